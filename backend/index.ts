@@ -1,0 +1,30 @@
+import { Backend } from './core';
+import { createDeliveryState, registerDelivery, type DeliveryState } from './delivery';
+import { registerHome } from './home';
+import { createOrderStore, type OrderStore } from './orders';
+import { createShellState, registerShell, type ShellState } from './shell';
+import { registerWorkorderActions } from './workorder-actions';
+import { registerWorkorders } from './workorders';
+import { seedOrders } from './workorders-seed';
+
+export { Backend, DropConnection, type BackendRequest, type BackendResponse, type Override } from './core';
+
+export interface SimulatedBackend extends Backend {
+  shell: ShellState;
+  delivery: DeliveryState;
+  orders: OrderStore;
+}
+
+/** a fresh simulated back end with its seed data */
+export function createBackend(): SimulatedBackend {
+  const b = new Backend() as SimulatedBackend;
+  b.shell = createShellState();
+  b.delivery = createDeliveryState();
+  b.orders = createOrderStore(seedOrders());
+  registerShell(b, b.shell);
+  registerDelivery(b, b.delivery);
+  registerHome(b);
+  registerWorkorders(b);
+  registerWorkorderActions(b);
+  return b;
+}

@@ -1,0 +1,100 @@
+import type { Backend, Ctx } from './core';
+import { findEngineer, type Engineer } from './engineers';
+
+/** the product configuration codes by product id */
+export const PROD_CONFIG_MAP: Record<string, string> = { P01: 'K_T', P02: 'T_V', P03: 'X_Y_J', P04: 'Z_K', P05: 'S_J' };
+
+export interface TaskCounts {
+  acceptwbcount: number;
+  acceptwbcount1: number;
+  servicefeedbackwbcount: number;
+  npsscorect: number;
+  materialwb: number;
+}
+
+export interface ShellState {
+  taskCounts: Map<string, TaskCounts>;
+  manifests: Record<'production' | 'test', { version: string | number; ifmust: string; upgradecontent?: string }>;
+}
+
+export function createShellState(): ShellState {
+  return {
+    taskCounts: new Map(),
+    manifests: {
+      production: { version: '8.7', ifmust: '0', upgradecontent: '' },
+      test: { version: '8.8', ifmust: '0', upgradecontent: '1.优化工单列表\n2.修复已知问题' },
+    },
+  };
+}
+
+function countsOf(state: ShellState, account: string): TaskCounts {
+  let counts = state.taskCounts.get(account);
+  if (!counts) {
+    counts = { acceptwbcount: 6, acceptwbcount1: 3, servicefeedbackwbcount: 12, npsscorect: 2, materialwb: 4 };
+    state.taskCounts.set(account, counts);
+  }
+  return counts;
+}
+
+export function engineerOf(ctx: Ctx): Engineer | undefined {
+  return ctx.session ? findEngineer(ctx.session.account) : undefined;
+}
+
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+// a small stand-in for an Android package
+const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 simulated package of the field-engineer client');
+
+export function registerShell(b: Backend, state: ShellState): void {
+  b.actions({
+    '/login.action': (ctx) => {
+      const account = ctx.fields['user.psnAccount'] ?? '';
+      const engineer = findEngineer(account);
+      if (!engineer || engineer.password !== ctx.fields['user.psnPwd'])
+        return { flag: 'fail', msg: '用户名或密码错误' };
+      ctx.signIn(engineer.account);
+      return {
+        flag: 'success',
+        msg: '',
+        ...countsOf(state, engineer.account),
+        prodConfigMap: PROD_CONFIG_MAP,
+        encryAccount: Buffer.from(`crm:${engineer.account}`).toString('base64'),
+        userInfo: {
+          psnName: engineer.psnName,
+          psnAccount: engineer.account,
+          psnId: engineer.psnId,
+          psnPhone: engineer.psnPhone,
+          pictureUrl: engineer.pictureUrl,
+          prodList: 'KT,TV,XYJ',
+          dept: {
+            rowId: engineer.rowId,
+            server_org_name: engineer.serverOrgName,
+            server_org_code: engineer.serverOrgCode,
+            second_org: engineer.secondOrg,
+          },
+        },
+      };
+    },
+
+    // insurance and work-at-height certificate; the warnings show once a day
+    '/getheightWorkCard.action': (ctx) => {
+      const engineer = findEngineer(ctx.fields.loginId ?? '');
+      const day = today();
+      const isFirst = ctx.fields.dateStr === day ? 'no' : 'yes';
+      return { ...(engineer?.card ?? { insuranceStatus: '4', cardStatus: '4' }), isFirst, dateStr: day };
+    },
+
+    '/taskcount.action': (ctx) => {
+      const engineer = engineerOf(ctx);
+      if (!engineer) return { loginflag: 'sessionout' };
+      return countsOf(state, engineer.account);
+    },
+
+    '/mobile_app/update.json': (ctx) => state.manifests[ctx.env],
+    '/mobile_app/TalvoroCRMApp_1.apk': () => PACKAGE,
+    '/mobile_app/TalvoroCRMApp_2.apk': () => PACKAGE,
+  });
+}

@@ -1,0 +1,157 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+import { createBackend, DropConnection, type SimulatedBackend } from './index';
+import type { BackendRequest } from './core';
+
+// Serves the simulated back end on the dev server's own origin, with a few development
+// endpoints under /__sim: replies replaced for browser tests, push notifications, geocoding.
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function cookiesOf(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const i = part.indexOf('=');
+    if (i > 0) out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+  }
+  return out;
+}
+
+async function toRequest(req: IncomingMessage, url: URL): Promise<BackendRequest> {
+  const body = await readBody(req);
+  const type = req.headers['content-type'] ?? '';
+  const form: Record<string, string> = {};
+  const files: Record<string, { name: string; size: number }> = {};
+  if (type.includes('application/x-www-form-urlencoded')) {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) form[k] = v;
+  } else if (type.includes('multipart/form-data')) {
+    const parsed = await new Request(url, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(body),
+    }).formData();
+    for (const [k, v] of parsed) {
+      if (typeof v === 'string') form[k] = v;
+      else files[k] = { name: v.name, size: v.size };
+    }
+  }
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    form,
+    cookies: cookiesOf(req.headers.cookie),
+    files,
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json;charset=UTF-8');
+  res.end(JSON.stringify(value));
+}
+
+export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () => void) {
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const backend = getBackend();
+    try {
+      if (url.pathname.startsWith('/__sim/')) {
+        await simEndpoint(url, req, res, backend, reset);
+        return;
+      }
+      if (!(url.pathname.includes('/TalvoroCRMMobile/') || url.pathname.includes('/api/'))) return next();
+      const request = await toRequest(req, url);
+      const reply = await backend.handle(request);
+      if (!reply) return next();
+      res.statusCode = reply.status;
+      for (const [k, v] of Object.entries(reply.headers)) res.setHeader(k, v);
+      res.end(reply.body);
+    } catch (e) {
+      if (e instanceof DropConnection) {
+        req.socket.destroy();
+        return;
+      }
+      sendJson(res, 500, { error: String(e) });
+    }
+  };
+}
+
+async function simEndpoint(
+  url: URL,
+  req: IncomingMessage,
+  res: ServerResponse,
+  backend: SimulatedBackend,
+  reset: () => void,
+): Promise<void> {
+  switch (url.pathname) {
+    case '/__sim/override': {
+      const { op, override } = JSON.parse((await readBody(req)).toString('utf8')) as { op: string; override: object };
+      backend.override(op, override);
+      return sendJson(res, 200, { ok: true });
+    }
+    case '/__sim/reset':
+      reset();
+      return sendJson(res, 200, { ok: true });
+    case '/__sim/requests':
+      return sendJson(res, 200, backend.requests);
+    case '/__sim/notify': {
+      const { alias, content } = JSON.parse((await readBody(req)).toString('utf8')) as {
+        alias: string;
+        content: string;
+      };
+      backend.notify(alias, content);
+      return sendJson(res, 200, { ok: true });
+    }
+    case '/__sim/geocode': {
+      const lat = Number(url.searchParams.get('lat'));
+      const lng = Number(url.searchParams.get('lng'));
+      return sendJson(res, 200, {
+        address: `山东省青岛市市北区辽宁路${Math.abs(Math.round((lat + lng) * 10) % 300) + 1}号`,
+        province: '山东省',
+        city: '青岛市',
+        district: '市北区',
+      });
+    }
+    case '/__sim/push': {
+      const alias = url.searchParams.get('alias') ?? '';
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+      });
+      res.write(': connected\n\n');
+      const stop = backend.onNotify((n) => {
+        if (n.alias === alias) res.write(`data: ${n.json}\n\n`);
+      });
+      req.on('close', stop);
+      return;
+    }
+    default:
+      return sendJson(res, 404, { error: 'unknown' });
+  }
+}
+
+export function simulatedBackend(): Plugin {
+  let backend = createBackend();
+  const middleware = backendMiddleware(
+    () => backend,
+    () => (backend = createBackend()),
+  );
+  return {
+    name: 'simulated-backend',
+    configureServer(server) {
+      server.middlewares.use(middleware);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware);
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import type { ServiceOrder } from './orders';
+
+export function seedOrders(): ServiceOrder[] {
+  return [];
+}

@@ -1,0 +1,3 @@
+import type { SimulatedBackend } from './index';
+
+export function registerWorkorders(_b: SimulatedBackend): void {}

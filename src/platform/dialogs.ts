@@ -1,0 +1,152 @@
+import { reactive } from 'vue';
+
+// The dialogs the window manager draws. One model serves the browser and the tests: the
+// browser renders it with Vant, the tests read `history` and answer what is open.
+
+export interface ToastOptions {
+  /** milliseconds; 0 keeps the toast until it is closed or replaced */
+  duration?: number;
+  spinner?: boolean;
+}
+
+export interface ToastState {
+  id: number;
+  text: string;
+  spinner: boolean;
+}
+
+export type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'date' | 'time' | 'prompt';
+
+export interface ModalState {
+  id: number;
+  kind: ModalKind;
+  title: string;
+  text: string;
+  buttons: string[];
+  /** for pickers and prompts: the value offered */
+  value: string;
+  cancel: string;
+  resolve: (answer: number | string | null) => void;
+}
+
+export interface DialogRecord {
+  kind: 'toast' | ModalKind;
+  title: string;
+  text: string;
+  buttons: string[];
+  spinner?: boolean;
+  /** the button pressed (index) or value chosen; undefined while open */
+  answer?: number | string | null;
+}
+
+export interface AlertOptions {
+  title?: string;
+  buttons?: string[];
+}
+
+let nextId = 1;
+
+export class Dialogs {
+  readonly state = reactive({
+    toast: null as ToastState | null,
+    modals: [] as ModalState[],
+  });
+  /** every dialog shown since start, oldest first */
+  readonly history: DialogRecord[] = [];
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  toast(text: string, options: ToastOptions = {}): void {
+    const duration = options.duration ?? 2000;
+    const spinner = options.spinner ?? false;
+    clearTimeout(this.toastTimer);
+    const id = nextId++;
+    this.state.toast = { id, text, spinner };
+    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner });
+    if (duration > 0) {
+      this.toastTimer = setTimeout(() => {
+        if (this.state.toast?.id === id) this.state.toast = null;
+      }, duration);
+    }
+  }
+
+  /** a centred toast with a spinner that stays until closed */
+  loading(text: string): void {
+    this.toast(text, { spinner: true, duration: 0 });
+  }
+
+  closeToast(): void {
+    clearTimeout(this.toastTimer);
+    this.state.toast = null;
+  }
+
+  /** resolves with the index of the button pressed */
+  alert(text: string, options: AlertOptions = {}): Promise<number> {
+    return this.modal('alert', options.title ?? '', text, options.buttons ?? ['确定']) as Promise<number>;
+  }
+
+  /** the first button confirms unless the caller says otherwise; resolves with the index pressed */
+  confirm(text: string, options: AlertOptions = {}): Promise<number> {
+    return this.modal('confirm', options.title ?? '', text, options.buttons ?? ['确定', '取消']) as Promise<number>;
+  }
+
+  /** resolves with the index of the entry chosen, or null when cancelled */
+  actionSheet(title: string, buttons: string[], cancel = '取消'): Promise<number | null> {
+    return this.modal('actionSheet', title, '', buttons, '', cancel) as Promise<number | null>;
+  }
+
+  /** resolves with year-month-day joined by "-" without leading zeros, or null */
+  pickDate(title = '', value = ''): Promise<string | null> {
+    return this.modal('date', title, '', [], value) as Promise<string | null>;
+  }
+
+  /** resolves with hours:minutes, or null */
+  pickTime(title = '', value = ''): Promise<string | null> {
+    return this.modal('time', title, '', [], value) as Promise<string | null>;
+  }
+
+  /** a text entry; resolves with the text, or null when cancelled */
+  prompt(title: string, value = ''): Promise<string | null> {
+    return this.modal('prompt', title, '', ['确定', '取消'], value) as Promise<string | null>;
+  }
+
+  /** answers the modal on top (button index, picked value, or null to cancel) */
+  answer(modal: ModalState, answer: number | string | null): void {
+    modal.resolve(answer);
+  }
+
+  get open(): ModalState | undefined {
+    return this.state.modals[this.state.modals.length - 1];
+  }
+
+  private modal(
+    kind: ModalKind,
+    title: string,
+    text: string,
+    buttons: string[],
+    value = '',
+    cancel = '',
+  ): Promise<number | string | null> {
+    const record: DialogRecord = { kind, title, text, buttons: [...buttons] };
+    this.history.push(record);
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const modal: ModalState = {
+        id,
+        kind,
+        title,
+        text,
+        buttons,
+        value,
+        cancel,
+        resolve: (answer) => {
+          const index = this.state.modals.findIndex((m) => m.id === id);
+          if (index < 0) return;
+          this.state.modals.splice(index, 1);
+          record.answer = answer;
+          resolve(answer);
+        },
+      };
+      this.state.modals.push(modal);
+    });
+  }
+}

@@ -1,0 +1,374 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { DEFAULT_TIMEOUT, encodeForm } from '../http-common';
+import { SqlJsDatabase } from '../sqlite';
+import {
+  HttpError,
+  type Address,
+  type DeviceInfo,
+  type DownloadProgress,
+  type FormFields,
+  type Http,
+  type HttpOptions,
+  type KeyValueStore,
+  type LocationService,
+  type Platform,
+  type PlatformName,
+  type Position,
+  type ProtectedStorage,
+  type PushChannel,
+  type PushService,
+  type SystemServices,
+  type UploadFile,
+} from '../types';
+
+// Test doubles of the container's services. The HTTP double talks to a simulated back end
+// in-process; the others record what the client asked of them and can be told how to answer.
+
+/** what the HTTP double needs of a back end (the simulated back end has this shape) */
+export interface InProcessBackend {
+  handle(req: {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    form: Record<string, string>;
+    cookies: Record<string, string>;
+    files?: Record<string, { name: string; size: number }>;
+  }): Promise<{ status: number; body: string | Uint8Array; headers: Record<string, string> } | null>;
+}
+
+/** counts the asynchronous work in flight, so a test can wait until the client is quiet */
+export class Activity {
+  pending = 0;
+  track<T>(work: Promise<T>): Promise<T> {
+    this.pending += 1;
+    return work.finally(() => {
+      this.pending -= 1;
+    });
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** when set, reads throw with this message */
+  failWith: string | null = null;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  get(key: string): string | null {
+    if (this.failWith) throw new Error(this.failWith);
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+export class MemorySecure implements ProtectedStorage {
+  readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+let engine: Promise<SqlJsStatic> | null = null;
+function sqlEngine(): Promise<SqlJsStatic> {
+  // hand the engine its binary: under a DOM test environment it would try to fetch it
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+  engine ??= initSqlJs({
+    wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
+  });
+  return engine;
+}
+
+/** database files kept in memory; hand the same instance to a second mount to model a restart */
+export class MemoryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  failOpen = false;
+  async read(name: string): Promise<Uint8Array | null> {
+    if (this.failOpen) throw new Error('open failed');
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, data: Uint8Array): Promise<void> {
+    this.files.set(name, data);
+  }
+}
+
+export function testDatabase(files = new MemoryFiles()): SqlJsDatabase {
+  return new SqlJsDatabase(sqlEngine, files);
+}
+
+export interface HttpRecord {
+  method: string;
+  url: string;
+  path: string;
+  fields: Record<string, string>;
+  timeout: number;
+  file?: string;
+}
+
+export class TestHttp implements Http {
+  readonly log: HttpRecord[] = [];
+  readonly cookies: Record<string, string> = {};
+
+  constructor(
+    private readonly backend: InProcessBackend,
+    private readonly activity: Activity,
+  ) {}
+
+  post(url: string, form?: FormFields, options?: HttpOptions): Promise<unknown> {
+    return this.send('POST', url, {}, stringify(form), options);
+  }
+
+  get(url: string, query?: FormFields, options?: HttpOptions): Promise<unknown> {
+    return this.send('GET', url, stringify(query), {}, options);
+  }
+
+  upload(
+    url: string,
+    field: string,
+    file: UploadFile,
+    fields?: FormFields,
+    options: HttpOptions & { onProgress?: (p: number) => void } = {},
+  ): Promise<unknown> {
+    options.onProgress?.(0);
+    return this.send('POST', url, {}, stringify(fields), options, {
+      [field]: { name: file.name, size: file.data.size },
+    }).then((r) => {
+      options.onProgress?.(100);
+      return r;
+    });
+  }
+
+  private send(
+    method: string,
+    url: string,
+    query: Record<string, string>,
+    form: Record<string, string>,
+    options: HttpOptions = {},
+    files?: Record<string, { name: string; size: number }>,
+  ): Promise<unknown> {
+    const timeout = options.timeout ?? DEFAULT_TIMEOUT;
+    const parsed = new URL(url, 'http://client.test');
+    const allQuery = { ...Object.fromEntries(parsed.searchParams), ...query };
+    this.log.push({
+      method,
+      url,
+      path: parsed.pathname,
+      fields: { ...allQuery, ...form },
+      timeout,
+      file: files ? Object.keys(files)[0] : undefined,
+    });
+    const call = this.backend
+      .handle({ method, path: parsed.pathname, query: allQuery, form, cookies: { ...this.cookies }, files })
+      .catch(() => {
+        throw new HttpError('network', '网络连接失败');
+      })
+      .then((reply) => {
+        if (!reply) throw new HttpError('status', '服务器错误(404)', 404);
+        const cookie = reply.headers['Set-Cookie'];
+        const m = cookie ? /^([^=]+)=([^;]*)/.exec(cookie) : null;
+        if (m) this.cookies[m[1]] = m[2];
+        if (reply.status !== 200) throw new HttpError('status', `服务器错误(${reply.status})`, reply.status);
+        const text = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          throw new HttpError('parse', '服务器返回的数据无法识别', reply.status);
+        }
+      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpError('timeout', '连接超时，请稍后再试！')), timeout);
+    });
+    return this.activity.track(Promise.race([call, limit]).finally(() => clearTimeout(timer)));
+  }
+}
+
+function stringify(fields: FormFields = {}): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(encodeForm(fields)));
+}
+
+export class FakeDevice implements DeviceInfo {
+  network = 1;
+  carrier = '中国移动';
+  id = 'IMEI-TEST-0001';
+  async networkState(): Promise<number> {
+    return this.network;
+  }
+  async carrierName(): Promise<string> {
+    return this.carrier;
+  }
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+}
+
+export class FakeLocation implements LocationService {
+  position: Position | null = { lat: 36.0986, lng: 120.3719 };
+  address: Address = {
+    address: '山东省青岛市市北区辽宁路100号',
+    province: '山东省',
+    city: '青岛市',
+    district: '市北区',
+  };
+  /** when set, getPosition never answers (a position that does not come) */
+  hang = false;
+  requests = 0;
+  getPosition(): Promise<Position> {
+    this.requests += 1;
+    if (this.hang) return new Promise(() => {});
+    return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('定位失败'));
+  }
+  async reverseGeocode(): Promise<Address> {
+    return { ...this.address };
+  }
+}
+
+export class FakePush implements PushService {
+  inits = 0;
+  registrations: { alias: string; tags: string[] }[] = [];
+  failWith: string | null = null;
+  private received: ((json: string) => void) | null = null;
+  private opened: ((json: string) => void) | null = null;
+  async init(): Promise<void> {
+    this.inits += 1;
+  }
+  async setAliasAndTags(alias: string, tags: string[]): Promise<void> {
+    if (this.failWith) throw new Error(this.failWith);
+    this.registrations.push({ alias, tags: [...tags] });
+  }
+  onNotificationReceived(handler: (json: string) => void): void {
+    this.received = handler;
+  }
+  onNotificationOpened(handler: (json: string) => void): void {
+    this.opened = handler;
+  }
+  /** a notification arriving (or tapped, when `opened`) */
+  deliver(json: string, opened = false): void {
+    (opened ? this.opened : this.received)?.(json);
+  }
+  get alias(): string | undefined {
+    return this.registrations[this.registrations.length - 1]?.alias;
+  }
+}
+
+export class FakePushChannel implements PushChannel {
+  bound: { userId: string; nickname: string } | null = null;
+  launch = 'null';
+  next = 'null';
+  failWith: string | null = null;
+  private arrival: (() => void) | null = null;
+  async bind(userId: string, nickname: string): Promise<void> {
+    if (this.failWith) throw new Error(this.failWith);
+    this.bound = { userId, nickname };
+  }
+  onArrival(handler: () => void): void {
+    this.arrival = handler;
+  }
+  async content(): Promise<string> {
+    return this.next;
+  }
+  async launchMessage(): Promise<string> {
+    return this.launch;
+  }
+  /** a message of the container's channel arriving while the client runs */
+  arrive(content: string): void {
+    this.next = content;
+    this.arrival?.();
+  }
+}
+
+export class FakeSystem implements SystemServices {
+  name: PlatformName = 'android';
+  opened: string[] = [];
+  exited = 0;
+  folders = new Set(['/sdcard/']);
+  downloads: { url: string; path: string }[] = [];
+  installed: string[] = [];
+  /** progress reports of the next download; "fail" makes it fail after them */
+  downloadScript: (number | 'fail')[] = [50, 100];
+  async platform(): Promise<PlatformName> {
+    return this.name;
+  }
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+  async fileExists(path: string): Promise<boolean> {
+    return this.folders.has(path);
+  }
+  async download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<string> {
+    this.downloads.push({ url, path });
+    for (const step of this.downloadScript) {
+      await Promise.resolve();
+      if (step === 'fail') throw new Error('download failed');
+      onProgress({ percent: step });
+    }
+    return path;
+  }
+  async installPackage(path: string): Promise<void> {
+    this.installed.push(path);
+  }
+  exit(): void {
+    this.exited += 1;
+  }
+}
+
+export interface TestPlatform extends Platform {
+  store: MemoryStore;
+  secure: MemorySecure;
+  http: TestHttp;
+  device: FakeDevice;
+  location: FakeLocation;
+  push: FakePush;
+  pushChannel: FakePushChannel;
+  system: FakeSystem;
+  files: MemoryFiles;
+  activity: Activity;
+}
+
+export interface TestPlatformOptions {
+  backend: InProcessBackend;
+  store?: Record<string, string>;
+  /** database files of an earlier run */
+  files?: MemoryFiles;
+  secure?: MemorySecure;
+}
+
+export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
+  const activity = new Activity();
+  const files = options.files ?? new MemoryFiles();
+  const db = testDatabase(files);
+  const tracked = {
+    open: (n: string) => activity.track(db.open(n)),
+    execute: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.execute(n, s, p)),
+    select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
+    close: (n: string) => activity.track(db.close(n)),
+  };
+  return {
+    store: new MemoryStore(options.store),
+    secure: options.secure ?? new MemorySecure(),
+    db: tracked,
+    http: new TestHttp(options.backend, activity),
+    device: new FakeDevice(),
+    location: new FakeLocation(),
+    push: new FakePush(),
+    pushChannel: new FakePushChannel(),
+    system: new FakeSystem(),
+    files,
+    activity,
+  };
+}

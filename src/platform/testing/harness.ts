@@ -1,0 +1,239 @@
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { vi } from 'vitest';
+import AppRoot from '../AppRoot.vue';
+import type { DialogRecord, ModalState } from '../dialogs';
+import { PageRegistry, type PageLoader } from '../registry';
+import type { Params } from '../windows';
+import { WindowManager } from '../windows';
+import {
+  createTestPlatform,
+  type InProcessBackend,
+  type MemoryFiles,
+  type MemorySecure,
+  type TestPlatform,
+} from './doubles';
+
+// The screen-test harness: the client mounted at a window, with the container's test
+// doubles and a simulated back end in-process. Tap, type, answer dialogs; inspect requests,
+// dialogs, keys, windows and messages.
+
+// taken before a test can install fake timers, so waiting for the client never hangs
+const realSetImmediate = globalThis.setImmediate;
+const tick = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+export interface MountOptions {
+  backend: InProcessBackend;
+  /** the page registry to use; the app's own pages when absent */
+  pages?: Record<string, PageLoader>;
+  /** window to open first; the sign-in screen when absent */
+  window?: { name: string; page: string; params?: Params };
+  /** keys already in the key-value store */
+  store?: Record<string, string>;
+  /** database files and protected storage of an earlier run (a restart) */
+  files?: MemoryFiles;
+  secure?: MemorySecure;
+  /** adjusts the doubles before the first screen starts */
+  prepare?: (platform: TestPlatform) => void;
+}
+
+const mounted = new Set<Harness>();
+
+export class Harness {
+  readonly wrapper: VueWrapper;
+
+  constructor(
+    readonly wm: WindowManager,
+    readonly platform: TestPlatform,
+    readonly backend: InProcessBackend,
+  ) {
+    this.wrapper = mount(AppRoot, { props: { container: { wm, platform } }, attachTo: document.body });
+    mounted.add(this);
+  }
+
+  get store(): TestPlatform['store'] {
+    return this.platform.store;
+  }
+
+  /** waits until pages have loaded and no request or database call is in flight */
+  async settle(): Promise<void> {
+    let quiet = 0;
+    for (let i = 0; i < 2000 && quiet < 4; i++) {
+      await tick();
+      await nextTick();
+      quiet = this.platform.activity.pending === 0 ? quiet + 1 : 0;
+      if (quiet >= 2) await this.wm.pages.idle();
+    }
+  }
+
+  /** advances fake time (the test must have called vi.useFakeTimers) and settles */
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    await this.settle();
+  }
+
+  find(selector: string): HTMLElement | null {
+    return document.body.querySelector<HTMLElement>(selector);
+  }
+
+  findAll(selector: string): HTMLElement[] {
+    return [...document.body.querySelectorAll<HTMLElement>(selector)];
+  }
+
+  /** the element, or a failure that names what was missing */
+  get(selector: string): HTMLElement {
+    const el = this.find(selector);
+    if (!el) throw new Error(`no element ${selector}`);
+    return el;
+  }
+
+  /** inside one window (its page, frames and pop-overs) */
+  inWindow(name: string, selector: string): HTMLElement | null {
+    return document.body.querySelector<HTMLElement>(`[data-window="${name}"] ${selector}`);
+  }
+
+  text(selector: string): string {
+    return this.get(selector).textContent?.trim() ?? '';
+  }
+
+  async tap(selectorOrElement: string | HTMLElement): Promise<void> {
+    const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    el.click();
+    await this.settle();
+  }
+
+  /** taps the first element matching `selector` whose text contains `label` */
+  async tapText(
+    label: string,
+    selector = 'button, .van-cell, .van-grid-item, .van-tabbar-item, .van-tab, a, li, span, div',
+  ): Promise<void> {
+    const el =
+      this.findAll(selector).find((e) => (e.textContent ?? '').trim() === label) ??
+      this.findAll(selector).find((e) => (e.textContent ?? '').includes(label));
+    if (!el) throw new Error(`nothing to tap with text ${label}`);
+    await this.tap(el);
+  }
+
+  async type(selector: string, value: string): Promise<void> {
+    const el = this.get(selector) as HTMLInputElement;
+    el.value = value;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+    await this.settle();
+  }
+
+  async check(selector: string, checked = true): Promise<void> {
+    const el = this.get(selector) as HTMLInputElement;
+    if (el.type === 'checkbox') {
+      if (el.checked !== checked) el.click();
+    } else {
+      el.click();
+    }
+    await this.settle();
+  }
+
+  /** the device's back key */
+  async back(): Promise<void> {
+    this.wm.back();
+    await this.settle();
+  }
+
+  async pull(win: string, frame: string | null, more: boolean): Promise<void> {
+    this.wm.pull(win, frame, more);
+    await this.settle();
+  }
+
+  // ---- dialogs
+
+  get dialogs(): DialogRecord[] {
+    return this.wm.dialogs.history;
+  }
+
+  toasts(): string[] {
+    return this.dialogs.filter((d) => d.kind === 'toast').map((d) => d.text);
+  }
+
+  alerts(): DialogRecord[] {
+    return this.dialogs.filter((d) => d.kind !== 'toast');
+  }
+
+  lastAlert(): DialogRecord | undefined {
+    return this.alerts().at(-1);
+  }
+
+  /** the toast showing now, if any */
+  get toastNow(): string | null {
+    return this.wm.dialogs.state.toast?.text ?? null;
+  }
+
+  get openModal(): ModalState | undefined {
+    return this.wm.dialogs.open;
+  }
+
+  /** presses the button of the open dialog with this label (or index) */
+  async answer(button: string | number): Promise<void> {
+    const modal = this.openModal;
+    if (!modal) throw new Error('no dialog is open');
+    const index = typeof button === 'number' ? button : modal.buttons.indexOf(button);
+    if (index < 0) throw new Error(`the dialog has no button ${button}: ${modal.buttons.join(', ')}`);
+    modal.resolve(index);
+    await this.settle();
+  }
+
+  /** answers an open picker or prompt with a value (null cancels) */
+  async pick(value: string | null): Promise<void> {
+    const modal = this.openModal;
+    if (!modal) throw new Error('no dialog is open');
+    modal.resolve(value);
+    await this.settle();
+  }
+
+  // ---- requests, windows, messages
+
+  /** the requests sent to one operation path (its last path segments, such as "/login.action") */
+  requests(op: string): { fields: Record<string, string>; timeout: number; url: string; method: string }[] {
+    return this.platform.http.log.filter((r) => r.path.endsWith(op));
+  }
+
+  windowNames(): string[] {
+    return this.wm.windows.map((w) => w.name);
+  }
+
+  get topWindow(): string | undefined {
+    return this.wm.top?.name;
+  }
+
+  messages(name?: string): { name: string; payload: unknown }[] {
+    return this.wm.messages.filter((m) => name === undefined || m.name === name);
+  }
+
+  unmount(): void {
+    if (!mounted.delete(this)) return;
+    this.wrapper.unmount();
+  }
+}
+
+export async function mountApp(options: MountOptions): Promise<Harness> {
+  const pages = options.pages ?? (await import('../../pages')).pages;
+  const registry = new PageRegistry(pages);
+  const platform = createTestPlatform({
+    backend: options.backend,
+    store: options.store,
+    files: options.files,
+    secure: options.secure,
+  });
+  options.prepare?.(platform);
+  const wm = new WindowManager(registry);
+  const first = options.window ?? { name: 'login', page: 'login/login' };
+  await registry.load(first.page);
+  wm.openWin(first.name, first.page, { params: first.params });
+  const h = new Harness(wm, platform, options.backend);
+  await h.settle();
+  return h;
+}
+
+/** unmounts every harness still mounted (run after each test) */
+export function unmountAll(): void {
+  for (const h of [...mounted]) h.unmount();
+  document.body.innerHTML = '';
+}

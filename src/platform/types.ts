@@ -1,0 +1,141 @@
+// The services of the hybrid container, as the screens see them. Each has a browser
+// implementation in ./web and a test double in ./testing.
+
+/** Texts by key; survives restarts. Objects are stored as their JSON text by the caller. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Secrets (the remembered password). Never readable from the plain store. */
+export interface ProtectedStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+/** The device's SQL database; every value is bound, never part of the statement text. */
+export interface SqlDatabase {
+  open(name: string): Promise<void>;
+  execute(name: string, sql: string, params?: SqlValue[]): Promise<void>;
+  select(name: string, sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  close(name: string): Promise<void>;
+}
+
+export type FormFields = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpOptions {
+  /** milliseconds; the layer applies 60000 when a caller gives none */
+  timeout?: number;
+}
+
+export type HttpErrorKind = 'timeout' | 'network' | 'status' | 'parse';
+
+/** A failed call: transport failure, time-out, an HTTP error status, or a reply that is not JSON. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly status = 0,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface UploadFile {
+  name: string;
+  type: string;
+  data: Blob;
+}
+
+export interface Http {
+  /** form-encoded POST, JSON reply */
+  post(url: string, form?: FormFields, options?: HttpOptions): Promise<unknown>;
+  /** GET with the fields as query, JSON reply */
+  get(url: string, query?: FormFields, options?: HttpOptions): Promise<unknown>;
+  /** multipart POST with one file field, JSON reply */
+  upload(
+    url: string,
+    field: string,
+    file: UploadFile,
+    fields?: FormFields,
+    options?: HttpOptions & { onProgress?: (percent: number) => void },
+  ): Promise<unknown>;
+}
+
+export interface DeviceInfo {
+  /** -1 when there is no network */
+  networkState(): Promise<number>;
+  carrierName(): Promise<string>;
+  deviceId(): Promise<string>;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export interface Address {
+  address: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+}
+
+export interface LocationService {
+  getPosition(options?: { timeout?: number }): Promise<Position>;
+  reverseGeocode(position: Position): Promise<Address>;
+}
+
+/** The push service: alias and tags, notification callbacks (JSON text with `content`). */
+export interface PushService {
+  init(): Promise<void>;
+  setAliasAndTags(alias: string, tags: string[]): Promise<void>;
+  onNotificationReceived(handler: (json: string) => void): void;
+  onNotificationOpened(handler: (json: string) => void): void;
+}
+
+/** The container's own push channel, addressed by a user id. */
+export interface PushChannel {
+  bind(userId: string, nickname: string): Promise<void>;
+  onArrival(handler: () => void): void;
+  /** the content of the message that just arrived; "null" when there is none */
+  content(): Promise<string>;
+  /** the message with which the container launched the client; "null" when none */
+  launchMessage(): Promise<string>;
+}
+
+export interface DownloadProgress {
+  percent: number;
+}
+
+export interface SystemServices {
+  platform(): Promise<PlatformName>;
+  openUrl(url: string): void;
+  fileExists(path: string): Promise<boolean>;
+  /** downloads `url` into the client's own storage as `path`; resolves with the stored path */
+  download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<string>;
+  /** hands a downloaded package to the system's installer */
+  installPackage(path: string): Promise<void>;
+  exit(): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  secure: ProtectedStorage;
+  db: SqlDatabase;
+  http: Http;
+  device: DeviceInfo;
+  location: LocationService;
+  push: PushService;
+  pushChannel: PushChannel;
+  system: SystemServices;
+}

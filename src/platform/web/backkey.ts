@@ -1,0 +1,13 @@
+import type { WindowManager } from '../windows';
+
+// A browser has no device back key: the history back gesture and the Escape key stand in.
+export function installBackKey(wm: WindowManager): void {
+  history.pushState({ guard: true }, '');
+  window.addEventListener('popstate', () => {
+    wm.back();
+    if (!wm.state.exited) history.pushState({ guard: true }, '');
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') wm.back();
+  });
+}

@@ -1,0 +1,376 @@
+import { reactive } from 'vue';
+import { Dialogs } from './dialogs';
+import type { PageRegistry } from './registry';
+
+// The window manager of the container: named windows stacked in opening order, each with
+// its frames, frame groups and pop-overs; window messages; functions run across screens;
+// the device's back key.
+
+export type Params = Record<string, unknown>;
+
+/** Position of a frame inside its window, in CSS pixels. `y` "header" means directly below the header. */
+export interface FrameRect {
+  x?: number;
+  y?: number | 'header';
+  w?: number | 'auto';
+  h?: number | 'auto';
+}
+
+export interface FrameSpec {
+  name: string;
+  page: string;
+  params?: Params;
+  rect?: FrameRect;
+}
+
+export interface FrameGroupSpec {
+  name: string;
+  frames: { name: string; page: string; params?: Params }[];
+  index?: number;
+  rect?: FrameRect;
+}
+
+export interface FrameEntry {
+  id: number;
+  name: string;
+  page: string;
+  params: Params;
+  rect: FrameRect;
+  hidden: boolean;
+  z: number;
+}
+
+export interface FrameGroupEntry {
+  id: number;
+  name: string;
+  frames: { name: string; page: string; params: Params }[];
+  index: number;
+  /** pages shown at least once; they stay alive while the group is open */
+  visited: number[];
+  rect: FrameRect;
+  z: number;
+}
+
+export interface WindowEntry {
+  id: number;
+  name: string;
+  page: string;
+  animation: number;
+  params: Params;
+  frames: FrameEntry[];
+  groups: FrameGroupEntry[];
+  popovers: FrameEntry[];
+}
+
+export interface OpenWindowOptions {
+  animation?: number;
+  params?: Params;
+}
+
+type Handler = (payload: unknown) => void;
+type Fn = (...args: unknown[]) => unknown;
+
+/** One screen instance: a window's page, a frame, or a page of a frame group. */
+export class ScreenInstance {
+  readonly subscriptions = new Map<string, Set<Handler>>();
+  readonly functions = new Map<string, Fn>();
+  backHandler: (() => void) | null = null;
+  pullHandler: ((more: boolean) => void) | null = null;
+  /** per-instance data kept by higher layers (the shared settings) */
+  readonly data = new Map<string, unknown>();
+  closed = false;
+
+  constructor(
+    readonly wm: WindowManager,
+    readonly win: string,
+    readonly frame: string | null,
+    readonly page: string,
+    readonly params: Params,
+  ) {}
+
+  subscribe(name: string, handler: Handler): () => void {
+    let set = this.subscriptions.get(name);
+    if (!set) this.subscriptions.set(name, (set = new Set()));
+    set.add(handler);
+    return () => set.delete(handler);
+  }
+
+  /** lets other screens run `fn` here; calls that waited for it run now */
+  expose(name: string, fn: Fn): void {
+    this.functions.set(name, fn);
+    this.wm.flushPendingCalls(this, name);
+  }
+}
+
+let nextId = 1;
+
+export interface MessageRecord {
+  name: string;
+  payload: unknown;
+  from: string;
+}
+
+export interface CallRecord {
+  win: string;
+  frame: string | null;
+  fn: string;
+  args: unknown[];
+  reached: boolean;
+}
+
+export class WindowManager {
+  readonly state = reactive({ windows: [] as WindowEntry[], exited: false });
+  readonly dialogs = new Dialogs();
+  /** every message published, oldest first (read by tests) */
+  readonly messages: MessageRecord[] = [];
+  /** every opening of a window, oldest first (read by tests) */
+  readonly openings: { name: string; page: string; animation: number; params: Params }[] = [];
+  readonly calls: CallRecord[] = [];
+  private instances = new Set<ScreenInstance>();
+  private pendingCalls: { win: string; frame: string | null; fn: string; args: unknown[] }[] = [];
+  private zCounter = 1;
+  onExit: () => void = () => {};
+
+  constructor(readonly pages: PageRegistry) {}
+
+  get windows(): WindowEntry[] {
+    return this.state.windows;
+  }
+
+  get top(): WindowEntry | undefined {
+    return this.state.windows[this.state.windows.length - 1];
+  }
+
+  find(name: string): WindowEntry | undefined {
+    return this.state.windows.find((w) => w.name === name);
+  }
+
+  isOpen(name: string): boolean {
+    return this.find(name) !== undefined;
+  }
+
+  /**
+   * Opens a window. A window of that name with the same page comes to the front as it is;
+   * with another page the new page replaces it. A page that this build does not have opens nothing.
+   */
+  openWin(name: string, page: string, options: OpenWindowOptions = {}): boolean {
+    const animation = options.animation ?? 0;
+    const params = options.params ?? {};
+    this.openings.push({ name, page, animation, params });
+    if (this.state.exited || !this.pages.has(page)) return false;
+    const existing = this.find(name);
+    if (existing && existing.page === page) {
+      const list = this.state.windows;
+      list.splice(list.indexOf(existing), 1);
+      list.push(existing);
+      return true;
+    }
+    if (existing) this.closeWin(name);
+    void this.pages.load(page).catch(() => undefined);
+    this.state.windows.push({ id: nextId++, name, page, animation, params, frames: [], groups: [], popovers: [] });
+    return true;
+  }
+
+  closeWin(name: string): void {
+    const list = this.state.windows;
+    const index = list.findIndex((w) => w.name === name);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  openFrame(win: string, spec: FrameSpec): boolean {
+    return this.openLayer(win, 'frames', spec);
+  }
+
+  closeFrame(win: string, frame: string): void {
+    const w = this.find(win);
+    if (!w) return;
+    const index = w.frames.findIndex((f) => f.name === frame);
+    if (index >= 0) w.frames.splice(index, 1);
+  }
+
+  frame(win: string, frame: string): FrameEntry | undefined {
+    return this.find(win)?.frames.find((f) => f.name === frame);
+  }
+
+  bringFrameToFront(win: string, frame: string): void {
+    const f = this.frame(win, frame) ?? this.find(win)?.popovers.find((p) => p.name === frame);
+    if (f) f.z = this.zCounter++;
+  }
+
+  setFrameHidden(win: string, frame: string, hidden: boolean): void {
+    const f = this.frame(win, frame);
+    if (f) f.hidden = hidden;
+  }
+
+  openPopover(win: string, spec: FrameSpec): boolean {
+    return this.openLayer(win, 'popovers', spec);
+  }
+
+  closePopover(win: string, name: string): void {
+    const w = this.find(win);
+    if (!w) return;
+    const index = w.popovers.findIndex((p) => p.name === name);
+    if (index >= 0) w.popovers.splice(index, 1);
+  }
+
+  openFrameGroup(win: string, spec: FrameGroupSpec): void {
+    const w = this.find(win);
+    if (!w) return;
+    const index = spec.index ?? 0;
+    const existing = w.groups.find((g) => g.name === spec.name);
+    if (existing) {
+      this.setFrameGroupIndex(win, spec.name, index);
+      return;
+    }
+    for (const f of spec.frames) void this.pages.load(f.page).catch(() => undefined);
+    w.groups.push({
+      id: nextId++,
+      name: spec.name,
+      frames: spec.frames.map((f) => ({ name: f.name, page: f.page, params: f.params ?? {} })),
+      index,
+      visited: [index],
+      rect: spec.rect ?? {},
+      z: this.zCounter++,
+    });
+  }
+
+  setFrameGroupIndex(win: string, group: string, index: number): void {
+    const g = this.find(win)?.groups.find((x) => x.name === group);
+    if (!g || index < 0 || index >= g.frames.length) return;
+    g.index = index;
+    if (!g.visited.includes(index)) g.visited.push(index);
+  }
+
+  frameGroup(win: string, group: string): FrameGroupEntry | undefined {
+    return this.find(win)?.groups.find((g) => g.name === group);
+  }
+
+  // ---- screen instances
+
+  attach(win: string, frame: string | null, page: string, params: Params): ScreenInstance {
+    const instance = new ScreenInstance(this, win, frame, page, params);
+    this.instances.add(instance);
+    return instance;
+  }
+
+  detach(instance: ScreenInstance): void {
+    instance.closed = true;
+    instance.subscriptions.clear();
+    instance.functions.clear();
+    this.instances.delete(instance);
+  }
+
+  /** the instances living in a window (its page first, then frames, then pop-overs) */
+  instancesOf(win: string): ScreenInstance[] {
+    return [...this.instances].filter((i) => i.win === win);
+  }
+
+  instance(win: string, frame: string | null): ScreenInstance | undefined {
+    for (const i of this.instances) if (i.win === win && i.frame === frame) return i;
+    return undefined;
+  }
+
+  /** delivers to every open instance that subscribed, each in its own turn of the event loop */
+  publish(name: string, payload: unknown, from = ''): void {
+    this.messages.push({ name, payload, from });
+    for (const instance of [...this.instances]) {
+      const handlers = instance.subscriptions.get(name);
+      if (!handlers) continue;
+      for (const handler of [...handlers]) {
+        queueMicrotask(() => {
+          if (!instance.closed) handler(payload);
+        });
+      }
+    }
+  }
+
+  /**
+   * Runs a named function of the screen in window `win` (its page when `frame` is null).
+   * Nothing happens when that window or frame is not open; a screen that is still starting
+   * runs the call as soon as it offers the function.
+   */
+  runIn(win: string, frame: string | null, fn: string, ...args: unknown[]): void {
+    const w = this.find(win);
+    const open = w !== undefined && (frame === null || this.layerOpen(w, frame));
+    this.calls.push({ win, frame, fn, args, reached: open });
+    if (!open) return;
+    const target = this.instance(win, frame);
+    const f = target?.functions.get(fn);
+    if (target && f) {
+      queueMicrotask(() => {
+        if (!target.closed) f(...args);
+      });
+      return;
+    }
+    this.pendingCalls.push({ win, frame, fn, args });
+  }
+
+  flushPendingCalls(instance: ScreenInstance, fn: string): void {
+    const waiting = this.pendingCalls.filter(
+      (c) => c.win === instance.win && c.frame === instance.frame && c.fn === fn,
+    );
+    if (waiting.length === 0) return;
+    this.pendingCalls = this.pendingCalls.filter((c) => !waiting.includes(c));
+    const f = instance.functions.get(fn);
+    for (const call of waiting) queueMicrotask(() => f?.(...call.args));
+  }
+
+  /** the device's back key: the top window's handler, else the window closes (the last one ends the client) */
+  back(): void {
+    const top = this.top;
+    if (!top || this.state.exited) return;
+    const instances = this.instancesOf(top.name);
+    const handler =
+      instances.find((i) => i.frame === null && i.backHandler)?.backHandler ??
+      instances.find((i) => i.backHandler)?.backHandler;
+    if (handler) {
+      handler();
+      return;
+    }
+    if (this.state.windows.length <= 1) this.exit();
+    else this.closeWin(top.name);
+  }
+
+  /** pull views of a list: down reloads (false), up asks for the next page (true) */
+  pull(win: string, frame: string | null, more: boolean): void {
+    this.instance(win, frame)?.pullHandler?.(more);
+  }
+
+  exit(): void {
+    this.state.exited = true;
+    this.state.windows.splice(0);
+    this.onExit();
+  }
+
+  private layerOpen(w: WindowEntry, frame: string): boolean {
+    return (
+      w.frames.some((f) => f.name === frame) ||
+      w.popovers.some((p) => p.name === frame) ||
+      w.groups.some((g) => g.frames.some((f, i) => f.name === frame && g.visited.includes(i)))
+    );
+  }
+
+  private openLayer(win: string, layer: 'frames' | 'popovers', spec: FrameSpec): boolean {
+    const w = this.find(win);
+    if (!w || !this.pages.has(spec.page)) return false;
+    const list = w[layer];
+    const existing = list.find((f) => f.name === spec.name);
+    if (existing && existing.page === spec.page) {
+      existing.hidden = false;
+      if (spec.rect) existing.rect = spec.rect;
+      return true;
+    }
+    if (existing) list.splice(list.indexOf(existing), 1);
+    void this.pages.load(spec.page).catch(() => undefined);
+    list.push({
+      id: nextId++,
+      name: spec.name,
+      page: spec.page,
+      params: spec.params ?? {},
+      rect: spec.rect ?? {},
+      hidden: false,
+      z: this.zCounter++,
+    });
+    return true;
+  }
+}

@@ -1,0 +1,27 @@
+import { defineComponent, h } from 'vue';
+import type { PageLoader } from '../platform/registry';
+import type { Screen } from './screen';
+
+export interface HeaderWindowDef {
+  title: string;
+  /** the content frame that holds the screen's code */
+  frame: { name: string; page: string };
+  /** the home control nav-right2 (shown unless false) */
+  home?: boolean;
+  /** the header's back action; closing the window when absent */
+  onBack?: (screen: Screen) => void;
+  /** route the device's back key to the back action (unless false) */
+  backKey?: boolean;
+  /** further header controls, by element id */
+  controls?: { id: string; text: string; action: (screen: Screen) => void }[];
+  /** runs after the content frame has been opened */
+  onStart?: (screen: Screen) => void;
+}
+
+/** a page loader for a window described as data */
+export function headerWindow(def: HeaderWindowDef): PageLoader {
+  return async () => {
+    const { default: HeaderWindow } = await import('./HeaderWindow.vue');
+    return defineComponent({ name: `Window_${def.frame.name}`, setup: () => () => h(HeaderWindow, { def }) });
+  };
+}
