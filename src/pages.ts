@@ -1,9 +1,11 @@
 import type { PageLoader } from './platform/registry';
 import { shellPages } from './shell/pages';
+import { sitevisitPages } from './sitevisit/pages';
 import { workorderPages } from './workorders/pages';
 
 // Page path -> screen module, loaded lazily. A page that is missing here opens nothing.
 export const pages: Record<string, PageLoader> = {
   ...shellPages,
   ...workorderPages,
+  ...sitevisitPages,
 };
