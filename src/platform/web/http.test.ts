@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../types';
+import { WebHttp } from './http';
+
+function reply(body: string, status = 200): Response {
+  return new Response(body, { status });
+}
+
+describe('browser HTTP', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('posts form fields with the session cookie and reads the JSON reply', async () => {
+    const fetchMock = vi.fn(async () => reply('{"flag":"1"}'));
+    vi.stubGlobal('fetch', fetchMock);
+    const r = await new WebHttp().post('/x.action', { a: '1 2', b: null, c: 3 });
+    expect(r).toEqual({ flag: '1' });
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('/x.action');
+    expect(init).toMatchObject({ method: 'POST', credentials: 'include', body: 'a=1+2&b=&c=3' });
+  });
+
+  it.each([
+    ['a reply that is not JSON', async () => reply('<html>'), 'parse'],
+    ['an error status', async () => reply('{}', 500), 'status'],
+    ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+  ])('rejects on %s with a message', async (_n, impl, kind) => {
+    vi.stubGlobal('fetch', vi.fn(impl));
+    const failure = await new WebHttp().get('/y', { q: 'v' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe(kind);
+    expect((failure as HttpError).message).not.toBe('');
+  });
+
+  it('gives up after the time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
+    );
+    const pending = new WebHttp().post('/slow', {}, { timeout: 10000 }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(((await pending) as HttpError).kind).toBe('timeout');
+  });
+});

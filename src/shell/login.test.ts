@@ -1,0 +1,328 @@
+import { describe, expect, it } from 'vitest';
+import { createBackend, type SimulatedBackend } from '../../backend';
+import { MemoryFiles, MemorySecure } from '../platform/testing/doubles';
+import { mountApp, type Harness, type MountOptions } from '../platform/testing/harness';
+
+async function start(options: Partial<MountOptions> = {}): Promise<{ h: Harness; backend: SimulatedBackend }> {
+  const backend = (options.backend as SimulatedBackend | undefined) ?? createBackend();
+  const h = await mountApp({ ...options, backend });
+  return { h, backend };
+}
+
+async function signInAs(h: Harness, account: string, password = '123456'): Promise<void> {
+  await h.type('#uid', account);
+  await h.type('#upwd', password);
+  await h.tap('#submit');
+}
+
+const homeOpened = (h: Harness) => h.wm.openings.some((o) => o.name === 'home' && o.page === 'home/home');
+
+describe('sign-in screen', () => {
+  it('shows the fields and controls and checks the version at start-up', async () => {
+    const { h } = await start();
+    for (const id of ['#uid', '#upwd', '#rememberme', '#submit', '#checkupbtn']) expect(h.find(id)).not.toBeNull();
+    expect(h.text('#submit')).toBe('登\u3000录');
+    expect(h.requests('/mobile_app/update.json')).toHaveLength(1);
+    expect(h.requests('/mobile_app/update.json')[0].fields.rndNum).toMatch(/^\d{8}$/);
+    expect(h.toasts()).toContain('当前为最新版本8.7');
+    expect(h.store.get('os_type')).toBe('android');
+    expect(h.store.get('serverurl')).toBe('/TalvoroCRMMobile');
+  });
+
+  it.each([
+    ['', 'x', '账号不能为空'],
+    ['zhangwei', '', '密码不能为空'],
+  ])('refuses empty fields (account "%s")', async (account, password, toast) => {
+    const { h } = await start();
+    await h.type('#uid', account);
+    await h.type('#upwd', password);
+    await h.tap('#submit');
+    expect(h.toasts().at(-1)).toBe(toast);
+    expect(h.requests('/login.action')).toHaveLength(0);
+  });
+
+  it('signs a seed engineer in through the gate, stores the session, registers push and opens home', async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei');
+    const login = h.requests('/login.action');
+    expect(login).toHaveLength(1);
+    expect(login[0].fields).toEqual({
+      'user.psnAccount': 'zhangwei',
+      'user.psnPwd': '123456',
+      'user.imei': 'IMEI-TEST-0001',
+    });
+    expect(login[0].timeout).toBe(20000);
+    const counts = h.requests('/api/sh-order/get-orders-count');
+    expect(counts[0]).toMatchObject({ method: 'GET', fields: { engineerId: 'ENG-1001' }, timeout: 10000 });
+    const gate = h.requests('/getheightWorkCard.action');
+    expect(gate[0]).toMatchObject({ fields: { loginId: 'zhangwei', dateStr: '' }, timeout: 10000 });
+    expect(h.store.toJSON()).toMatchObject({
+      account: 'zhangwei',
+      rememberme: 'false',
+      engineer_id: 'ENG-1001',
+      acceptshcount: '2',
+      servicefeedbackshcount: '4',
+      acceptwbcount: '6',
+      materialwb: '4',
+      psnName: '张伟',
+      psnAccount: 'zhangwei',
+      psnId: 'E1001',
+      server_org_name: '青岛市北区服务中心',
+      second_org: 'T-KT-00',
+      imei: 'IMEI-TEST-0001',
+      pictureUrl: 'photo/zhangwei.png',
+    });
+    expect(JSON.parse(h.store.get('prodConfigMap')!)).toMatchObject({ P01: 'K_T' });
+    expect(JSON.parse(h.store.get('userInfo')!).dept.rowId).toBe('ENG-1001');
+    expect(h.store.get('dateStr')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // the encrypted account is a secret: protected storage only
+    expect(h.store.get('encryAccount')).toBeNull();
+    expect(await h.platform.secure.get('encryAccount')).not.toBe('');
+    expect(h.platform.push.registrations.at(-1)).toEqual({ alias: 'zhangwei', tags: ['IMEI-TEST-0001'] });
+    expect(h.platform.pushChannel.bound).toEqual({ userId: 'zhangwei', nickname: '张伟' });
+    expect(homeOpened(h)).toBe(true);
+    expect(h.wm.openings.find((o) => o.name === 'home')?.animation).toBe(10);
+  });
+
+  it('ignores a second tap while the chain runs', async () => {
+    const { h, backend } = await start();
+    backend.override('/login.action', { delay: 50, times: 1 });
+    await h.type('#uid', 'zhangwei');
+    await h.type('#upwd', '123456');
+    h.get('#submit').click();
+    h.get('#submit').click();
+    await new Promise((r) => setTimeout(r, 120));
+    await h.settle();
+    expect(h.requests('/login.action')).toHaveLength(1);
+    expect(h.platform.push.registrations).toHaveLength(1);
+  });
+
+  it('shows a refused sign-in and asks for no counts', async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei', 'wrong');
+    expect(h.toasts().at(-1)).toBe('用户名或密码错误');
+    expect(h.requests('/api/sh-order/get-orders-count')).toHaveLength(0);
+    expect(homeOpened(h)).toBe(false);
+  });
+
+  it.each([
+    ['dropped connection', { drop: true }],
+    ['reply that is not JSON', { raw: '<html>error</html>' }],
+  ])('a sign-in request that fails (%s) says so and stays', async (_n, override) => {
+    const { h, backend } = await start();
+    backend.override('/login.action', override);
+    await signInAs(h, 'zhangwei');
+    expect(h.toasts().at(-1)).toBe('网络连接异常，请关闭APP重新登陆!');
+    expect(homeOpened(h)).toBe(false);
+  });
+
+  it('keeps out an engineer whose insurance has run out, storing none of his session', async () => {
+    const { h } = await start();
+    await signInAs(h, 'wangfang');
+    expect(h.lastAlert()).toMatchObject({
+      title: '提示',
+      text: '工程师保险已到期不能登录，请补办!',
+      buttons: ['确定'],
+    });
+    await h.answer('确定');
+    expect(homeOpened(h)).toBe(false);
+    expect(h.store.get('psnName')).toBeNull();
+    expect(h.store.get('engineer_id')).toBe('ENG-1003');
+    expect(h.platform.push.registrations).toHaveLength(0);
+  });
+
+  it('warns once a day about a certificate that runs out soon, then lets the engineer in', async () => {
+    const { h } = await start();
+    await signInAs(h, 'liqiang');
+    expect(h.lastAlert()?.text).toBe('空调高空证2027-01-15到期!');
+    expect(homeOpened(h)).toBe(false);
+    await h.answer('确定');
+    expect(homeOpened(h)).toBe(true);
+    // the marker goes back with the next gate request, which then holds the warning back
+    const alertsBefore = h.alerts().length;
+    await h.tap('#submit');
+    expect(h.requests('/getheightWorkCard.action')[1].fields.dateStr).toBe(h.store.get('dateStr'));
+    expect(h.alerts()).toHaveLength(alertsBefore);
+  });
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['not JSON', { raw: 'oops' }],
+    ['server error', { status: 500 }],
+  ])('fails closed when the gate cannot answer (%s)', async (_n, override) => {
+    const { h, backend } = await start();
+    backend.override('/getheightWorkCard.action', override);
+    await signInAs(h, 'zhangwei');
+    expect(h.toasts()).toContain('网络异常');
+    expect(homeOpened(h)).toBe(false);
+    expect(h.store.get('psnName')).toBeNull();
+  });
+
+  it('goes on when the delivery counts fail, with the toast', async () => {
+    const { h, backend } = await start();
+    backend.override('/api/sh-order/get-orders-count', { drop: true });
+    await signInAs(h, 'zhangwei');
+    expect(h.toasts()).toContain('网络异常');
+    expect(homeOpened(h)).toBe(true);
+  });
+
+  it('rewrites every session key on the next sign-in, so no previous engineer shows', async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei');
+    expect(h.store.get('pictureUrl')).toBe('photo/zhangwei.png');
+    // the phone's gate marker is today's, so the second engineer's warning is held back
+    await signInAs(h, 'liqiang');
+    expect(h.store.toJSON()).toMatchObject({
+      psnName: '李强',
+      pictureUrl: '',
+      engineer_id: 'ENG-1002',
+      second_org: 'T-TV-00',
+    });
+  });
+
+  it('sends the stored "null" marker as an empty one', async () => {
+    const { h } = await start({ store: { dateStr: 'null' } });
+    await signInAs(h, 'zhangwei');
+    expect(h.requests('/getheightWorkCard.action')[0].fields.dateStr).toBe('');
+  });
+
+  it('shows push notifications with their titles, and the channel’s messages except "null"', async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei');
+    h.platform.push.deliver(JSON.stringify({ content: '广播今晚停电' }));
+    h.platform.push.deliver(JSON.stringify({ content: '登门信息：请18点前上门' }), true);
+    h.platform.push.deliver('not json');
+    h.platform.pushChannel.arrive('null');
+    h.platform.pushChannel.arrive('新派工单 W1');
+    await h.settle();
+    expect(h.alerts().slice(-3)).toMatchObject([
+      { title: '广播公告信息', text: '今晚停电' },
+      { title: '登门信息', text: '请18点前上门' },
+      { title: '', text: '新派工单 W1' },
+    ]);
+  });
+
+  it('back key clears the push registration and ends the client', async () => {
+    const { h } = await start();
+    await h.back();
+    expect(h.platform.push.registrations.at(-1)).toEqual({ alias: '', tags: [] });
+    expect(h.platform.system.exited).toBe(1);
+    expect(h.wm.state.exited).toBe(true);
+  });
+});
+
+describe('remembered sign-in', () => {
+  it('fills both fields after a restart while ticked, and forgets the password once unticked', async () => {
+    const secure = new MemorySecure();
+    const files = new MemoryFiles();
+    const { h, backend } = await start({ secure, files });
+    await h.type('#uid', 'zhangwei');
+    await h.type('#upwd', 'secret-pw');
+    await h.tap('#rememberme');
+    expect(h.store.get('rememberme')).toBe('true');
+    // the password never sits in the plain store
+    expect(Object.values(h.store.toJSON())).not.toContain('secret-pw');
+    const store = h.store.toJSON();
+    h.unmount();
+
+    const again = await mountApp({ backend, secure, files, store });
+    expect((again.get('#uid') as HTMLInputElement).value).toBe('zhangwei');
+    expect((again.get('#upwd') as HTMLInputElement).value).toBe('secret-pw');
+    await again.tap('#rememberme');
+    expect(again.store.get('rememberme')).toBe('false');
+    const store2 = again.store.toJSON();
+    again.unmount();
+
+    const third = await mountApp({ backend, secure, files, store: store2 });
+    expect((third.get('#uid') as HTMLInputElement).value).toBe('');
+    expect((third.get('#upwd') as HTMLInputElement).value).toBe('');
+    expect(await secure.get('pwd')).toBeNull();
+    expect(third.store.get('account')).toBe('zhangwei');
+    expect(third.store.get('rememberme')).toBe('');
+  });
+});
+
+describe('version check and update', () => {
+  it('refuses to sign in while a newer mandatory version exists', async () => {
+    const backend = createBackend();
+    backend.shell.manifests.production = { version: '8.10', ifmust: '1', upgradecontent: '必须更新' };
+    const { h } = await start({ backend });
+    expect(h.lastAlert()).toMatchObject({
+      title: '提示',
+      text: '当前发现新版本,是否更新?\n必须更新',
+      buttons: ['确定', '取消'],
+    });
+    await h.answer('取消');
+    await signInAs(h, 'zhangwei');
+    expect(h.toasts().at(-1)).toBe('当前不是最新版本,请更新');
+    expect(h.requests('/login.action')).toHaveLength(0);
+    expect(h.store.get('app_version_r')).toBe('8.10');
+  });
+
+  it('downloads the package from the configured address and hands it to the installer', async () => {
+    const backend = createBackend();
+    backend.shell.manifests.production = { version: 9, ifmust: 0 };
+    const { h } = await start({ backend });
+    expect(h.lastAlert()?.text).toBe('当前发现新版本,是否更新?\n');
+    await h.answer('确定');
+    expect(h.platform.system.downloads).toEqual([
+      { url: '/TalvoroCRMMobile/mobile_app/TalvoroCRMApp_2.apk', path: '/sdcard/TalvoroCRMApp8.7.apk' },
+    ]);
+    expect(h.toasts()).toContain('下载进度：50%');
+    expect(h.platform.system.installed).toEqual(['/sdcard/TalvoroCRMApp8.7.apk']);
+    expect(h.toastNow).toBeNull();
+  });
+
+  it.each([
+    ['no storage folder', (h: Harness) => h.platform.system.folders.clear(), '请检查手机的sd卡是否正常'],
+    ['a failed download', (h: Harness) => (h.platform.system.downloadScript = [10, 'fail']), null],
+  ])('update with %s installs nothing', async (_n, prepare, alert) => {
+    const backend = createBackend();
+    backend.shell.manifests.production = { version: '8.8', ifmust: '0' };
+    const { h } = await start({ backend });
+    prepare(h);
+    await h.answer('确定');
+    expect(h.platform.system.installed).toEqual([]);
+    expect(h.toastNow).toBeNull();
+    if (alert) expect(h.lastAlert()?.text).toBe(alert);
+  });
+
+  it('opens the download page outside the client on iOS', async () => {
+    const backend = createBackend();
+    backend.shell.manifests.production = { version: '8.8', ifmust: '0' };
+    const { h } = await start({ backend, prepare: (p) => (p.system.name = 'ios') });
+    await h.answer('确定');
+    expect(h.platform.system.opened).toEqual(['/talvoroios/ios_download.html']);
+  });
+
+  it('the button’s check leaves the mandatory flag as it was', async () => {
+    const backend = createBackend();
+    const { h } = await start({ backend });
+    backend.shell.manifests.production = { version: '9.0', ifmust: '1' };
+    await h.tap('#checkupbtn');
+    await h.answer('取消');
+    await signInAs(h, 'zhangwei');
+    expect(homeOpened(h)).toBe(true);
+  });
+
+  it('an unreachable manifest shows nothing', async () => {
+    const backend = createBackend();
+    backend.override('/mobile_app/update.json', { drop: true });
+    const { h } = await start({ backend });
+    expect(h.dialogs).toHaveLength(0);
+  });
+
+  it('the environment switch moves the whole session to the test back end', async () => {
+    const { h } = await start();
+    await h.tap('#environment');
+    expect(h.text('#environment-label')).toBe('测试环境');
+    expect(h.requests('/mobile_app/update.json').at(-1)?.url).toMatch(/^\/sim-test\/TalvoroCRMMobile\//);
+    expect(h.lastAlert()?.text).toContain('当前发现新版本');
+    await h.answer('取消');
+    expect(h.store.get('environment')).toBe('2');
+    await signInAs(h, 'zhangwei');
+    expect(h.requests('/login.action')[0].url).toBe('/sim-test/TalvoroCRMMobile/login.action');
+    expect(h.requests('/getheightWorkCard.action')[0].url).toBe('/sim-test/TalvoroCRMMobile/getheightWorkCard.action');
+    expect(h.requests('/api/sh-order/get-orders-count')[0].url).toMatch(/^\/sim-test\/api\//);
+  });
+});

@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+
+// Browser tests: the client on Vite's dev server with the simulated back end, driven in the
+// system's Chromium (found on PATH or in CHROMIUM_PATH; no browser is downloaded).
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const resultsDir = join(root, 'test-results');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export async function startClient() {
+  const server = await createServer({
+    root,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await server.listen();
+  const address = server.httpServer.address();
+  const base = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(resultsDir, { recursive: true });
+  return {
+    base,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** a fresh phone: new browser context (empty storage), a fresh simulated back end */
+export async function newPhone(client) {
+  await fetch(`${client.base}/__sim/reset`, { method: 'POST' });
+  const context = await client.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(client.base);
+  return {
+    page,
+    errors,
+    async shot(name) {
+      await page.screenshot({ path: join(resultsDir, `${name}.png`) });
+    },
+    async override(op, override) {
+      await fetch(`${client.base}/__sim/override`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ op, override }),
+      });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** the text of the toast now showing */
+export async function toastText(page) {
+  const toast = page.locator('.van-toast:visible');
+  await toast.first().waitFor({ timeout: 5000 });
+  return (await toast.first().innerText()).trim();
+}
+
+export async function signIn(page, account, password = '123456') {
+  await page.locator('#uid').fill(account);
+  await page.locator('#upwd').fill(password);
+  await page.locator('#submit').click();
+}
