@@ -58,5 +58,6 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,
 );
