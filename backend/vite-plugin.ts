@@ -6,6 +6,13 @@ import type { BackendRequest } from './core';
 // Serves the simulated back end on the dev server's own origin, with a few development
 // endpoints under /__sim: replies replaced for browser tests, push notifications, geocoding.
 
+// stand-ins for the outside sites the client opens
+const OUTSIDE_PAGES: Record<string, string> = {
+  '/talvoroios/ios_download.html': 'iOS 客户端下载',
+  '/download/talvoro_serving/': 'Talvoro学堂',
+  '/ekp/new/mobile/showPage/index.html': '知识库',
+};
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -65,6 +72,12 @@ export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () 
     try {
       if (url.pathname.startsWith('/__sim/')) {
         await simEndpoint(url, req, res, backend, reset);
+        return;
+      }
+      const outside = OUTSIDE_PAGES[url.pathname];
+      if (outside) {
+        res.setHeader('Content-Type', 'text/html;charset=UTF-8');
+        res.end(`<!doctype html><meta charset="utf-8"><title>${outside}</title><h2>${outside}</h2><p>模拟页面</p>`);
         return;
       }
       if (!(url.pathname.includes('/TalvoroCRMMobile/') || url.pathname.includes('/api/'))) return next();
