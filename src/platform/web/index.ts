@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { SqlJsDatabase } from '../sqlite';
 import type {
@@ -14,6 +13,7 @@ import type {
   PushService,
   SystemServices,
 } from '../types';
+import { WebDialler } from './dialler';
 import { WebHttp } from './http';
 import { idb } from './idb';
 import { WebProtectedStorage } from './secure';
@@ -183,7 +183,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     store: new WebStore(),
     secure: new WebProtectedStorage(),
-    db: new SqlJsDatabase(() => initSqlJs({ locateFile: () => wasmUrl }), {
+    // the SQL engine loads on first use, not with the first screen
+    db: new SqlJsDatabase(async () => (await import('sql.js')).default({ locateFile: () => wasmUrl }), {
       read: async (name) => (await idb.get<Uint8Array>(`db:${name}`)) ?? null,
       write: (name, data) => idb.put(`db:${name}`, data),
     }),
@@ -193,6 +194,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     push: new WebPush(options.pushEventsUrl),
     pushChannel: new WebPushChannel(),
     system: new WebSystem(),
+    dialler: new WebDialler(),
   };
 }
 
