@@ -14,7 +14,10 @@ export interface TaskCounts {
 
 export interface ShellState {
   taskCounts: Map<string, TaskCounts>;
-  manifests: Record<'production' | 'test', { version: string | number; ifmust: string; upgradecontent?: string }>;
+  manifests: Record<
+    'production' | 'test',
+    { version: string | number; ifmust: string | number; upgradecontent?: string }
+  >;
 }
 
 export function createShellState(): ShellState {
