@@ -92,4 +92,10 @@ export const config = {
   geocodeUrl: setting('VITE_GEOCODE_URL', '/__sim/geocode'),
   /** the fixed account of the video screen */
   videoAccount: setting('VITE_VIDEO_ACCOUNT', 'video-guest'),
+  /** the outside video-call page and the fixed group and report of this build */
+  videoCallUrl: setting('VITE_VIDEO_CALL_URL', ''),
+  videoGroup: setting('VITE_VIDEO_GROUP', 'service'),
+  videoReportId: setting('VITE_VIDEO_REPORT_ID', '1'),
+  /** the maker's public mobile web site, opened by the dashboard's banner */
+  bannerSiteUrl: setting('VITE_BANNER_SITE_URL', '/m/'),
 };

@@ -28,7 +28,7 @@ export class PageRegistry {
   component(page: string): Component | undefined {
     const found = this.loaded.get(page);
     if (found) return found;
-    void this.load(page);
+    void this.load(page).catch(() => undefined);
     return undefined;
   }
 

@@ -1,6 +1,9 @@
 // The services of the hybrid container, as the screens see them. Each has a browser
 // implementation in ./web and a test double in ./testing.
 
+import type { Clipboard } from './clipboard';
+import type { Dialler } from './dialler';
+
 /** Texts by key; survives restarts. Objects are stored as their JSON text by the caller. */
 export interface KeyValueStore {
   get(key: string): string | null;
@@ -138,4 +141,6 @@ export interface Platform {
   push: PushService;
   pushChannel: PushChannel;
   system: SystemServices;
+  dialler: Dialler;
+  clipboard: Clipboard;
 }

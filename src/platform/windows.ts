@@ -241,6 +241,11 @@ export class WindowManager {
     if (!g.visited.includes(index)) g.visited.push(index);
   }
 
+  setFrameGroupRect(win: string, group: string, rect: FrameRect): void {
+    const g = this.frameGroup(win, group);
+    if (g) g.rect = rect;
+  }
+
   frameGroup(win: string, group: string): FrameGroupEntry | undefined {
     return this.find(win)?.groups.find((g) => g.name === group);
   }

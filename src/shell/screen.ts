@@ -2,7 +2,14 @@ import { onMounted, onUnmounted, reactive } from 'vue';
 import { useInstance } from '../platform/context';
 import type { AlertOptions, ToastOptions } from '../platform/dialogs';
 import type { FormFields, HttpOptions, Platform } from '../platform/types';
-import type { FrameGroupSpec, FrameSpec, OpenWindowOptions, ScreenInstance, WindowManager } from '../platform/windows';
+import type {
+  FrameGroupSpec,
+  FrameRect,
+  FrameSpec,
+  OpenWindowOptions,
+  ScreenInstance,
+  WindowManager,
+} from '../platform/windows';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
 // What a screen gets of the container: its own settings, the device services, the windows
@@ -49,6 +56,7 @@ export interface Screen {
   bringFrameToFront(name: string): void;
   openFrameGroup(spec: FrameGroupSpec): void;
   setFrameGroupIndex(group: string, index: number): void;
+  setFrameGroupRect(group: string, rect: FrameRect): void;
   openPopover(spec: FrameSpec): boolean;
   closePopover(name: string): void;
   publish(name: string, payload?: unknown): void;
@@ -122,6 +130,7 @@ export function useScreen(): Screen {
     bringFrameToFront: (name) => wm.bringFrameToFront(win, name),
     openFrameGroup: (spec) => wm.openFrameGroup(win, spec),
     setFrameGroupIndex: (group, index) => wm.setFrameGroupIndex(win, group, index),
+    setFrameGroupRect: (group, rect) => wm.setFrameGroupRect(win, group, rect),
     openPopover: (spec) => wm.openPopover(win, spec),
     closePopover: (name) => wm.closePopover(win, name),
     publish: (name, payload) => wm.publish(name, payload, win),

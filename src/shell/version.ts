@@ -72,8 +72,11 @@ export async function checkVersion(screen: Screen, state: VersionState, startup:
   else screen.platform.system.openUrl(s.iosapp_downurl);
 }
 
-/** downloads the Android package from the configured address and hands it to the installer */
-export async function android_update(screen: Screen): Promise<void> {
+/**
+ * downloads the Android package from the configured address and hands it to the installer;
+ * `fileName` replaces the usual name made of the app identifier and the own version
+ */
+export async function android_update(screen: Screen, fileName?: string): Promise<void> {
   const { system } = screen.platform;
   const s = screen.settings;
   try {
@@ -84,7 +87,7 @@ export async function android_update(screen: Screen): Promise<void> {
     }
     // only this build's own update address; anything else is not downloaded
     if (!isConfiguredPackageUrl(s, s.app_downurl)) return;
-    const target = `/sdcard/TalvoroCRMApp${s.app_version}.apk`;
+    const target = `/sdcard/${fileName ?? `TalvoroCRMApp${s.app_version}.apk`}`;
     let path: string;
     try {
       path = await system.download(s.app_downurl, target, (p) => screen.loading(`下载进度：${p.percent}%`));

@@ -22,6 +22,8 @@ import {
   type SystemServices,
   type UploadFile,
 } from '../types';
+import { FakeClipboard } from './clipboard';
+import { FakeDialler } from './dialler';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
 // in-process; the others record what the client asked of them and can be told how to answer.
@@ -85,7 +87,7 @@ export class MemorySecure implements ProtectedStorage {
 }
 
 let engine: Promise<SqlJsStatic> | null = null;
-function sqlEngine(): Promise<SqlJsStatic> {
+export function sqlEngine(): Promise<SqlJsStatic> {
   // hand the engine its binary: under a DOM test environment it would try to fetch it
   const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
   engine ??= initSqlJs({
@@ -336,6 +338,8 @@ export interface TestPlatform extends Platform {
   push: FakePush;
   pushChannel: FakePushChannel;
   system: FakeSystem;
+  dialler: FakeDialler;
+  clipboard: FakeClipboard;
   files: MemoryFiles;
   activity: Activity;
 }
@@ -368,6 +372,8 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     push: new FakePush(),
     pushChannel: new FakePushChannel(),
     system: new FakeSystem(),
+    dialler: new FakeDialler(),
+    clipboard: new FakeClipboard(),
     files,
     activity,
   };

@@ -8,6 +8,7 @@ import type { Params } from '../windows';
 import { WindowManager } from '../windows';
 import {
   createTestPlatform,
+  sqlEngine,
   type InProcessBackend,
   type MemoryFiles,
   type MemorySecure,
@@ -20,7 +21,10 @@ import {
 
 // taken before a test can install fake timers, so waiting for the client never hangs
 const realSetImmediate = globalThis.setImmediate;
+const realNow = performance.now.bind(performance);
 const tick = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+/** how long settling waits for work in flight (a request held by fake time never ends by itself) */
+const SETTLE_LIMIT_MS = 3000;
 
 export interface MountOptions {
   backend: InProcessBackend;
@@ -58,7 +62,8 @@ export class Harness {
   /** waits until pages have loaded and no request or database call is in flight */
   async settle(): Promise<void> {
     let quiet = 0;
-    for (let i = 0; i < 2000 && quiet < 4; i++) {
+    const until = realNow() + SETTLE_LIMIT_MS;
+    for (let i = 0; quiet < 4 && (i < 200 || realNow() < until); i++) {
       await tick();
       await nextTick();
       quiet = this.platform.activity.pending === 0 ? quiet + 1 : 0;
@@ -216,6 +221,8 @@ export class Harness {
 export async function mountApp(options: MountOptions): Promise<Harness> {
   const pages = options.pages ?? (await import('../../pages')).pages;
   const registry = new PageRegistry(pages);
+  // the SQL engine compiles once per test file, before any screen waits on it
+  await sqlEngine();
   const platform = createTestPlatform({
     backend: options.backend,
     store: options.store,

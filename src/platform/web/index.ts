@@ -13,6 +13,7 @@ import type {
   PushService,
   SystemServices,
 } from '../types';
+import { WebClipboard } from './clipboard';
 import { WebDialler } from './dialler';
 import { WebHttp } from './http';
 import { idb } from './idb';
@@ -195,6 +196,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     pushChannel: new WebPushChannel(),
     system: new WebSystem(),
     dialler: new WebDialler(),
+    clipboard: new WebClipboard(),
   };
 }
 
