@@ -1,5 +1,185 @@
 import type { ServiceOrder } from './orders';
 
+// Seed service orders: every list state for zhangwei (to accept, to visit, visited, finished
+// but not closed, closed), each product class the action menu tells apart, more than five in
+// several tabs so that paging shows, and a few orders of liqiang that zhangwei never sees.
+// Booking dates are relative to the day the back end starts, so today's tasks are always today.
+
+type State = 'accept' | 'visit' | 'visited' | 'finished' | 'closed';
+
+const STATES: Record<State, Record<string, string>> = {
+  accept: { condition: '1', ifConfirm: '0', wbStatus: '2', wbStatusName: '待接收', ifArrive: '否' },
+  visit: { condition: '2', ifConfirm: '0', wbStatus: '3', wbStatusName: '已接收', ifArrive: '否' },
+  visited: { condition: '3', ifConfirm: '1', wbStatus: '4', wbStatusName: '已登门', ifArrive: '是' },
+  finished: { condition: '4', ifConfirm: '2', wbStatus: '7', wbStatusName: '已结单反馈', ifArrive: '是' },
+  closed: { condition: '4', ifConfirm: '2', wbStatus: '8', wbStatusName: '已结单', ifArrive: '是' },
+};
+
+const PRODUCTS: Record<string, Record<string, string>> = {
+  KT: { productId: 'KT', midProductId: 'KT01', midProductName: '家用空调', modelName: 'KFR-35GW/BP3DN1Y' },
+  ZK: { productId: 'ZK', midProductId: 'ZK01', midProductName: '中央空调', modelName: 'MDVH-V140W/S' },
+  KK: { productId: 'KK', midProductId: 'KK02', midProductName: '商用空调', modelName: 'KFR-120LW/SDY' },
+  TV: { productId: 'TV', midProductId: 'TV01', midProductName: '液晶电视', modelName: '65E8K' },
+  JG: { productId: 'JG', midProductId: 'JG01', midProductName: '激光电视', modelName: '88L9H' },
+  SX: { productId: 'SX', midProductId: 'SX01', midProductName: '商用显示', modelName: '86B2' },
+  SJ: { productId: 'SJ', midProductId: 'SJ01', midProductName: '智能手机', modelName: 'F50 Pro' },
+};
+
+const SERVICE_TYPES: Record<string, string> = { AZ: '安装', WX: '维修', QX: '清洗' };
+
+const FAULTS: Record<string, string> = {
+  AZ: '新机安装，用户要求上午上门',
+  WX: '开机后不制冷，室外机不转',
+  QX: '空调异味，需要深度清洗',
+};
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+interface SeedLine {
+  id: string;
+  state: State;
+  product: keyof typeof PRODUCTS;
+  type: keyof typeof SERVICE_TYPES;
+  /** booked day, relative to today */
+  offset: number;
+  name: string;
+  extra?: Record<string, string>;
+}
+
+let customerNo = 10001;
+
+function order(engineer: string, line: SeedLine, index: number): ServiceOrder {
+  const p = PRODUCTS[line.product];
+  const accepted = line.state !== 'accept';
+  const n = customerNo++;
+  const hour = 9 + (index % 8);
+  return {
+    rowId: line.id,
+    engineer,
+    customerName: line.name,
+    telephone1: index % 5 === 3 ? '' : `0532-8${String(5500000 + n).slice(-7)}`,
+    telephone2: `139${String(60000000 + n * 7).slice(-8)}`,
+    telephone3: index % 2 === 0 ? '' : `0532-6${String(6600000 + n).slice(-7)}`,
+    vipType: ['普通用户', 'VIP用户', '金卡用户'][index % 3],
+    address: `山东省青岛市${['市北区辽宁路', '市南区香港中路', '李沧区京口路', '崂山区海尔路'][index % 4]}${100 + index * 7}号${1 + (index % 5)}单元${301 + index}`,
+    authorization: ['', '尊享服务', '', '延保服务'][index % 4],
+    ...p,
+    prodBrandId: `PB-${p.productId}`,
+    logoId: 'QM',
+    logoName: 'Quellmar',
+    requireServiceTypeId: line.type,
+    requireServiceTypeName: SERVICE_TYPES[line.type],
+    serviceTypeId: accepted ? line.type : '',
+    serviceTypeName: accepted ? SERVICE_TYPES[line.type] : '',
+    requireServiceModeId: '1',
+    requireServiceModeName: '上门',
+    serviceModeId: accepted ? '1' : '',
+    serviceModeName: accepted ? '上门' : '',
+    requireServiceDate: `${day(line.offset)} ${String(hour).padStart(2, '0')}:00`,
+    bookingRange: ['全天', '上午', '下午'][index % 3],
+    unfinishedReasonName: '',
+    isUsingMachine: '0',
+    isProject: '0',
+    kaijiNum: '',
+    area_code1: '0532',
+    customerId: `C${n}`,
+    customerProdId: `CP${n}`,
+    serviceCorpId: 'QD-SB-01',
+    faultDesc: FAULTS[line.type],
+    ...STATES[line.state],
+    ...line.extra,
+  };
+}
+
+const ZHANGWEI: SeedLine[] = [
+  // offered, not yet accepted (six: the task count the sign-in reports)
+  { id: 'W2506100001', state: 'accept', product: 'KT', type: 'AZ', offset: 0, name: '王建国' },
+  { id: 'W2506100002', state: 'accept', product: 'TV', type: 'WX', offset: 0, name: '李秀英' },
+  { id: 'W2506100003', state: 'accept', product: 'ZK', type: 'AZ', offset: 1, name: '陈志强' },
+  { id: 'W2506100004', state: 'accept', product: 'SJ', type: 'WX', offset: 1, name: '赵丽华' },
+  { id: 'W2506100005', state: 'accept', product: 'JG', type: 'AZ', offset: 2, name: '刘洋' },
+  { id: 'W2506100006', state: 'accept', product: 'KT', type: 'QX', offset: 3, name: '孙敏' },
+  // accepted, to visit
+  { id: 'W2506090011', state: 'visit', product: 'KT', type: 'WX', offset: 0, name: '周杰' },
+  { id: 'W2506090012', state: 'visit', product: 'KT', type: 'AZ', offset: 0, name: '吴磊' },
+  { id: 'W2506090013', state: 'visit', product: 'ZK', type: 'AZ', offset: 0, name: '郑红' },
+  { id: 'W2506090014', state: 'visit', product: 'KK', type: 'AZ', offset: 1, name: '冯军' },
+  { id: 'W2506090015', state: 'visit', product: 'TV', type: 'AZ', offset: 0, name: '何静' },
+  { id: 'W2506090016', state: 'visit', product: 'SX', type: 'WX', offset: 2, name: '马超' },
+  { id: 'W2506090017', state: 'visit', product: 'SJ', type: 'WX', offset: -5, name: '朱琳' },
+  {
+    id: 'W2506090018',
+    state: 'visit',
+    product: 'KT',
+    type: 'AZ',
+    offset: 0,
+    name: '青岛海景花园物业',
+    extra: { isProject: '1' },
+  },
+  // visited, in service
+  {
+    id: 'W2506050021',
+    state: 'visited',
+    product: 'KT',
+    type: 'WX',
+    offset: -5,
+    name: '胡波',
+    extra: { kaijiNum: '583920', unfinishedReasonName: '等待备件' },
+  },
+  {
+    id: 'W2506100022',
+    state: 'visited',
+    product: 'TV',
+    type: 'WX',
+    offset: 0,
+    name: '郭峰',
+    extra: { wbStatus: '5', wbStatusName: '服务中' },
+  },
+  { id: 'W2506050023', state: 'visited', product: 'SJ', type: 'WX', offset: -5, name: '林雪' },
+  { id: 'W2506100024', state: 'visited', product: 'JG', type: 'AZ', offset: 0, name: '高翔' },
+  // finished, not yet closed
+  { id: 'W2506080031', state: 'finished', product: 'KT', type: 'WX', offset: -2, name: '罗刚' },
+  { id: 'TM2506080032', state: 'finished', product: 'TV', type: 'AZ', offset: -2, name: '梁晨' },
+  {
+    id: 'W2506080033',
+    state: 'finished',
+    product: 'SX',
+    type: 'WX',
+    offset: -1,
+    name: '宋佳',
+    extra: { wbStatus: '6', wbStatusName: '已完成' },
+  },
+  // closed
+  { id: 'W2506010041', state: 'closed', product: 'KT', type: 'AZ', offset: -9, name: '韩梅' },
+  { id: 'W2506010042', state: 'closed', product: 'TV', type: 'WX', offset: -9, name: '唐亮' },
+  { id: 'W2506020043', state: 'closed', product: 'KK', type: 'AZ', offset: -8, name: '许涛' },
+  { id: 'W2506030044', state: 'closed', product: 'SJ', type: 'WX', offset: -7, name: '邓娜' },
+  { id: 'W2506040045', state: 'closed', product: 'KT', type: 'QX', offset: -6, name: '曹阳' },
+  {
+    id: 'W2506040046',
+    state: 'closed',
+    product: 'JG',
+    type: 'WX',
+    offset: -6,
+    name: '彭飞',
+    extra: { wbStatus: '9', wbStatusName: '已回访' },
+  },
+];
+
+const LIQIANG: SeedLine[] = [
+  { id: 'W2506100101', state: 'accept', product: 'TV', type: 'AZ', offset: 0, name: '蒋平' },
+  { id: 'W2506100102', state: 'visit', product: 'TV', type: 'WX', offset: 0, name: '沈玉' },
+  { id: 'W2506100103', state: 'visited', product: 'JG', type: 'WX', offset: -1, name: '韦东' },
+];
+
 export function seedOrders(): ServiceOrder[] {
-  return [];
+  customerNo = 10001;
+  return [
+    ...ZHANGWEI.map((line, i) => order('zhangwei', line, i)),
+    ...LIQIANG.map((line, i) => order('liqiang', line, i)),
+  ];
 }

@@ -1,3 +1,189 @@
+import { SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
+import type { ServiceOrder } from './orders';
+import { engineerOf } from './shell';
 
-export function registerWorkorders(_b: SimulatedBackend): void {}
+// The service-order lists of the action server: the lists by category, the counts of the
+// tabbed window, the offered orders and their acceptance, and the inspection items of an order.
+// State lives in b.orders, which the menu's operations (arrival, refusal, return) change too.
+
+const PAGE_SIZE = 5;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** the server's date and time as the lists report it */
+export function serverNow(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const closed = (o: ServiceOrder) => Number(o.wbStatus || 0) > 7;
+const accepted = (o: ServiceOrder) => o.condition !== '1';
+const bookedDay = (o: ServiceOrder) => (o.requireServiceDate ?? '').slice(0, 10);
+
+/** the list filters of the order search: telephone, product middle class, booked day */
+function filtered(orders: ServiceOrder[], f: Record<string, string>): ServiceOrder[] {
+  const tel = (f.customerTel ?? '').trim();
+  const mid = (f.prodMidId ?? '').trim();
+  // the list frames send a stored "null" on the GET list as it stands
+  const booking = (f.bookingTime ?? '').trim().replace(/^null$/, '');
+  return orders.filter(
+    (o) =>
+      (!tel || [o.telephone1, o.telephone2, o.telephone3].some((t) => (t ?? '').includes(tel))) &&
+      (!mid || o.midProductId === mid) &&
+      (!booking || sameDay(bookedDay(o), booking)),
+  );
+}
+
+/** days compare with or without leading zeros ("2025-6-9" is "2025-06-09") */
+function sameDay(a: string, b: string): boolean {
+  const norm = (s: string) =>
+    s
+      .slice(0, 10)
+      .split('-')
+      .map((x) => String(Number(x)))
+      .join('-');
+  return norm(a) === norm(b);
+}
+
+function page(ctx: Ctx, orders: ServiceOrder[]): Record<string, unknown> {
+  const size = Math.max(1, Number(ctx.fields.pageSize) || PAGE_SIZE);
+  const num = Math.max(1, Number(ctx.fields.pageNum) || 1);
+  const rows = filtered(orders, ctx.fields).sort((a, b) => a.requireServiceDate.localeCompare(b.requireServiceDate));
+  const list = rows.slice((num - 1) * size, num * size).map(({ engineer: _engineer, ...row }) => row);
+  return { list, pageCount: Math.ceil(rows.length / size), total: rows.length, currentDate: serverNow() };
+}
+
+/** the older category list: 0 not visited, 1 visited, 2 finished but not closed, else all open orders */
+function byConfirm(orders: ServiceOrder[], ifConfirm: string): ServiceOrder[] {
+  const open = orders.filter((o) => accepted(o) && !closed(o));
+  return ['0', '1', '2'].includes(ifConfirm) ? open.filter((o) => o.ifConfirm === ifConfirm) : open;
+}
+
+/** the tabbed lists: 1 in service (visited or finished), 2 closed, 3 booked for today */
+function byTab(orders: ServiceOrder[], ifConfirm: string): ServiceOrder[] {
+  if (ifConfirm === '1') return orders.filter((o) => !closed(o) && (o.condition === '3' || o.condition === '4'));
+  if (ifConfirm === '2') return orders.filter(closed);
+  if (ifConfirm === '3') {
+    const today = serverNow().slice(0, 10);
+    return orders.filter((o) => !closed(o) && bookedDay(o) === today);
+  }
+  return orders.filter((o) => accepted(o) && !closed(o));
+}
+
+const ACCEPT_FIELDS = [
+  'rowId',
+  'customerName',
+  'telephone1',
+  'telephone2',
+  'telephone3',
+  'vipType',
+  'address',
+  'midProductName',
+  'requireServiceDate',
+  'authorization',
+  'faultDesc',
+  'wbStatusName',
+  'bookingRange',
+] as const;
+
+const INSPECTION: Record<string, string[]> = {
+  AZ: [
+    '核对室内外机型号与工单一致',
+    '检查安装位置、支架及承重是否符合要求',
+    '检查连接管路保温包扎与排水坡度',
+    '抽真空并检漏，记录运行压力',
+    '试机制冷制热，向用户讲解使用方法',
+  ],
+  WX: [
+    '询问故障现象及发生时间',
+    '检查电源电压与遥控器',
+    '检查室外机运行及散热情况',
+    '检测系统压力与运行电流',
+    '维修后试机并请用户确认',
+  ],
+  QX: ['拆洗过滤网与面板', '清洗蒸发器与接水盘', '清洗冷凝器', '消毒除味并试机'],
+  ALL: ['核对用户信息与产品信息', '检查产品外观与配件', '讲解产品使用与保养常识', '清理服务现场'],
+};
+
+export function registerWorkorders(b: SimulatedBackend): void {
+  const mine = (ctx: Ctx) => {
+    const e = engineerOf(ctx);
+    return e ? b.orders.of(e.account) : null;
+  };
+
+  b.actions({
+    '/queryFeedbackWbList.action': (ctx) => {
+      const orders = mine(ctx);
+      if (!orders) return SESSION_OUT;
+      return page(ctx, byConfirm(orders, ctx.fields.ifConfirm ?? ''));
+    },
+
+    '/queryFeedbackWbListBy2.action': (ctx) => {
+      const orders = mine(ctx);
+      if (!orders) return SESSION_OUT;
+      return page(ctx, byTab(orders, ctx.fields.ifConfirm ?? ''));
+    },
+
+    '/servicefeedbackIfConfirmCount.action': (ctx) => {
+      const orders = mine(ctx);
+      if (!orders) return SESSION_OUT;
+      const open = orders.filter((o) => accepted(o) && !closed(o));
+      return {
+        nconfirmwb: open.filter((o) => o.ifConfirm === '0').length,
+        confirm: open.filter((o) => o.condition === '3').length,
+        confirmWCwb: open.filter((o) => o.condition === '4').length,
+      };
+    },
+
+    '/queryWbAccept.action': (ctx) => {
+      const orders = mine(ctx);
+      if (!orders) return SESSION_OUT;
+      const acceptwbList = orders
+        .filter((o) => o.condition === '1')
+        .sort((a, b) => a.requireServiceDate.localeCompare(b.requireServiceDate))
+        .map((o) => Object.fromEntries(ACCEPT_FIELDS.map((f) => [f, o[f] ?? ''])));
+      return { acceptwbList };
+    },
+
+    // all or nothing: one order that cannot be accepted refuses the whole request
+    '/wbAccept.action': (ctx) => {
+      const orders = mine(ctx);
+      if (!orders) return { ...SESSION_OUT, flag: '0', msg: '登录过期,请重新登录' };
+      const ids = (ctx.fields.wbIds ?? '').split(',').filter((id) => id !== '');
+      if (ids.length === 0) return { flag: '0', msg: '请选择要接收的工单！' };
+      const found = ids.map((id) => orders.find((o) => o.rowId === id));
+      const bad = ids.find((id, i) => !found[i] || found[i]!.condition !== '1');
+      if (bad) return { flag: '0', msg: `工单${bad}已不是待接收状态，不能接收` };
+      for (const o of found as ServiceOrder[]) {
+        Object.assign(o, {
+          condition: '2',
+          ifConfirm: '0',
+          wbStatus: '3',
+          wbStatusName: '已接收',
+          serviceTypeId: o.requireServiceTypeId,
+          serviceTypeName: o.requireServiceTypeName,
+          serviceModeId: o.requireServiceModeId,
+          serviceModeName: o.requireServiceModeName,
+        });
+      }
+      return { flag: '1', msg: '' };
+    },
+
+    '/serviceinfo/selectproductid.action': (ctx) => {
+      const o = b.orders.find(ctx.fields.wb_id ?? '');
+      return { productid: o?.productId ?? '' };
+    },
+
+    '/selectcontent/selectcon.action': (ctx) => {
+      const items = INSPECTION[ctx.fields.serviceTypeId ?? ''] ?? [];
+      return { ordermsg: items.map((content, i) => ({ rowid: String(i + 1), content })) };
+    },
+  });
+
+  // the project-order counts of the older menu page, until the project orders bring their own
+  if (!b.has('/sxTaskcount.action')) {
+    b.actions({ '/sxTaskcount.action': () => ({ acceptwbcount: 0, feedbackWbcount: 0 }) });
+  }
+}

@@ -1,3 +1,31 @@
 import type { PageLoader } from '../platform/registry';
+import { headerWindow } from '../shell/header-window';
+import { gotoacceptlist, gotofeedbackwblist } from './refusal';
 
-export const actionPages: Record<string, PageLoader> = {};
+// The order action menu and the refusal and return windows.
+export const actionPages: Record<string, PageLoader> = {
+  'feedbackwb/feedbackpopmenu2': () => import('./feedbackpopmenu2.vue'),
+  'refusewb/refusewb': headerWindow({
+    title: '拒收',
+    frame: { name: 'content', page: 'refusewb/refusewb_content' },
+    onStart: (screen) => {
+      screen.subscribe('closerefusewb', () => screen.closeWin());
+      screen.expose('closeWin', () => screen.closeWin());
+      screen.expose('gotoacceptlist', () => gotoacceptlist(screen));
+    },
+  }),
+  'refusewb/refusewb_content': () => import('./refusewb_content.vue'),
+  'returnwb/returnwb': headerWindow({
+    title: '退单',
+    frame: { name: 'content', page: 'returnwb/retrunwb_content' },
+    // the device's back key leads to the older list window, the header's back control does not
+    backKey: false,
+    onStart: (screen) => {
+      screen.onBack(() => gotofeedbackwblist(screen));
+      screen.subscribe('closereturnwb', () => screen.closeWin());
+      screen.expose('closeWin', () => screen.closeWin());
+      screen.expose('gotofeedbackwblist', () => gotofeedbackwblist(screen));
+    },
+  }),
+  'returnwb/retrunwb_content': () => import('./retrunwb_content.vue'),
+};

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { signIn, toastText } from './support.mjs';
+import { signIn, expectToast } from './support.mjs';
 
 export default {
   name: 'sign-in through the certificate gate',
@@ -9,7 +9,7 @@ export default {
     await phone.shot('01-login');
 
     await page.locator('#submit').click();
-    assert.equal(await toastText(page), '账号不能为空');
+    await expectToast(page, '账号不能为空');
     await page.locator('#uid').fill('zhangwei');
     await page.locator('#submit').click();
     await page.waitForFunction(() =>

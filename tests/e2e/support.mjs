@@ -91,11 +91,9 @@ export async function newPhone(client) {
   };
 }
 
-/** the text of the toast now showing */
-export async function toastText(page) {
-  const toast = page.locator('.van-toast:visible');
-  await toast.first().waitFor({ timeout: 5000 });
-  return (await toast.first().innerText()).trim();
+/** waits for a toast with this text */
+export async function expectToast(page, text) {
+  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout: 5000 });
 }
 
 export async function signIn(page, account, password = '123456') {

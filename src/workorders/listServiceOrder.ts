@@ -1,0 +1,92 @@
+import { HttpError, type KeyValueStore } from '../platform/types';
+import type { Screen } from '../shell/screen';
+import {
+  KEY_IFCONFIRM,
+  KEY_WBINDEX,
+  parseServiceOrderCounts,
+  parseServiceOrderListReply,
+  removeOrderListFilter,
+} from './records';
+import { ACCEPT_FRAME_PAGE, LIST_FRAME_PAGE } from './windows';
+
+// The tabs of the service-order window: which frame each shows, the keys a tab writes
+// before its frame starts (the frame reads them at once), and the count badges.
+
+export interface TabDef {
+  index: number;
+  label: string;
+  frame: string;
+  page: string;
+  /** a list frame, which the window asks to load page 1 after opening it */
+  list: boolean;
+}
+
+export const TABS: readonly TabDef[] = [
+  { index: 0, label: '今日任务', frame: 'feedbackwblist0', page: LIST_FRAME_PAGE, list: true },
+  { index: 1, label: '待接收', frame: 'acceptwb2', page: ACCEPT_FRAME_PAGE, list: false },
+  { index: 2, label: '待上门', frame: 'feedbackwblist2', page: LIST_FRAME_PAGE, list: true },
+  { index: 3, label: '服务中', frame: 'feedbackwblist3', page: LIST_FRAME_PAGE, list: true },
+  { index: 4, label: '已完成', frame: 'feedbackwblist4', page: LIST_FRAME_PAGE, list: true },
+];
+
+export const TAB_FRAMES = ['acceptwb2', 'feedbackwblist0', 'feedbackwblist2', 'feedbackwblist3', 'feedbackwblist4'];
+
+/** the tab to start on: the stored number, compared as a number; anything else is 今日任务 */
+export function firstTab(stored: string | null): number {
+  const n = Number(stored ?? '');
+  return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 0;
+}
+
+/**
+ * The key changes of showing tab `index`, made before its frame opens. A tap clears the list
+ * filters (except on 待接收); the start-up keeps them, so a list reopened by the search stays filtered.
+ */
+export function writeTabKeys(store: KeyValueStore, index: number, tapped: boolean): void {
+  if (tapped && index !== 1) removeOrderListFilter(store);
+  if (index === 0) store.set(KEY_IFCONFIRM, '0');
+  if (index === 4) store.remove(KEY_IFCONFIRM);
+  store.set(KEY_WBINDEX, String(index));
+}
+
+/** the badge texts by tab index; '' shows no badge */
+export type Badges = Record<number, string>;
+
+/** the 待接收 badge from the stored task counts; absent key: no badge */
+export function acceptBadge(taskcount: string | null): string {
+  if (taskcount === null) return '';
+  try {
+    const parsed = JSON.parse(taskcount) as { acceptwbcount?: unknown } | null;
+    const count = parsed?.acceptwbcount;
+    return count === undefined || count === null || count === '' || Number(count) === 0 ? '0' : String(count);
+  } catch {
+    return '0';
+  }
+}
+
+/** 待上门 and 服务中: the visit counts; this reply closes the busy toast of the list totals */
+export async function servicefeedbackIfConfirmCount(screen: Screen, badges: Badges): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await screen.action('/servicefeedbackIfConfirmCount.action', {}, { timeout: 10000 });
+  } catch (e) {
+    screen.toast(e instanceof HttpError || !(e instanceof Error) ? '网络异常' : e.message, 2000);
+    return;
+  }
+  if (!screen.checkLoginStatus(reply)) return;
+  const counts = parseServiceOrderCounts(reply);
+  badges[2] = String(counts.nconfirmwb);
+  badges[3] = String(counts.confirm + counts.confirmWCwb);
+  screen.closeToast();
+}
+
+/** 已完成 (2) or 今日任务 (3): the list total of that category; a failure shows 0 on both */
+export async function queryWbFeedbackcomplete(screen: Screen, badges: Badges, n: 2 | 3): Promise<void> {
+  screen.loading('加载中...');
+  try {
+    const reply = await screen.action('/queryFeedbackWbListBy2.action', { ifConfirm: String(n) }, { timeout: 10000 });
+    badges[n === 2 ? 4 : 0] = String(parseServiceOrderListReply(reply).total);
+  } catch {
+    badges[0] = '0';
+    badges[4] = '0';
+  }
+}

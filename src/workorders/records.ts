@@ -1,0 +1,181 @@
+import type { KeyValueStore } from '../platform/types';
+import { text } from '../shell/global';
+
+// Service orders as the lists receive them, and the hand-over keys that a tap on a card
+// writes for every per-order screen that opens afterwards.
+
+/** the fields of one order in a list reply; every field is text, a missing one is '' */
+export const SERVICE_ORDER_FIELDS = [
+  'rowId',
+  'customerName',
+  'telephone1',
+  'telephone2',
+  'telephone3',
+  'vipType',
+  'address',
+  'modelName',
+  'authorization',
+  'midProductName',
+  'midProductId',
+  'productId',
+  'prodBrandId',
+  'logoId',
+  'logoName',
+  'requireServiceTypeId',
+  'requireServiceTypeName',
+  'serviceTypeId',
+  'serviceTypeName',
+  'requireServiceModeId',
+  'requireServiceModeName',
+  'serviceModeId',
+  'serviceModeName',
+  'requireServiceDate',
+  'bookingRange',
+  'wbStatus',
+  'wbStatusName',
+  'unfinishedReasonName',
+  'ifArrive',
+  'ifConfirm',
+  'condition',
+  'isUsingMachine',
+  'isProject',
+  'kaijiNum',
+  'area_code1',
+  'customerId',
+  'customerProdId',
+  'serviceCorpId',
+  // only the offered orders carry it
+  'faultDesc',
+] as const;
+
+export type ServiceOrderField = (typeof SERVICE_ORDER_FIELDS)[number];
+export type ServiceOrderRow = Record<ServiceOrderField, string>;
+
+export interface ServiceOrderListReply {
+  list: ServiceOrderRow[];
+  pageCount: number;
+  total: number;
+  currentDate: string;
+  loginflag: string;
+}
+
+export interface ServiceOrderCounts {
+  nconfirmwb: number;
+  confirm: number;
+  confirmWCwb: number;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function whole(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function parseServiceOrderRow(value: unknown): ServiceOrderRow {
+  const raw = record(value);
+  const row = {} as ServiceOrderRow;
+  for (const f of SERVICE_ORDER_FIELDS) row[f] = text(raw[f]);
+  return row;
+}
+
+function rows(value: unknown): ServiceOrderRow[] {
+  return Array.isArray(value) ? value.map(parseServiceOrderRow) : [];
+}
+
+/** the reply of the two list operations; a missing list reads as an empty page */
+export function parseServiceOrderListReply(value: unknown): ServiceOrderListReply {
+  const raw = record(value);
+  return {
+    list: rows(raw.list),
+    pageCount: whole(raw.pageCount),
+    total: whole(raw.total),
+    currentDate: text(raw.currentDate),
+    loginflag: text(raw.loginflag),
+  };
+}
+
+/** the offered orders of /queryWbAccept.action; null when the reply holds no list at all */
+export function parseAcceptList(value: unknown): ServiceOrderRow[] | null {
+  const raw = record(value);
+  return Array.isArray(raw.acceptwbList) ? rows(raw.acceptwbList) : null;
+}
+
+export function parseServiceOrderCounts(value: unknown): ServiceOrderCounts {
+  const raw = record(value);
+  return { nconfirmwb: whole(raw.nconfirmwb), confirm: whole(raw.confirm), confirmWCwb: whole(raw.confirmWCwb) };
+}
+
+/** the telephone line of a card and what its copy zone copies: the three numbers, empty places kept */
+export function phoneLine(row: Pick<ServiceOrderRow, 'telephone1' | 'telephone2' | 'telephone3'>): string {
+  return [row.telephone1, row.telephone2, row.telephone3].join(',');
+}
+
+/** which lists write a key: both the tabbed and the older list, or the tabbed list only */
+export type OrderList = 'tabbed' | 'older';
+
+/** `CurrentOrder`: key, row field, written by the older list too; in the order they are written */
+export const CURRENT_ORDER_KEYS: readonly [key: string, field: ServiceOrderField, both: boolean][] = [
+  ['wbId', 'rowId', true],
+  ['midProductId', 'midProductId', true],
+  ['productId', 'productId', true],
+  ['brandId', 'logoId', true],
+  ['customerName', 'customerName', true],
+  ['telephone2', 'telephone2', true],
+  ['telephone1', 'telephone1', true],
+  ['telephone3', 'telephone3', true],
+  ['logoName', 'logoName', true],
+  ['logoId', 'logoId', true],
+  ['midProductName', 'midProductName', true],
+  ['modelName', 'modelName', true],
+  ['serviceName', 'authorization', false],
+  ['serviceTypeName', 'serviceTypeName', true],
+  ['requireDate', 'requireServiceDate', true],
+  ['isUsingMachine', 'isUsingMachine', true],
+  ['prodBrandId', 'prodBrandId', true],
+  ['serviceTypeId', 'serviceTypeId', true],
+  ['requireServiceTypeName', 'requireServiceTypeName', true],
+  ['requireServiceTypeId', 'requireServiceTypeId', true],
+  ['serviceCorpId', 'serviceCorpId', true],
+  ['customerProdId', 'customerProdId', true],
+  ['customerId', 'customerId', true],
+  ['requireServiceModeId', 'requireServiceModeId', true],
+  ['requireServiceModeName', 'requireServiceModeName', true],
+  ['serviceModeId', 'serviceModeId', true],
+  ['serviceModeName', 'serviceModeName', true],
+  ['address', 'address', true],
+  ['wbStatus', 'wbStatus', true],
+  ['isProject', 'isProject', true],
+  ['kaijiNum', 'kaijiNum', true],
+  ['market_prodBrandId', 'prodBrandId', true],
+  ['market_areano', 'area_code1', true],
+  ['ifConfirmFlag', 'ifConfirm', true],
+  ['condition', 'condition', false],
+];
+
+/** the keys a tap in one list writes, in order */
+export function currentOrderKeys(list: OrderList): string[] {
+  return CURRENT_ORDER_KEYS.filter(([, , both]) => both || list === 'tabbed').map(([key]) => key);
+}
+
+/**
+ * Writes the tapped order's `CurrentOrder` keys. Every key is written, '' where the row lacks
+ * the field, so no key keeps a value of an earlier order.
+ */
+export function writeCurrentOrder(store: KeyValueStore, row: Partial<ServiceOrderRow>, list: OrderList): void {
+  for (const [key, field, both] of CURRENT_ORDER_KEYS) {
+    if (both || list === 'tabbed') store.set(key, text(row[field]));
+  }
+}
+
+/** `OrderListState` and `OrderListFilter` key names */
+export const KEY_CURRENT_DATE = 'currentDate';
+export const KEY_WBINDEX = 'Wbindex';
+export const KEY_IFCONFIRM = 'ifConfirm';
+export const ORDER_LIST_FILTER = ['cache_prod_mid_id', 'cache_customer_tel', 'cache_alertBookingTime'] as const;
+
+export function removeOrderListFilter(store: KeyValueStore): void {
+  for (const key of ORDER_LIST_FILTER) store.remove(key);
+}
