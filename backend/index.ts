@@ -21,6 +21,7 @@ export function createBackend(): SimulatedBackend {
   b.shell = createShellState();
   b.delivery = createDeliveryState();
   b.orders = createOrderStore(seedOrders());
+  b.shell.orders = (account) => b.orders.of(account);
   registerShell(b, b.shell);
   registerDelivery(b, b.delivery);
   registerHome(b);

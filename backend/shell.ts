@@ -14,6 +14,8 @@ export interface TaskCounts {
 
 export interface ShellState {
   taskCounts: Map<string, TaskCounts>;
+  /** the engineer's service orders, when the order store is there */
+  orders?: (account: string) => { condition?: string; wbStatus?: string }[];
   manifests: Record<
     'production' | 'test',
     { version: string | number; ifmust: string | number; upgradecontent?: string }
@@ -36,7 +38,14 @@ function countsOf(state: ShellState, account: string): TaskCounts {
     counts = { acceptwbcount: 6, acceptwbcount1: 3, servicefeedbackwbcount: 12, npsscorect: 2, materialwb: 4 };
     state.taskCounts.set(account, counts);
   }
-  return counts;
+  const orders = state.orders?.(account);
+  if (!orders?.length) return counts;
+  // the order counts follow the orders themselves, so acceptances and refusals show
+  return {
+    ...counts,
+    acceptwbcount: orders.filter((o) => o.condition === '1').length,
+    servicefeedbackwbcount: orders.filter((o) => o.condition !== '1' && !(Number(o.wbStatus || 0) > 7)).length,
+  };
 }
 
 export function engineerOf(ctx: Ctx): Engineer | undefined {

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { signIn } from './support.mjs';
+
+const frame = (page, name) => page.locator(`[data-window="listServiceOrder"] [data-frame="${name}"]`);
+
+export default {
+  name: 'service orders: tabs with counts, accept, the menu, arrive marks the card',
+  async run(phone) {
+    const { page } = phone;
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 36.0986, longitude: 120.3719 });
+    await signIn(page, 'zhangwei');
+    await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
+    await page.getByText('服务工单', { exact: true }).first().click();
+    const win = page.locator('[data-window="listServiceOrder"]');
+    await win.waitFor();
+    const tabs = win.locator('.van-tab');
+    await tabs.first().waitFor();
+    assert.deepEqual(
+      (await tabs.allInnerTexts()).map((t) => t.replace(/\d+/g, '').trim()),
+      ['今日任务', '待接收', '待上门', '服务中', '已完成'],
+    );
+
+    // accept one offered order: it leaves 待接收 and shows up on 待上门
+    await tabs.nth(1).click();
+    const offered = frame(page, 'acceptwb2').locator('[data-wbid]');
+    await offered.first().waitFor();
+    const wbId = await offered.first().getAttribute('data-wbid');
+    await frame(page, 'acceptwb2').locator(`#check${wbId}`).click();
+    await phone.shot('20-offered-ticked');
+    await frame(page, 'acceptwb2').locator('#acceptWb').click();
+    const dialog = page.locator('.cw-dialog');
+    await dialog.waitFor();
+    assert.equal((await dialog.locator('.cw-dialog-text').innerText()).trim(), '接收成功！');
+    await dialog.locator('[data-button="确定"]').click();
+
+    await tabs.nth(2).click();
+    const card = frame(page, 'feedbackwblist2').locator(`[data-wbid="${wbId}"]`);
+    await card.waitFor({ timeout: 10000 });
+    await card.click();
+    const menu = win.locator('[data-frame="feedbackpopmenu2"]');
+    await menu.locator('#arrive').waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('21-menu');
+    await menu.locator('#arrive').click();
+    await page.locator('.cw-dialog').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await phone.shot('22-arrived');
+    await page.locator('.cw-dialog [data-button]').first().click();
+    await page.waitForFunction((id) => document.querySelector(`#daoda${id}`)?.textContent?.includes('是'), wbId, {
+      timeout: 10000,
+    });
+    await phone.shot('23-card-marked');
+  },
+};
