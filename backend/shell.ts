@@ -15,7 +15,7 @@ export interface TaskCounts {
 export interface ShellState {
   taskCounts: Map<string, TaskCounts>;
   /** the engineer's service orders, when the order store is there */
-  orders?: (account: string) => { condition?: string; wbStatus?: string }[];
+  orders?: (account: string) => Record<string, string>[];
   manifests: Record<
     'production' | 'test',
     { version: string | number; ifmust: string | number; upgradecontent?: string }

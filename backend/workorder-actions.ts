@@ -1,6 +1,7 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { SESSION_OUT, type Ctx, type Handler } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
+import { serverNow } from './workorders';
 
 // What the engineer does to one work order from its action menu and the refusal and
 // return windows: set out, arrive, service finished, warranty cards, the appeal check,
@@ -64,12 +65,6 @@ function status(order: ServiceOrder): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** a warranty-card serial of the order's unit: 23 letters and digits */
 function serialOf(order: ServiceOrder): string {
   if (order.prodSerialNo) return order.prodSerialNo;
@@ -83,12 +78,26 @@ function ecardsOf(order: ServiceOrder): number {
   return visited && ['KT', ...TV_CLASSES].includes(order.productId ?? '') ? 1 : 0;
 }
 
+/** a reason of the refusal list (the return uses the same list) */
+function isRefuseReason(reason: string): boolean {
+  return CODE_LISTS.REFUSE_WB_REASON.some((c) => c.k_value === reason);
+}
+
 export function registerWorkorderActions(b: SimulatedBackend): void {
-  /** the signed-in engineer's order named by `field`, or the reason why not */
+  /** the signed-in engineer's order named by `field` (the first of a list), if it is theirs */
   function ownOrder(ctx: Ctx, field: string): ServiceOrder | undefined {
     const account = ctx.session?.account;
     const order = b.orders.find((ctx.fields[field] ?? '').split(',')[0]);
     return account && order && order.engineer === account ? order : undefined;
+  }
+
+  /** an operation on an order of the signed-in engineer: signed out gives SESSION_OUT, another's order `missing` */
+  function onOwnOrder(field: string, missing: object, op: (order: ServiceOrder, ctx: Ctx) => unknown): Handler {
+    return (ctx) => {
+      if (!ctx.session) return SESSION_OUT;
+      const order = ownOrder(ctx, field);
+      return order ? op(order, ctx) : missing;
+    };
   }
 
   b.actions({
@@ -101,67 +110,60 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
       return reply;
     },
 
-    '/getEcardNum.action': (ctx) => {
-      if (!ctx.session) return SESSION_OUT;
-      const order = ownOrder(ctx, 'wbId');
-      if (!order) return { eCardNum: 0, prodSerialNo: '' };
-      return { eCardNum: ecardsOf(order), prodSerialNo: serialOf(order) };
-    },
+    '/getEcardNum.action': onOwnOrder('wbId', { eCardNum: 0, prodSerialNo: '' }, (order) => ({
+      eCardNum: ecardsOf(order),
+      prodSerialNo: serialOf(order),
+    })),
 
-    '/updateSetOutFlag.action': (ctx) => {
-      if (!ctx.session) return SESSION_OUT;
-      const order = ownOrder(ctx, 'wbId');
-      if (!order) return { return_code: 0, return_msg: '工单不存在或不属于您，不能记录出发' };
-      if (status(order) > 6) return { return_code: 0, return_msg: '已结单反馈的工单不能记录出发' };
-      Object.assign(order, {
-        setOutFlag: '1',
-        setOutTime: now(),
-        setOutAddress: ctx.fields.formatted_address ?? '',
-        setOutLat: ctx.fields.lat ?? '',
-        setOutLng: ctx.fields.log ?? '',
-      });
-      return { return_code: 1, return_msg: '' };
-    },
+    '/updateSetOutFlag.action': onOwnOrder(
+      'wbId',
+      { return_code: 0, return_msg: '工单不存在或不属于您，不能记录出发' },
+      (order, ctx) => {
+        if (status(order) > 6) return { return_code: 0, return_msg: '已结单反馈的工单不能记录出发' };
+        Object.assign(order, {
+          setOutFlag: '1',
+          setOutTime: serverNow(),
+          setOutAddress: ctx.fields.formatted_address ?? '',
+          setOutLat: ctx.fields.lat ?? '',
+          setOutLng: ctx.fields.log ?? '',
+        });
+        return { return_code: 1, return_msg: '' };
+      },
+    ),
 
-    '/saveArriveInfo.action': (ctx) => {
-      if (!ctx.session) return SESSION_OUT;
-      const order = ownOrder(ctx, 'arriveInfoVO.wbId');
-      if (!order) return { flag: false, msg: '工单不存在或不属于您，不能记录到达' };
-      if (status(order) > 6) return { flag: false, msg: '已结单反馈的工单不能记录到达' };
-      Object.assign(order, {
-        ifArrive: '是',
-        arriveTime: now(),
-        arriveAddress: ctx.fields['arriveInfoVO.address'] ?? '',
-        arriveLat: ctx.fields['arriveInfoVO.latitude'] ?? '',
-        arriveLng: ctx.fields['arriveInfoVO.longitude'] ?? '',
-      });
-      return { flag: '1', msg: '' };
-    },
+    '/saveArriveInfo.action': onOwnOrder(
+      'arriveInfoVO.wbId',
+      { flag: false, msg: '工单不存在或不属于您，不能记录到达' },
+      (order, ctx) => {
+        if (status(order) > 6) return { flag: false, msg: '已结单反馈的工单不能记录到达' };
+        Object.assign(order, {
+          ifArrive: '是',
+          arriveTime: serverNow(),
+          arriveAddress: ctx.fields['arriveInfoVO.address'] ?? '',
+          arriveLat: ctx.fields['arriveInfoVO.latitude'] ?? '',
+          arriveLng: ctx.fields['arriveInfoVO.longitude'] ?? '',
+        });
+        return { flag: '1', msg: '' };
+      },
+    ),
 
-    '/engineerFinished.action': (ctx) => {
-      if (!ctx.session) return SESSION_OUT;
-      const order = ownOrder(ctx, 'wbId');
-      if (!order) return { flag: '0', msg: '工单不存在或不属于您' };
+    '/engineerFinished.action': onOwnOrder('wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
       if (order.ifConfirm === '2') return { flag: '0', msg: '该工单已服务完成，请勿重复提交' };
       if (order.ifConfirm !== '1') return { flag: '0', msg: '工单未进行现场确认，不能服务完成' };
       Object.assign(order, { ifConfirm: '2', condition: '4', wbStatusName: '已完成未结单' });
       return { flag: '1', msg: '' };
-    },
+    }),
 
-    '/beforeAddAzAppeal.action': (ctx) => {
-      if (!ctx.session) return SESSION_OUT;
-      const order = ownOrder(ctx, 'azAppealVO.wbId');
-      if (!order) return { flag: '0', msg: '工单不存在或不属于您' };
+    '/beforeAddAzAppeal.action': onOwnOrder('azAppealVO.wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
       if (status(order) < 7) return { flag: '0', msg: '未进行结单反馈的工单不能发起申诉单！' };
       if (order.azAppealState) return { flag: '0', msg: '该工单已存在待审核的机号申诉单，不能重复申诉' };
       return { flag: '1', msg: '' };
-    },
+    }),
 
     '/wbRefuse.action': (ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const reason = ctx.fields.reason ?? '';
-      if (!CODE_LISTS.REFUSE_WB_REASON.some((c) => c.k_value === reason))
-        return { return_code: 0, return_msg: '请选择有效的拒收原因' };
+      if (!isRefuseReason(reason)) return { return_code: 0, return_msg: '请选择有效的拒收原因' };
       const order = ownOrder(ctx, 'wbIds');
       if (!order) return { return_code: 0, return_msg: '工单不存在或已不属于您' };
       if (order.condition !== '1') return { return_code: 0, return_msg: '该工单已接收，不能拒收，请使用退单' };
@@ -170,7 +172,7 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
         engineer: '',
         refusedBy: ctx.session.account,
         refuseReason: reason,
-        refuseTime: now(),
+        refuseTime: serverNow(),
         wbStatusName: '已拒收',
       });
       return { return_code: '1', return_msg: '' };
@@ -179,8 +181,7 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
     '/wbReturn.action': (ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const reason = ctx.fields.reason ?? '';
-      if (!CODE_LISTS.REFUSE_WB_REASON.some((c) => c.k_value === reason))
-        return { return_code: 0, return_msg: '请选择有效的退单原因' };
+      if (!isRefuseReason(reason)) return { return_code: 0, return_msg: '请选择有效的退单原因' };
       const order = ownOrder(ctx, 'wbIds');
       if (!order) return { return_code: 0, return_msg: '工单不存在或已不属于您' };
       if (order.condition === '1') return { return_code: 0, return_msg: '该工单尚未接收，请使用拒收' };
@@ -190,7 +191,7 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
         returnedBy: ctx.session.account,
         returnReason: reason,
         returnRemark: ctx.fields.remark ?? '',
-        returnTime: now(),
+        returnTime: serverNow(),
         wbStatusName: '已退单',
       });
       return { return_code: '1', return_msg: '' };

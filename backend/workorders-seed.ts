@@ -50,6 +50,19 @@ interface SeedLine {
   extra?: Record<string, string>;
 }
 
+/** one seed line: the order number, its state, product class, service type, booked day and customer */
+function row(
+  id: string,
+  state: State,
+  product: keyof typeof PRODUCTS,
+  type: keyof typeof SERVICE_TYPES,
+  offset: number,
+  name: string,
+  extra?: Record<string, string>,
+): SeedLine {
+  return { id, state, product, type, offset, name, extra };
+}
+
 let customerNo = 10001;
 
 function order(engineer: string, line: SeedLine, index: number): ServiceOrder {
@@ -97,83 +110,43 @@ function order(engineer: string, line: SeedLine, index: number): ServiceOrder {
 
 const ZHANGWEI: SeedLine[] = [
   // offered, not yet accepted (six: the task count the sign-in reports)
-  { id: 'W2506100001', state: 'accept', product: 'KT', type: 'AZ', offset: 0, name: '王建国' },
-  { id: 'W2506100002', state: 'accept', product: 'TV', type: 'WX', offset: 0, name: '李秀英' },
-  { id: 'W2506100003', state: 'accept', product: 'ZK', type: 'AZ', offset: 1, name: '陈志强' },
-  { id: 'W2506100004', state: 'accept', product: 'SJ', type: 'WX', offset: 1, name: '赵丽华' },
-  { id: 'W2506100005', state: 'accept', product: 'JG', type: 'AZ', offset: 2, name: '刘洋' },
-  { id: 'W2506100006', state: 'accept', product: 'KT', type: 'QX', offset: 3, name: '孙敏' },
+  row('W2506100001', 'accept', 'KT', 'AZ', 0, '王建国'),
+  row('W2506100002', 'accept', 'TV', 'WX', 0, '李秀英'),
+  row('W2506100003', 'accept', 'ZK', 'AZ', 1, '陈志强'),
+  row('W2506100004', 'accept', 'SJ', 'WX', 1, '赵丽华'),
+  row('W2506100005', 'accept', 'JG', 'AZ', 2, '刘洋'),
+  row('W2506100006', 'accept', 'KT', 'QX', 3, '孙敏'),
   // accepted, to visit
-  { id: 'W2506090011', state: 'visit', product: 'KT', type: 'WX', offset: 0, name: '周杰' },
-  { id: 'W2506090012', state: 'visit', product: 'KT', type: 'AZ', offset: 0, name: '吴磊' },
-  { id: 'W2506090013', state: 'visit', product: 'ZK', type: 'AZ', offset: 0, name: '郑红' },
-  { id: 'W2506090014', state: 'visit', product: 'KK', type: 'AZ', offset: 1, name: '冯军' },
-  { id: 'W2506090015', state: 'visit', product: 'TV', type: 'AZ', offset: 0, name: '何静' },
-  { id: 'W2506090016', state: 'visit', product: 'SX', type: 'WX', offset: 2, name: '马超' },
-  { id: 'W2506090017', state: 'visit', product: 'SJ', type: 'WX', offset: -5, name: '朱琳' },
-  {
-    id: 'W2506090018',
-    state: 'visit',
-    product: 'KT',
-    type: 'AZ',
-    offset: 0,
-    name: '青岛海景花园物业',
-    extra: { isProject: '1' },
-  },
+  row('W2506090011', 'visit', 'KT', 'WX', 0, '周杰'),
+  row('W2506090012', 'visit', 'KT', 'AZ', 0, '吴磊'),
+  row('W2506090013', 'visit', 'ZK', 'AZ', 0, '郑红'),
+  row('W2506090014', 'visit', 'KK', 'AZ', 1, '冯军'),
+  row('W2506090015', 'visit', 'TV', 'AZ', 0, '何静'),
+  row('W2506090016', 'visit', 'SX', 'WX', 2, '马超'),
+  row('W2506090017', 'visit', 'SJ', 'WX', -5, '朱琳'),
+  row('W2506090018', 'visit', 'KT', 'AZ', 0, '青岛海景花园物业', { isProject: '1' }),
   // visited, in service
-  {
-    id: 'W2506050021',
-    state: 'visited',
-    product: 'KT',
-    type: 'WX',
-    offset: -5,
-    name: '胡波',
-    extra: { kaijiNum: '583920', unfinishedReasonName: '等待备件' },
-  },
-  {
-    id: 'W2506100022',
-    state: 'visited',
-    product: 'TV',
-    type: 'WX',
-    offset: 0,
-    name: '郭峰',
-    extra: { wbStatus: '5', wbStatusName: '服务中' },
-  },
-  { id: 'W2506050023', state: 'visited', product: 'SJ', type: 'WX', offset: -5, name: '林雪' },
-  { id: 'W2506100024', state: 'visited', product: 'JG', type: 'AZ', offset: 0, name: '高翔' },
+  row('W2506050021', 'visited', 'KT', 'WX', -5, '胡波', { kaijiNum: '583920', unfinishedReasonName: '等待备件' }),
+  row('W2506100022', 'visited', 'TV', 'WX', 0, '郭峰', { wbStatus: '5', wbStatusName: '服务中' }),
+  row('W2506050023', 'visited', 'SJ', 'WX', -5, '林雪'),
+  row('W2506100024', 'visited', 'JG', 'AZ', 0, '高翔'),
   // finished, not yet closed
-  { id: 'W2506080031', state: 'finished', product: 'KT', type: 'WX', offset: -2, name: '罗刚' },
-  { id: 'TM2506080032', state: 'finished', product: 'TV', type: 'AZ', offset: -2, name: '梁晨' },
-  {
-    id: 'W2506080033',
-    state: 'finished',
-    product: 'SX',
-    type: 'WX',
-    offset: -1,
-    name: '宋佳',
-    extra: { wbStatus: '6', wbStatusName: '已完成' },
-  },
+  row('W2506080031', 'finished', 'KT', 'WX', -2, '罗刚'),
+  row('TM2506080032', 'finished', 'TV', 'AZ', -2, '梁晨'),
+  row('W2506080033', 'finished', 'SX', 'WX', -1, '宋佳', { wbStatus: '6', wbStatusName: '已完成' }),
   // closed
-  { id: 'W2506010041', state: 'closed', product: 'KT', type: 'AZ', offset: -9, name: '韩梅' },
-  { id: 'W2506010042', state: 'closed', product: 'TV', type: 'WX', offset: -9, name: '唐亮' },
-  { id: 'W2506020043', state: 'closed', product: 'KK', type: 'AZ', offset: -8, name: '许涛' },
-  { id: 'W2506030044', state: 'closed', product: 'SJ', type: 'WX', offset: -7, name: '邓娜' },
-  { id: 'W2506040045', state: 'closed', product: 'KT', type: 'QX', offset: -6, name: '曹阳' },
-  {
-    id: 'W2506040046',
-    state: 'closed',
-    product: 'JG',
-    type: 'WX',
-    offset: -6,
-    name: '彭飞',
-    extra: { wbStatus: '9', wbStatusName: '已回访' },
-  },
+  row('W2506010041', 'closed', 'KT', 'AZ', -9, '韩梅'),
+  row('W2506010042', 'closed', 'TV', 'WX', -9, '唐亮'),
+  row('W2506020043', 'closed', 'KK', 'AZ', -8, '许涛'),
+  row('W2506030044', 'closed', 'SJ', 'WX', -7, '邓娜'),
+  row('W2506040045', 'closed', 'KT', 'QX', -6, '曹阳'),
+  row('W2506040046', 'closed', 'JG', 'WX', -6, '彭飞', { wbStatus: '9', wbStatusName: '已回访' }),
 ];
 
 const LIQIANG: SeedLine[] = [
-  { id: 'W2506100101', state: 'accept', product: 'TV', type: 'AZ', offset: 0, name: '蒋平' },
-  { id: 'W2506100102', state: 'visit', product: 'TV', type: 'WX', offset: 0, name: '沈玉' },
-  { id: 'W2506100103', state: 'visited', product: 'JG', type: 'WX', offset: -1, name: '韦东' },
+  row('W2506100101', 'accept', 'TV', 'AZ', 0, '蒋平'),
+  row('W2506100102', 'visit', 'TV', 'WX', 0, '沈玉'),
+  row('W2506100103', 'visited', 'JG', 'WX', -1, '韦东'),
 ];
 
 export function seedOrders(): ServiceOrder[] {

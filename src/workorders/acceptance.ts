@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { HttpError } from '../platform/types';
 import { codeIs, text } from '../shell/global';
-import type { Screen } from '../shell/screen';
-import { parseAcceptList, phoneLine, type ServiceOrderRow } from './records';
+import { onStartup, type Screen } from '../shell/screen';
+import { copyZone } from './cards';
+import { failureText, parseAcceptList, record, type ServiceOrderRow } from './records';
 import { DETAIL_WINDOW, REFUSE_WINDOW } from './windows';
 
 // The orders offered to the engineer: tick and accept them in one request, or hand one
@@ -19,12 +19,12 @@ export type AcceptVariant = 'tabbed' | 'older';
 
 export function useAcceptList(screen: Screen, variant: AcceptVariant) {
   const items = ref<AcceptItem[]>([]);
-  let checkedarr: string[] = [];
+  /** a first answer has come (or failed): an empty list may now say so */
+  const loaded = ref(false);
   // true while no acceptance is under way
   let acceptWbFlag = true;
 
   async function queryWbAccept(): Promise<void> {
-    checkedarr = [];
     screen.loading('加载中...');
     let reply: unknown;
     try {
@@ -46,10 +46,14 @@ export function useAcceptList(screen: Screen, variant: AcceptVariant) {
     screen.closeToast();
   }
 
+  async function load(): Promise<void> {
+    await queryWbAccept();
+    loaded.value = true;
+  }
+
   /** the ticked orders, top to bottom */
   function getCheckedWb(): string[] {
-    checkedarr = items.value.filter((i) => i.checked).map((i) => i.row.rowId);
-    return checkedarr;
+    return items.value.filter((i) => i.checked).map((i) => i.row.rowId);
   }
 
   async function acceptWb(): Promise<void> {
@@ -59,44 +63,41 @@ export function useAcceptList(screen: Screen, variant: AcceptVariant) {
     }
     screen.loading('提交中...');
     acceptWbFlag = false;
-    getCheckedWb();
-    if (checkedarr.length === 0) {
+    const checked = getCheckedWb();
+    if (checked.length === 0) {
       await screen.res_alert('请选择要接收的工单！');
       acceptWbFlag = true;
       screen.closeToast();
       return;
     }
-    const wbIds = checkedarr.join(',');
+    const wbIds = checked.join(',');
     screen.showMask('0');
     let reply: unknown;
     try {
       reply = await screen.action('/wbAccept.action', { wbIds }, { timeout: 10000 });
     } catch (e) {
       acceptWbFlag = true;
-      screen.toast(e instanceof HttpError || !(e instanceof Error) ? '网络异常' : e.message, 2000);
+      screen.toast(failureText(e), 2000);
       screen.closeMask();
       return;
     }
-    const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+    const r = record(reply);
     const accepted = codeIs(r.flag, '1');
     const shown = screen.res_alert(accepted ? '接收成功！' : text(r.msg) || '接收失败');
     screen.closeToast();
     screen.closeMask();
     await shown;
     acceptWbFlag = true;
-    if (accepted) {
-      checkedarr = [];
-      await queryWbAccept();
-    }
+    if (accepted) await queryWbAccept();
   }
 
   function handOver(message: 'toRefusewb' | 'towbDetail'): void {
-    getCheckedWb();
-    if (checkedarr.length !== 1) {
+    const checked = getCheckedWb();
+    if (checked.length !== 1) {
       void screen.res_alert('请选择一条工单！');
       return;
     }
-    screen.store.set('wbId', checkedarr[0]);
+    screen.store.set('wbId', checked[0]);
     if (variant === 'tabbed') {
       screen.publish(message, '');
       return;
@@ -105,23 +106,34 @@ export function useAcceptList(screen: Screen, variant: AcceptVariant) {
     screen.openWin(target.name, target.page, { animation: 10 });
   }
 
-  async function copy(value: string): Promise<void> {
-    try {
-      await screen.platform.clipboard.write(value);
-      screen.toast('复制成功', 1000);
-    } catch {
-      screen.toast('复制失败', 1000);
-    }
-  }
-
   return {
     items,
-    queryWbAccept,
+    loaded,
+    load,
     getCheckedWb,
     acceptWb,
     refuseWb: () => handOver('toRefusewb'),
     wbInfo: () => handOver('towbDetail'),
-    copyId: (row: ServiceOrderRow) => copy(row.rowId),
-    copyPhone: (row: ServiceOrderRow) => copy(phoneLine(row)),
+    copyId: (row: ServiceOrderRow) => copyZone(screen, row, 'id'),
+    copyPhone: (row: ServiceOrderRow) => copyZone(screen, row, 'phone'),
   };
+}
+
+export type AcceptList = ReturnType<typeof useAcceptList>;
+
+/** the actions of the list that its tab bar runs, by the names other screens run them with */
+export type AcceptAction = 'acceptWb' | 'refuseWb' | 'wbInfo';
+
+/**
+ * An acceptance frame: the list, loaded at its start, again on the message `queryWbAccept`
+ * and when another screen runs `queryWbAccept` in it.
+ */
+export function useAcceptFrame(screen: Screen, variant: AcceptVariant): AcceptList {
+  const list = useAcceptList(screen, variant);
+  screen.expose('queryWbAccept', list.load);
+  onStartup(screen, async () => {
+    screen.subscribe('queryWbAccept', () => void list.load());
+    await list.load();
+  });
+  return list;
 }

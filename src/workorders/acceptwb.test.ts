@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { MemoryFiles, testDatabase } from '../platform/testing/doubles';
-import { mountApp, type Harness } from '../platform/testing/harness';
-import { createDB } from '../shell/initDB';
+import type { Harness } from '../platform/testing/harness';
+import { databaseFiles, openSignedIn } from './testing';
 
 // The offered orders: the 待接收 tab of the service-order window and the older acceptance window.
 
@@ -11,31 +10,13 @@ const OLDER = { name: 'acceptwb', page: 'acceptwb/acceptwb' };
 // zhangwei's offered orders in booking order
 const OFFERED = ['W2506100001', 'W2506100002', 'W2506100003', 'W2506100004', 'W2506100005', 'W2506100006'];
 
-async function sessionCookie(b: SimulatedBackend): Promise<string> {
-  const reply = await b.handle({
-    method: 'POST',
-    path: '/TalvoroCRMMobile/login.action',
-    query: {},
-    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
-    cookies: {},
-  });
-  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
-}
-
 async function open(window = WINDOW, setup?: (b: SimulatedBackend) => void): Promise<Harness> {
   const backend = createBackend();
   setup?.(backend);
-  const sid = await sessionCookie(backend);
-  const files = new MemoryFiles();
-  await createDB(testDatabase(files), () => undefined);
-  return mountApp({
-    backend,
-    files,
+  return openSignedIn(backend, {
     window,
-    store: { account: 'zhangwei', Wbindex: '1', wbId: 'earlier' },
-    prepare: (p) => {
-      p.http.cookies.JSESSIONID = sid;
-    },
+    files: await databaseFiles(),
+    store: { Wbindex: '1', wbId: 'earlier' },
   });
 }
 
@@ -45,6 +26,9 @@ const ticked = (h: Harness) => h.findAll('.aw-row.aw-checked').map((r) => r.data
 const accepts = (h: Harness) => h.requests('/wbAccept.action');
 const masked = (h: Harness, win = WINDOW.name) => h.wm.find(win)!.popovers.some((p) => p.name === 'mask');
 const backendOf = (h: Harness) => h.backend as SimulatedBackend;
+// the lines both windows show, between the tabbed window's order number and service mark
+const SHARED_LABELS = ['用户姓名:', '电话:', '用户等级:', '地址:', '产品中类:', '要求服务时间:', '问题描述:'];
+const labelsOf = (row: HTMLElement) => [...row.querySelectorAll('.wo-label')].map((l) => l.textContent?.trim());
 
 describe('offered orders: list', () => {
   it('lists the offered orders with their lines, the tag and the copy zones', async () => {
@@ -54,18 +38,7 @@ describe('offered orders: list', () => {
     expect(load[0]).toMatchObject({ method: 'POST', fields: {}, timeout: 10000 });
     expect(rows(h)).toEqual(OFFERED);
     const first = h.get('.aw-row');
-    const labels = [...first.querySelectorAll('.wo-label')].map((l) => l.textContent?.trim());
-    expect(labels).toEqual([
-      '工单号:',
-      '用户姓名:',
-      '电话:',
-      '用户等级:',
-      '地址:',
-      '产品中类:',
-      '要求服务时间:',
-      '问题描述:',
-      '服务标识:',
-    ]);
+    expect(labelsOf(first)).toEqual(['工单号:', ...SHARED_LABELS, '服务标识:']);
     expect(first.querySelector('.aw-tag')?.textContent).toBe('待接收');
     expect(h.toastNow).toBeNull();
   });
@@ -208,15 +181,7 @@ describe('older acceptance window', () => {
     expect(h.inWindow('acceptwb', '.van-nav-bar__title')?.textContent).toBe('待接收工单');
     expect(h.findAll('.aw-title').map((t) => t.textContent)).toEqual(OFFERED);
     expect(h.findAll('.aw-tag, .aw-id, .aw-phone')).toHaveLength(0);
-    expect([...h.get('.aw-row').querySelectorAll('.wo-label')].map((l) => l.textContent?.trim())).toEqual([
-      '用户姓名:',
-      '电话:',
-      '用户等级:',
-      '地址:',
-      '产品中类:',
-      '要求服务时间:',
-      '问题描述:',
-    ]);
+    expect(labelsOf(h.get('.aw-row'))).toEqual(SHARED_LABELS);
     await tick(h, OFFERED[5]);
     await h.tap('#refuseWb');
     expect(h.wm.calls.at(-1)).toMatchObject({ win: 'acceptwb', frame: 'content', fn: 'refuseWb', reached: true });

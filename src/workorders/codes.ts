@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { text } from '../shell/global';
 import type { Screen } from '../shell/screen';
 
@@ -76,4 +77,25 @@ export async function pickKindCode(screen: Screen, title: string, items: KindCod
     items.map((item) => item.k_name),
   );
   return index === null || index < 0 ? null : (items[index] ?? null);
+}
+
+/**
+ * One drop-down filled from the named list `name`: "请选择" alone until `load` has run (at the
+ * screen's start); `choose` lets the engineer pick, and keeps the choice when the sheet is dismissed.
+ */
+export function useKindCodeChoice(screen: Screen, name: string, title: string, options: InitSelectOptions = {}) {
+  const items = ref<KindCodeItem[]>([PLEASE_CHOOSE]);
+  const chosen = ref<KindCodeItem>(PLEASE_CHOOSE);
+
+  async function load(): Promise<void> {
+    const lists = await initSelect(screen, [name], options);
+    items.value = lists[name];
+  }
+
+  async function choose(): Promise<void> {
+    const item = await pickKindCode(screen, title, items.value);
+    if (item) chosen.value = item;
+  }
+
+  return { chosen, load, choose };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { mountApp, type Harness } from '../platform/testing/harness';
+import type { Harness } from '../platform/testing/harness';
+import { fakeTime, openSignedIn, payloads, tapTwiceAtOnce } from './testing';
 
 // The order action menu as the service-order window hosts it, with set out and arrive.
 
@@ -25,17 +26,6 @@ const ORDER_KEYS: Record<string, string> = {
   account: 'zhangwei',
 };
 
-async function sessionCookie(b: SimulatedBackend): Promise<string> {
-  const reply = await b.handle({
-    method: 'POST',
-    path: '/TalvoroCRMMobile/login.action',
-    query: {},
-    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
-    cookies: {},
-  });
-  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
-}
-
 /** the menu opened for an order of the signed-in engineer */
 async function openMenu(keys: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void): Promise<Harness> {
   const backend = createBackend();
@@ -50,15 +40,7 @@ async function openMenu(keys: Record<string, string> = {}, setup?: (b: Simulated
     ifArrive: '否',
   });
   setup?.(backend);
-  const sid = await sessionCookie(backend);
-  return mountApp({
-    backend,
-    window: { name: 'listServiceOrder', page: 'feedbackwb/feedbackpopmenu2' },
-    store,
-    prepare: (p) => {
-      p.http.cookies.JSESSIONID = sid;
-    },
-  });
+  return openSignedIn(backend, { window: { name: 'listServiceOrder', page: 'feedbackwb/feedbackpopmenu2' }, store });
 }
 
 const backendOf = (h: Harness) => h.backend as SimulatedBackend;
@@ -67,8 +49,16 @@ const entryLabels = (h: Harness) =>
     .findAll('.popmenu-row')
     .map((row) => [...row.children].map((c) => c.querySelector('.van-grid-item__text')?.textContent?.trim() ?? ''));
 const closed = (h: Harness) => h.messages('closeFeedbackPopmenu').length;
-const payloads = (h: Harness, name: string) => h.messages(name).map((m) => m.payload);
 const opened = (h: Harness) => h.wm.openings.map((o) => `${o.name} ${o.page} ${o.animation}`);
+
+/** taps the entry twice at once; the one request it sent */
+async function sentOnce(h: Harness, entry: string, op: string) {
+  tapTwiceAtOnce(h, entry);
+  await h.settle();
+  const sent = h.requests(op);
+  expect(sent).toHaveLength(1);
+  return sent[0];
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -334,8 +324,7 @@ describe('order action menu: an order awaiting acceptance', () => {
   it('接收 accepts the one order once, then reloads the lists and closes', async () => {
     const h = await openMenu(pending, (b) => b.override('/wbAccept.action', { reply: { flag: '1' }, delay: 50 }));
     expect(entryLabels(h)).toEqual([['接收', '拒收', '详情', '', '']]);
-    h.get('#acceptWb').click();
-    h.get('#acceptWb').click();
+    tapTwiceAtOnce(h, '#acceptWb');
     await h.settle();
     await new Promise((r) => setTimeout(r, 80));
     await h.settle();
@@ -380,7 +369,7 @@ describe('order action menu: an order awaiting acceptance', () => {
 
 describe('order action menu: phone numbers', () => {
   it('puts the phone entries in after a moment and dials the number read at the tap', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeTime();
     const h = await openMenu();
     await h.tap('#calldivbtn');
     await h.advance(100);
@@ -402,12 +391,7 @@ describe('order action menu: phone numbers', () => {
 describe('set out and arrive', () => {
   it('出发 records the geocoded position once and closes the menu', async () => {
     const h = await openMenu();
-    h.get('#setout').click();
-    h.get('#setout').click();
-    await h.settle();
-    const sent = h.requests('/updateSetOutFlag.action');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
+    expect(await sentOnce(h, '#setout', '/updateSetOutFlag.action')).toMatchObject({
       fields: {
         wbId: WB,
         lat: '36.0986',
@@ -436,12 +420,7 @@ describe('set out and arrive', () => {
 
   it('到达 records the position, marks the card on 确定 and closes the menu', async () => {
     const h = await openMenu();
-    h.get('#arrive').click();
-    h.get('#arrive').click();
-    await h.settle();
-    const sent = h.requests('/saveArriveInfo.action');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
+    expect(await sentOnce(h, '#arrive', '/saveArriveInfo.action')).toMatchObject({
       fields: {
         'arriveInfoVO.wbId': WB,
         'arriveInfoVO.longitude': '120.3719',
@@ -521,7 +500,7 @@ describe('set out and arrive', () => {
   });
 
   it('gives up on a position that does not come, with a message, and can try again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeTime();
     const h = await openMenu();
     h.platform.location.hang = true;
     await h.tap('#arrive');

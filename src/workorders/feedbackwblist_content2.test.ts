@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { MemoryFiles, testDatabase } from '../platform/testing/doubles';
-import { mountApp, type Harness } from '../platform/testing/harness';
+import { MemoryFiles } from '../platform/testing/doubles';
+import type { Harness } from '../platform/testing/harness';
 import { DB_NAME } from '../shell/global';
-import { createDB } from '../shell/initDB';
 import { currentOrderKeys } from './records';
+import { databaseFiles, openSignedIn } from './testing';
 
 // The list frame of the tabbed window: requests by tab, pages, draft marks, taps and the
 // in-place card changes.
@@ -16,17 +16,6 @@ const FRAME_OF: Record<string, string> = {
   '3': 'feedbackwblist3',
   '4': 'feedbackwblist4',
 };
-
-async function sessionCookie(b: SimulatedBackend): Promise<string> {
-  const reply = await b.handle({
-    method: 'POST',
-    path: '/TalvoroCRMMobile/login.action',
-    query: {},
-    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
-    cookies: {},
-  });
-  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
-}
 
 const LIST_FRAME_PAGE = 'feedbackwblist/feedbackwblist_content2';
 
@@ -47,30 +36,15 @@ async function openList({
 }: Open = {}): Promise<Harness> {
   const backend = createBackend();
   setup?.(backend);
-  const sid = await sessionCookie(backend);
-  const files = new MemoryFiles();
-  if (table) {
-    const db = testDatabase(files);
-    await createDB(db, () => undefined);
-    await db.open(DB_NAME);
-    for (const id of drafts) await db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID) VALUES (?)', [id]);
-    await db.close(DB_NAME);
-  }
-  return mountApp({
-    backend,
-    files,
-    window,
-    store: Object.fromEntries(
-      Object.entries({ account: 'zhangwei', Wbindex: '2', ...store }).filter(
-        (e): e is [string, string] => e[1] !== undefined,
-      ),
-    ),
-    prepare: (p) => {
-      p.http.cookies.JSESSIONID = sid;
-    },
-  });
+  const files = table
+    ? await databaseFiles(async (db) => {
+        for (const id of drafts) await db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID) VALUES (?)', [id]);
+      })
+    : new MemoryFiles();
+  return openSignedIn(backend, { window, files, store: { Wbindex: '2', ...store } });
 }
 
+const backendOf = (h: Harness) => h.backend as SimulatedBackend;
 const listRequests = (h: Harness) =>
   [...h.requests('/queryFeedbackWbList.action'), ...h.requests('/queryFeedbackWbListBy2.action')].filter(
     (r) => r.fields.pageNum !== undefined,
@@ -176,7 +150,7 @@ describe('list frame: pages', () => {
 
   it('keeps the cards when a later page comes back empty', async () => {
     const h = await openList();
-    (h.backend as SimulatedBackend).override('/queryFeedbackWbList.action', {
+    backendOf(h).override('/queryFeedbackWbList.action', {
       reply: { list: [], pageCount: 2, total: 8, currentDate: '2025-06-10 10:00:00' },
     });
     await pull(h);
@@ -186,7 +160,7 @@ describe('list frame: pages', () => {
 
   it('an empty first page empties the list with 无数据', async () => {
     const h = await openList();
-    (h.backend as SimulatedBackend).override('/queryFeedbackWbList.action', {
+    backendOf(h).override('/queryFeedbackWbList.action', {
       reply: { list: [], pageCount: 0, total: 0, currentDate: '2025-06-10 10:00:00' },
     });
     h.wm.publish('queryWbFeedback', '1');
@@ -204,7 +178,7 @@ describe('list frame: pages', () => {
     const h = await openList({ store: { Wbindex: '3' } });
     const shown = cardIds(h);
     expect(shown).toHaveLength(5);
-    (h.backend as SimulatedBackend).override('/queryFeedbackWbListBy2.action', override);
+    backendOf(h).override('/queryFeedbackWbListBy2.action', override);
     await pull(h);
     expect(cardIds(h)).toEqual(shown);
     expect(h.toasts().at(-1)).toBe(toast);
@@ -237,7 +211,7 @@ describe('list frame: site-confirmation drafts', () => {
     expect(drafted(h)).toEqual(['W2506090015']);
     expect(await draftRows(h)).toEqual(['W2506090015']);
 
-    (h.backend as SimulatedBackend).override('/queryFeedbackWbList.action', {
+    backendOf(h).override('/queryFeedbackWbList.action', {
       reply: { list: [], pageCount: 0, total: 0, currentDate: '' },
     });
     h.wm.publish('queryWbFeedbackend', 'W2506090015');
@@ -269,7 +243,7 @@ describe('list frame: taps', () => {
     h.store.set('condition', '9');
     await h.tap(card(h, 'W2506090013').querySelector('.wo-line:nth-of-type(5)') as HTMLElement);
     expect(ROW_KEYS).toHaveLength(35);
-    const o = (h.backend as SimulatedBackend).orders.find('W2506090013')!;
+    const o = backendOf(h).orders.find('W2506090013')!;
     expect(Object.fromEntries(ROW_KEYS.map((k) => [k, h.store.get(k)]))).toMatchObject({
       wbId: 'W2506090013',
       productId: 'ZK',
@@ -315,7 +289,7 @@ describe('list frame: taps', () => {
     const id = visited.dataset.wbid!;
     expect(h.store.get('wbId')).toBe(id);
     expect(h.store.get('wbIdcontent')).toBe(id);
-    expect(h.store.get('serviceTypeIds')).toBe((h.backend as SimulatedBackend).orders.find(id)!.serviceTypeId);
+    expect(h.store.get('serviceTypeIds')).toBe(backendOf(h).orders.find(id)!.serviceTypeId);
     expect(h.wm.find(WINDOW.name)!.popovers[0]).toMatchObject({
       name: 'selectcontent',
       page: 'feedbackwb/selectcontent',

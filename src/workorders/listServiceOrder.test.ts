@@ -1,40 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { MemoryFiles, testDatabase } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
-import { createDB } from '../shell/initDB';
+import { databaseFiles, openSignedIn } from './testing';
 
 // The tabbed service-order window: first tab, tab changes and their keys, badges, header
 // controls and the messages it turns into windows and the action menu.
 
 const WINDOW = { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' };
 
-async function sessionCookie(b: SimulatedBackend): Promise<string> {
-  const reply = await b.handle({
-    method: 'POST',
-    path: '/TalvoroCRMMobile/login.action',
-    query: {},
-    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
-    cookies: {},
-  });
-  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
-}
-
 async function openWindow(store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void): Promise<Harness> {
   const backend = createBackend();
   setup?.(backend);
-  const sid = await sessionCookie(backend);
-  const files = new MemoryFiles();
-  await createDB(testDatabase(files), () => undefined);
-  return mountApp({
-    backend,
-    files,
-    window: WINDOW,
-    store: { account: 'zhangwei', ...store },
-    prepare: (p) => {
-      p.http.cookies.JSESSIONID = sid;
-    },
-  });
+  return openSignedIn(backend, { window: WINDOW, files: await databaseFiles(), store });
 }
 
 const frames = (h: Harness) => h.wm.find(WINDOW.name)!.frames.map((f) => `${f.name} ${f.page}`);

@@ -1,10 +1,13 @@
-import { HttpError, type KeyValueStore } from '../platform/types';
+import type { KeyValueStore } from '../platform/types';
+import { isSet, text } from '../shell/global';
 import type { Screen } from '../shell/screen';
 import {
+  failureText,
   KEY_IFCONFIRM,
   KEY_WBINDEX,
   parseServiceOrderCounts,
   parseServiceOrderListReply,
+  record,
   removeOrderListFilter,
 } from './records';
 import { ACCEPT_FRAME_PAGE, LIST_FRAME_PAGE } from './windows';
@@ -29,7 +32,7 @@ export const TABS: readonly TabDef[] = [
   { index: 4, label: '已完成', frame: 'feedbackwblist4', page: LIST_FRAME_PAGE, list: true },
 ];
 
-export const TAB_FRAMES = ['acceptwb2', 'feedbackwblist0', 'feedbackwblist2', 'feedbackwblist3', 'feedbackwblist4'];
+export const TAB_FRAMES = TABS.map((t) => t.frame);
 
 /** the tab to start on: the stored number, compared as a number; anything else is 今日任务 */
 export function firstTab(stored: string | null): number {
@@ -46,6 +49,13 @@ export function writeTabKeys(store: KeyValueStore, index: number, tapped: boolea
   if (index === 0) store.set(KEY_IFCONFIRM, '0');
   if (index === 4) store.remove(KEY_IFCONFIRM);
   store.set(KEY_WBINDEX, String(index));
+}
+
+/** the window's back control: the tab and the list filters go, the older lists start on category 0 */
+export function leaveListKeys(store: KeyValueStore): void {
+  store.remove(KEY_WBINDEX);
+  store.set(KEY_IFCONFIRM, '0');
+  removeOrderListFilter(store);
 }
 
 /** the badge texts by tab index; '' shows no badge */
@@ -69,7 +79,7 @@ export async function servicefeedbackIfConfirmCount(screen: Screen, badges: Badg
   try {
     reply = await screen.action('/servicefeedbackIfConfirmCount.action', {}, { timeout: 10000 });
   } catch (e) {
-    screen.toast(e instanceof HttpError || !(e instanceof Error) ? '网络异常' : e.message, 2000);
+    screen.toast(failureText(e), 2000);
     return;
   }
   if (!screen.checkLoginStatus(reply)) return;
@@ -89,4 +99,62 @@ export async function queryWbFeedbackcomplete(screen: Screen, badges: Badges, n:
     badges[0] = '0';
     badges[4] = '0';
   }
+}
+
+/**
+ * Every count of the window: at the start the visit counts are asked first, on a recount the
+ * totals are (each reply fills its own badges, whichever comes first).
+ */
+export function countTabs(screen: Screen, badges: Badges, visitCountsFirst: boolean): void {
+  if (visitCountsFirst) void servicefeedbackIfConfirmCount(screen, badges);
+  void queryWbFeedbackcomplete(screen, badges, 2);
+  void queryWbFeedbackcomplete(screen, badges, 3);
+  if (!visitCountsFirst) void servicefeedbackIfConfirmCount(screen, badges);
+}
+
+// ---- the older menu page of the service and project orders
+
+/** the badges of the older menu page; '' shows none */
+export interface MenuBadges {
+  acceptwb: string;
+  feedbackwb: string;
+  acceptwbSX: string;
+  feedbackwbSX: string;
+}
+
+/** a count worth a badge there: neither empty nor 0 */
+const shown = (value: unknown) => isSet(value) && value !== '0';
+
+function badgeOf(value: unknown): string {
+  return shown(value) ? text(value) : '';
+}
+
+/** the service-order badges from the stored task counts; an unreadable count shows none */
+export function serviceOrderBadges(taskcount: string | null): Pick<MenuBadges, 'acceptwb' | 'feedbackwb'> {
+  let t: Record<string, unknown> = {};
+  try {
+    if (taskcount) t = record(JSON.parse(taskcount));
+  } catch {
+    // no badge
+  }
+  return { acceptwb: badgeOf(t.acceptwbcount), feedbackwb: badgeOf(t.servicefeedbackwbcount) };
+}
+
+/**
+ * The project-order badges of /sxTaskcount.action. A failure or a reply with nothing in it
+ * changes nothing; a shown feedback count is also kept for the project screens.
+ */
+export async function loadProjectBadges(screen: Screen, badges: MenuBadges): Promise<void> {
+  let reply: unknown;
+  try {
+    reply = await screen.action('/sxTaskcount.action', {}, { timeout: 10000 });
+  } catch {
+    return;
+  }
+  if (reply === null || typeof reply !== 'object' || Object.keys(reply).length === 0) return;
+  const r = reply as Record<string, unknown>;
+  badges.acceptwbSX = badgeOf(r.acceptwbcount);
+  badges.feedbackwbSX = badgeOf(r.feedbackWbcount);
+  if (shown(r.feedbackWbcount)) screen.store.set('sxTaskcountFeedback', badges.feedbackwbSX);
+  screen.closeToast();
 }

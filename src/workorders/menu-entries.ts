@@ -12,6 +12,7 @@ import {
   type EntryId,
   type MenuStart,
 } from './menu';
+import { messageOf, record } from './records';
 import { SetOutArrive } from './setout';
 
 // What each entry of the order action menu does once tapped. Keys named "now" are read at
@@ -29,14 +30,6 @@ export interface MenuContext {
 }
 
 const ANIMATION = { animation: 10 };
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function record(reply: unknown): Record<string, unknown> {
-  return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-}
 
 /** `/getEcardNum.action` for the current order; brand and class as the menu read them at start */
 export function askEcardNum(ctx: MenuContext): Promise<unknown> {

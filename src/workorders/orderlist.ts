@@ -1,6 +1,16 @@
+import { ref } from 'vue';
 import type { KeyValueStore, SqlDatabase } from '../platform/types';
 import { DB_NAME } from '../shell/global';
-import type { ServiceOrderRow } from './records';
+import type { Screen } from '../shell/screen';
+import { copyZone, type CardZone } from './cards';
+import {
+  KEY_CURRENT_DATE,
+  KEY_WBINDEX,
+  parseServiceOrderListReply,
+  writeCurrentOrder,
+  type ServiceOrderRow,
+} from './records';
+import { SELECTCONTENT_PAGE } from './windows';
 
 // Rules of the tabbed list frame: which request a tab asks, how a page becomes cards, the
 // draft marks of the local site-confirmation table, and the in-place changes of one card.
@@ -40,6 +50,23 @@ export function listRequest(wbindex: string | null, page: number, store: KeyValu
       bookingTime,
     },
   };
+}
+
+/** the tab's request as it asks it (GET or POST), with the list's 10 s */
+export function sendListRequest(screen: Screen, request: ListRequest): Promise<unknown> {
+  return request.method === 'GET'
+    ? screen.actionGet(request.path, request.fields, { timeout: 10000 })
+    : screen.action(request.path, request.fields, { timeout: 10000 });
+}
+
+/** the order number a save names when it reloads the list; anything else names none */
+export function savedOrderOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** the page a pull asks for next, or null when the last page is shown */
+export function nextPage(currentPage: number, pageCount: number): number | null {
+  return pageCount > currentPage ? currentPage + 1 : null;
 }
 
 /** the page asked for: a missing, empty or unreadable number is page 1 */
@@ -102,4 +129,126 @@ export async function draftsOf(db: SqlDatabase, ids: string[]): Promise<Set<stri
   const marks = unique.map(() => '?').join(', ');
   const found = await db.select(DB_NAME, `SELECT DISTINCT WB_ID FROM WB_SITECONFIRM WHERE WB_ID IN (${marks})`, unique);
   return new Set(found.map((r) => String(r.WB_ID)));
+}
+
+// ---- the list frame's loading
+
+/**
+ * The cards of the list frame, loaded by page for the stored tab. Replies are handled one after
+ * the other in the order they arrive; a save that names its order drops that order's drafts
+ * before the marks are read.
+ */
+export function useOrderList(screen: Screen) {
+  const { store, platform } = screen;
+  const cards = ref<OrderCard[]>([]);
+  /** a first page has been answered: an empty list may now say so */
+  const loaded = ref(false);
+  let currentPage = 1;
+  let pageCount = 0;
+  let handling: Promise<void> = Promise.resolve();
+
+  function fail(e: unknown): void {
+    screen.closeToast();
+    void screen.alert(e instanceof Error ? e.message : 'error');
+  }
+
+  async function queryWbFeedback(pageArg?: unknown, wbIdArg?: unknown): Promise<void> {
+    const page = pageOf(pageArg);
+    currentPage = page;
+    const request = listRequest(store.get(KEY_WBINDEX), page, store);
+    if (!request) {
+      screen.closeToast();
+      return;
+    }
+    const wbId = savedOrderOf(wbIdArg);
+    screen.loading('加载中...');
+    let reply: unknown;
+    try {
+      reply = await sendListRequest(screen, request);
+    } catch {
+      screen.toast('网络异常', 2000);
+      return;
+    }
+    const turn = handling.then(() => handleReply(reply, request, page, wbId));
+    handling = turn.catch(() => undefined);
+    await turn;
+  }
+
+  async function handleReply(raw: unknown, request: ListRequest, page: number, wbId: string): Promise<void> {
+    if (request.method === 'POST') screen.closeToast();
+    if (!screen.checkLoginStatus(raw)) return;
+    const reply = parseServiceOrderListReply(raw);
+    store.set(KEY_CURRENT_DATE, reply.currentDate);
+    pageCount = reply.pageCount;
+    screen.publish('createListTotalParent', reply.total);
+    loaded.value = true;
+    if (reply.list.length === 0) {
+      // a later page that comes back empty keeps what is shown
+      if (page > 1) {
+        screen.toast(NO_MORE, 2000);
+        return;
+      }
+      screen.toast(NO_DATA, 2000);
+      cards.value = [];
+      return;
+    }
+    if (wbId !== '') await deleteDrafts(platform.db, wbId);
+    let drafts: Set<string>;
+    try {
+      drafts = await draftsOf(
+        platform.db,
+        reply.list.map((r) => r.rowId),
+      );
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    const next = buildCards(reply.list, drafts);
+    cards.value = page === 1 ? next : [...cards.value, ...next];
+    screen.closeToast();
+  }
+
+  /** a pull at either end: the next page, or word that there is none */
+  function onPull(): void {
+    const next = nextPage(currentPage, pageCount);
+    if (next === null) {
+      screen.toast(NO_MORE, 2000);
+      return;
+    }
+    currentPage = next;
+    void queryWbFeedback(next);
+  }
+
+  /** page 1 once the local database is open again */
+  async function reloadWithDatabase(): Promise<void> {
+    try {
+      await openDrafts(platform.db);
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    await queryWbFeedback(1);
+  }
+
+  return { cards, loaded, queryWbFeedback, onPull, reloadWithDatabase };
+}
+
+/**
+ * A tap on a card: the order's `CurrentOrder` keys first, whatever the zone; then the copy, the
+ * inspection items (with their keys) or the action menu.
+ */
+export function tapCard(screen: Screen, card: OrderCard, zone: CardZone): void {
+  const { store } = screen;
+  writeCurrentOrder(store, card.row, 'tabbed');
+  if (zone === 'id' || zone === 'phone') {
+    void copyZone(screen, card.row, zone);
+    return;
+  }
+  if (zone === 'book') {
+    store.set('serviceTypeIds', card.row.serviceTypeId);
+    store.set('wbIdcontent', card.row.rowId);
+    screen.openPopover({ name: 'selectcontent', page: SELECTCONTENT_PAGE, rect: { x: 0, y: 0 } });
+    return;
+  }
+  screen.publish('createPopmenuParent', '');
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/types';
+import { HttpError, type KeyValueStore } from '../platform/types';
 import { text } from '../shell/global';
 
 // Service orders as the lists receive them, and the hand-over keys that a tap on a card
@@ -65,8 +65,19 @@ export interface ServiceOrderCounts {
   confirmWCwb: number;
 }
 
-function record(value: unknown): Record<string, unknown> {
+/** a reply's members; anything but an object has none */
+export function record(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** the text of a failure */
+export function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** the toast of a failed request: "网络异常" for the transport, else the failure's own text */
+export function failureText(e: unknown): string {
+  return e instanceof HttpError || !(e instanceof Error) ? '网络异常' : e.message;
 }
 
 function whole(value: unknown): number {

@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { mountApp, type Harness } from '../platform/testing/harness';
+import type { Harness } from '../platform/testing/harness';
 import { kindCodesOf, withPleaseChoose } from './codes';
+import { fakeTime, openSignedIn, payloads, sessionCookie, tapTwiceAtOnce } from './testing';
 
 // The named code lists, the refusal window and the return window.
 
 const PENDING = 'WB24050101';
 const ACCEPTED = 'WB24050102';
-
-async function sessionCookie(b: SimulatedBackend): Promise<string> {
-  const reply = await b.handle({
-    method: 'POST',
-    path: '/TalvoroCRMMobile/login.action',
-    query: {},
-    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
-    cookies: {},
-  });
-  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
-}
 
 async function openWindow(
   name: 'refusewb' | 'returnwb',
@@ -30,19 +20,10 @@ async function openWindow(
     { rowId: ACCEPTED, engineer: 'zhangwei', condition: '2', wbStatus: '3', ifConfirm: '0' },
   );
   setup?.(backend);
-  const sid = await sessionCookie(backend);
-  return mountApp({
-    backend,
-    window: { name, page: `${name}/${name}` },
-    store: { wbId },
-    prepare: (p) => {
-      p.http.cookies.JSESSIONID = sid;
-    },
-  });
+  return openSignedIn(backend, { window: { name, page: `${name}/${name}` }, store: { wbId } });
 }
 
 const backendOf = (h: Harness) => h.backend as SimulatedBackend;
-const payloads = (h: Harness, name: string) => h.messages(name).map((m) => m.payload);
 const calls = (h: Harness) => h.wm.calls.map((c) => `${c.win} ${c.frame} ${c.fn}(${c.args.join(',')})`);
 
 async function chooseReason(h: Harness, label: string): Promise<void> {
@@ -152,8 +133,7 @@ describe('refusal window', () => {
       }),
     );
     await chooseReason(h, '其他原因');
-    h.get('#submit').click();
-    h.get('#submit').click();
+    tapTwiceAtOnce(h, '#submit');
     await new Promise((r) => setTimeout(r, 60));
     await h.settle();
     expect(h.requests('/wbRefuse.action')).toHaveLength(1);
@@ -199,7 +179,7 @@ describe('refusal window', () => {
 
 describe('return window', () => {
   it('sends one return a second after the last tap of a burst, with the remark as typed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeTime();
     const h = await openWindow('returnwb', ACCEPTED);
     // lets the busy toast finish leaving, which keeps taps off the screen until then
     await h.advance(500);
@@ -228,7 +208,7 @@ describe('return window', () => {
   });
 
   it('sends the remark and shows the server refusal; the window stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeTime();
     const h = await openWindow('returnwb', ACCEPTED, (b) =>
       b.override('/wbReturn.action', { reply: { return_code: '-1', return_msg: '该工单已有备件申请，不能退单' } }),
     );
@@ -244,7 +224,7 @@ describe('return window', () => {
   });
 
   it('refuses nothing without a reason, and shows a transport failure with its message', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeTime();
     const h = await openWindow('returnwb', ACCEPTED, (b) => b.override('/wbReturn.action', { drop: true }));
     await h.advance(500);
     await h.tap('#submit');

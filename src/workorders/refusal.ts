@@ -1,14 +1,60 @@
+import { ref } from 'vue';
 import { codeIs, text } from '../shell/global';
 import type { Screen } from '../shell/screen';
+import { messageOf, record } from './records';
 
 // Refusing an offered order and handing back an accepted one, each with a coded reason.
 
-function record(reply: unknown): Record<string, unknown> {
-  return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+/**
+ * A submission that runs once at a time: a tap while it is on its way (or once `mayRun` says
+ * no) does nothing. `sending` is true meanwhile.
+ */
+export function useSubmission(send: () => Promise<unknown>, mayRun: () => boolean = () => true) {
+  const sending = ref(false);
+  async function submit(): Promise<void> {
+    if (sending.value || !mayRun()) return;
+    sending.value = true;
+    try {
+      await send();
+    } finally {
+      sending.value = false;
+    }
+  }
+  return { sending, submit };
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+interface ReasonedRequest {
+  /** the request itself, sent once the reason is there */
+  send(): Promise<unknown>;
+  /** shows a request that failed */
+  failed(e: unknown): Promise<void> | void;
+  /** the text of a confirmed result */
+  success: string;
+  /** the result closes the busy mask too */
+  closeMask: boolean;
+}
+
+/** the steps both share: a reason first, the busy toast, the result shown; true once confirmed and read */
+async function sendWithReason(screen: Screen, reason: string, request: ReasonedRequest): Promise<boolean> {
+  if (reason === '') {
+    screen.toast('原因不能为空', 2000);
+    return false;
+  }
+  screen.loading('提交中...');
+  let reply: unknown;
+  try {
+    reply = await request.send();
+  } catch (e) {
+    await request.failed(e);
+    return false;
+  }
+  const r = record(reply);
+  const done = codeIs(r.return_code, 1);
+  const shown = screen.res_alert(done ? request.success : text(r.return_msg));
+  if (request.closeMask) screen.closeMask();
+  screen.closeToast();
+  await shown;
+  return done;
 }
 
 /** the refusal window's way back to the older acceptance window */
@@ -26,29 +72,16 @@ export function gotofeedbackwblist(screen: Screen): void {
 
 /** refuses the order in `wbId`; true once the refusal is recorded and confirmed */
 export async function refuseOrder(screen: Screen, reason: string): Promise<boolean> {
-  if (reason === '') {
-    screen.toast('原因不能为空', 2000);
-    return false;
-  }
-  screen.loading('提交中...');
-  let reply: unknown;
-  try {
-    reply = await screen.action(
-      '/wbRefuse.action',
-      { wbIds: text(screen.store.get('wbId')), reason },
-      { timeout: 10000 },
-    );
-  } catch {
-    screen.toast('网络异常', 2000);
-    screen.closeMask();
-    return false;
-  }
-  const r = record(reply);
-  const done = codeIs(r.return_code, 1);
-  const shown = screen.res_alert(done ? '拒收成功！' : text(r.return_msg));
-  screen.closeMask();
-  screen.closeToast();
-  await shown;
+  const done = await sendWithReason(screen, reason, {
+    send: () =>
+      screen.action('/wbRefuse.action', { wbIds: text(screen.store.get('wbId')), reason }, { timeout: 10000 }),
+    failed: () => {
+      screen.toast('网络异常', 2000);
+      screen.closeMask();
+    },
+    success: '拒收成功！',
+    closeMask: true,
+  });
   if (!done) return false;
   // the refused order leaves the pending list: the acceptance list, the counts and the
   // dashboard reload
@@ -61,24 +94,15 @@ export async function refuseOrder(screen: Screen, reason: string): Promise<boole
 
 /** hands back the order in `wbId`; true once the return is recorded and confirmed */
 export async function returnOrder(screen: Screen, reason: string, remark: string): Promise<boolean> {
-  if (reason === '') {
-    screen.toast('原因不能为空', 2000);
-    return false;
-  }
-  screen.loading('提交中...');
-  let reply: unknown;
-  try {
-    reply = await screen.action('/wbReturn.action', { wbIds: text(screen.store.get('wbId')), reason, remark });
-  } catch (e) {
-    screen.closeToast();
-    await screen.res_alert(`错误信息:${messageOf(e)}`);
-    return false;
-  }
-  const r = record(reply);
-  const done = codeIs(r.return_code, 1);
-  const shown = screen.res_alert(done ? '退单成功！' : text(r.return_msg));
-  screen.closeToast();
-  await shown;
+  const done = await sendWithReason(screen, reason, {
+    send: () => screen.action('/wbReturn.action', { wbIds: text(screen.store.get('wbId')), reason, remark }),
+    failed: async (e) => {
+      screen.closeToast();
+      await screen.res_alert(`错误信息:${messageOf(e)}`);
+    },
+    success: '退单成功！',
+    closeMask: false,
+  });
   if (!done) return false;
   screen.runIn('returnwb', null, 'closeWin');
   screen.runIn('feedbackwblist', 'content', 'queryWbFeedback');

@@ -2,6 +2,7 @@ import { codeIs, isSet, text } from '../shell/global';
 import type { Screen } from '../shell/screen';
 import { HttpError, type LocationService } from '../platform/types';
 import { asNumber } from './menu';
+import { messageOf, record } from './records';
 
 // 出发 and 到达 of the order action menu: one position, reverse-geocoded, posted for the
 // order in `wbId`. A recorded arrival marks the order's card in the lists.
@@ -57,10 +58,6 @@ export interface SetOutHost {
   isOpen(): boolean;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The two entries with their flags. A taken flag makes a tap return at once. The guard on a
  * closed order spends its entry for this opening of the menu; every other outcome frees all
@@ -87,6 +84,12 @@ export class SetOutArrive {
     this.ifTrue2 = false;
   }
 
+  /** a failure other than the network's, in a plain alert */
+  private fail(e: unknown): void {
+    this.host.screen.closeToast();
+    void this.host.screen.alert(messageOf(e));
+  }
+
   /** a position, or null after the failure has been shown */
   private async position(): Promise<Fix | null> {
     const { screen } = this.host;
@@ -96,78 +99,75 @@ export class SetOutArrive {
     } catch (e) {
       if (!this.host.isOpen()) return null;
       this.free();
-      if (e instanceof PositionTimeout) {
-        screen.toast(e.message, 2000);
-      } else {
-        screen.closeToast();
-        void screen.alert(messageOf(e));
-      }
+      if (e instanceof PositionTimeout) screen.toast(e.message, 2000);
+      else this.fail(e);
+      return null;
+    }
+  }
+
+  /**
+   * The start both entries share: the entry's flag, the guard on a closed order, the one
+   * position at a time. The position, or null when the entry stops (the menu closed meanwhile
+   * included).
+   */
+  private async start(flag: 'setoutFlag' | 'arriveFlag', closedText: string): Promise<Fix | null> {
+    if (this[flag]) return null;
+    this[flag] = true;
+    if (asNumber(this.host.wbStatus) > 6) {
+      void this.host.screen.res_alert(closedText);
+      return null;
+    }
+    if (this.ifTrue1) {
+      // the other entry is taking a position right now
+      this[flag] = false;
+      return null;
+    }
+    this.ifTrue1 = true;
+    const fix = await this.position();
+    return fix && this.host.isOpen() ? fix : null;
+  }
+
+  /** posts the position; every flag is free again after it; null after a failure has been shown */
+  private async post(send: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+    try {
+      const reply = await send();
+      this.free();
+      return record(reply);
+    } catch (e) {
+      this.free();
+      if (e instanceof HttpError) this.host.screen.toast('网络异常', 2000);
+      else this.fail(e);
       return null;
     }
   }
 
   async setOut(): Promise<void> {
     const { screen } = this.host;
-    if (this.setoutFlag) return;
-    this.setoutFlag = true;
-    if (asNumber(this.host.wbStatus) > 6) {
-      void screen.res_alert('已结单反馈不能发起“出发”！');
-      return;
-    }
-    if (this.ifTrue1) {
-      // the other entry is taking a position right now
-      this.setoutFlag = false;
-      return;
-    }
-    this.ifTrue1 = true;
-    const fix = await this.position();
-    if (!fix || !this.host.isOpen()) return;
-    let reply: unknown;
-    try {
-      reply = await screen.action('/updateSetOutFlag.action', {
+    const fix = await this.start('setoutFlag', '已结单反馈不能发起“出发”！');
+    if (!fix) return;
+    const r = await this.post(() =>
+      screen.action('/updateSetOutFlag.action', {
         wbId: text(screen.store.get('wbId')),
         lat: fix.lat,
         log: fix.lng,
         formatted_address: fix.address,
         account: text(screen.store.get('account')),
-      });
-    } catch (e) {
-      this.free();
-      if (e instanceof HttpError) screen.toast('网络异常', 2000);
-      else {
-        screen.closeToast();
-        void screen.alert(messageOf(e));
-      }
-      return;
-    }
-    this.free();
-    const r = (reply ?? {}) as Record<string, unknown>;
+      }),
+    );
+    if (!r) return;
     this.host.closepop();
     if (codeIs(r.return_code, 1)) void screen.res_alert('已成功记录定位！');
-    else if (screen.checkLoginStatus(reply)) void screen.res_alert(text(r.return_msg) || text(r.msg) || '出发记录失败');
+    else if (screen.checkLoginStatus(r)) void screen.res_alert(text(r.return_msg) || text(r.msg) || '出发记录失败');
   }
 
   async arrive(): Promise<void> {
     const { screen } = this.host;
-    if (this.arriveFlag) return;
-    this.arriveFlag = true;
-    if (asNumber(this.host.wbStatus) > 6) {
-      void screen.res_alert('已结单反馈不能发起“到达”！');
-      return;
-    }
-    if (this.ifTrue1) {
-      this.arriveFlag = false;
-      return;
-    }
-    this.ifTrue1 = true;
-    const fix = await this.position();
-    if (!fix || !this.host.isOpen()) return;
-    if (this.ifTrue2) return;
+    const fix = await this.start('arriveFlag', '已结单反馈不能发起“到达”！');
+    if (!fix || this.ifTrue2) return;
     this.ifTrue2 = true;
     const wbId = text(screen.store.get('wbId'));
-    let reply: unknown;
-    try {
-      reply = await screen.action(
+    const r = await this.post(() =>
+      screen.action(
         '/saveArriveInfo.action',
         {
           'arriveInfoVO.wbId': wbId,
@@ -176,26 +176,17 @@ export class SetOutArrive {
           'arriveInfoVO.address': arrivalAddress(fix),
         },
         { timeout: 10000 },
-      );
-    } catch (e) {
-      this.free();
-      if (e instanceof HttpError) screen.toast('网络异常', 2000);
-      else {
-        screen.closeToast();
-        void screen.alert(messageOf(e));
-      }
-      return;
-    }
-    this.free();
+      ),
+    );
+    if (!r) return;
     screen.closeToast();
-    const r = (reply ?? {}) as Record<string, unknown>;
     if (isSet(r.flag)) {
       await screen.res_alert('已成功记录定位');
       screen.publish('daodaback', `daoda${wbId}`);
       this.host.closepop();
       return;
     }
-    if (!screen.checkLoginStatus(reply)) return;
+    if (!screen.checkLoginStatus(r)) return;
     void screen.res_alert(text(r.msg) || text(r.return_msg) || '到达记录失败');
   }
 }

@@ -1,12 +1,10 @@
 // Windows and frames of the service-order lists, and the pages of other screens they open
 // by name. A page that is not registered opens nothing.
 
-export const LIST_WINDOW = { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' } as const;
 export const LIST_FRAME_PAGE = 'feedbackwblist/feedbackwblist_content2';
 export const ACCEPT_FRAME_PAGE = 'acceptwb/acceptwb_content2';
 export const OLD_ACCEPT_WINDOW = { name: 'acceptwb', page: 'acceptwb/acceptwb' } as const;
 export const OLD_ACCEPT_CONTENT_PAGE = 'acceptwb/acceptwb_content';
-export const OLD_MENU_PAGE = 'listServiceOrder/listServiceOrder_content';
 
 export const POPMENU = { name: 'feedbackpopmenu2', page: 'feedbackwb/feedbackpopmenu2' } as const;
 export const SELECTCONTENT_PAGE = 'feedbackwb/selectcontent';

@@ -1,0 +1,74 @@
+import { vi } from 'vitest';
+import type { SqlDatabase } from '../platform/types';
+import { MemoryFiles, testDatabase, type InProcessBackend } from '../platform/testing/doubles';
+import { mountApp, type Harness } from '../platform/testing/harness';
+import { DB_NAME } from '../shell/global';
+import { createDB } from '../shell/initDB';
+
+// Set-up shared by the work-order screen tests: zhangwei signed in on the simulated back end,
+// the keys a signed-in client holds, and the local database as a start leaves it. The test
+// brings its own back end (client code may not import it).
+
+/** signs zhangwei in on the back end itself; the session id for the client's cookie */
+export async function sessionCookie(backend: InProcessBackend): Promise<string> {
+  const reply = await backend.handle({
+    method: 'POST',
+    path: '/TalvoroCRMMobile/login.action',
+    query: {},
+    form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
+    cookies: {},
+  });
+  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
+}
+
+/** database files with the draft table created, then filled by `fill` (opened and closed around it) */
+export async function databaseFiles(fill?: (db: SqlDatabase) => Promise<void>): Promise<MemoryFiles> {
+  const files = new MemoryFiles();
+  const db = testDatabase(files);
+  await createDB(db, () => undefined);
+  if (fill) {
+    await db.open(DB_NAME);
+    await fill(db);
+    await db.close(DB_NAME);
+  }
+  return files;
+}
+
+export interface SignedIn {
+  window: { name: string; page: string };
+  /** keys besides `account`; an undefined value leaves the key out */
+  store?: Record<string, string | undefined>;
+  /** database files of an earlier start; none: a fresh device */
+  files?: MemoryFiles;
+}
+
+/** the client opened at `window` with zhangwei's session cookie and `account` key in place */
+export async function openSignedIn(backend: InProcessBackend, options: SignedIn): Promise<Harness> {
+  const sid = await sessionCookie(backend);
+  const keys = Object.entries({ account: 'zhangwei', ...options.store }).filter(
+    (e): e is [string, string] => e[1] !== undefined,
+  );
+  return mountApp({
+    backend,
+    files: options.files,
+    window: options.window,
+    store: Object.fromEntries(keys),
+    prepare: (p) => {
+      p.http.cookies.JSESSIONID = sid;
+    },
+  });
+}
+
+/** fake timers and clock, leaving the client's own waits (setImmediate) real */
+export function fakeTime(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** two taps before the client can answer the first */
+export function tapTwiceAtOnce(h: Harness, selector: string): void {
+  h.get(selector).click();
+  h.get(selector).click();
+}
+
+/** the payloads of the window messages of one name, in order */
+export const payloads = (h: Harness, name: string) => h.messages(name).map((m) => m.payload);
