@@ -67,6 +67,9 @@ export async function newPhone(client) {
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
     locale: 'zh-CN',
+    // the engineer's phone has given the client its position
+    permissions: ['geolocation'],
+    geolocation: { latitude: 36.0986, longitude: 120.3719 },
   });
   const page = await context.newPage();
   const errors = [];

@@ -7,8 +7,6 @@ export default {
   name: 'service orders: tabs with counts, accept, the menu, arrive marks the card',
   async run(phone) {
     const { page } = phone;
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation({ latitude: 36.0986, longitude: 120.3719 });
     await signIn(page, 'zhangwei');
     await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
     await page.getByText('服务工单', { exact: true }).first().click();
