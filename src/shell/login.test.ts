@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
-import { MemoryFiles, MemorySecure } from '../platform/testing/doubles';
+import { MemoryFiles, MemorySecure, type TestPlatform } from '../platform/testing/doubles';
 import { mountApp, type Harness, type MountOptions } from '../platform/testing/harness';
 
 async function start(options: Partial<MountOptions> = {}): Promise<{ h: Harness; backend: SimulatedBackend }> {
@@ -13,6 +13,26 @@ async function signInAs(h: Harness, account: string, password = '123456'): Promi
   await h.type('#uid', account);
   await h.type('#upwd', password);
   await h.tap('#submit');
+}
+
+/** protected storage that fails while `broken` (a keystore that cannot be read or written) */
+class BrokenSecure extends MemorySecure {
+  broken = true;
+  private check(): void {
+    if (this.broken) throw new Error('保护存储不可用');
+  }
+  override async get(key: string): Promise<string | null> {
+    this.check();
+    return super.get(key);
+  }
+  override async set(key: string, value: string): Promise<void> {
+    this.check();
+    return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.check();
+    return super.remove(key);
+  }
 }
 
 const homeOpened = (h: Harness) => h.wm.openings.some((o) => o.name === 'home' && o.page === 'home/home');
@@ -200,6 +220,61 @@ describe('sign-in screen', () => {
       { title: '登门信息', text: '请18点前上门' },
       { title: '', text: '新派工单 W1' },
     ]);
+  });
+
+  it('says when there is no network, and sends and stores an empty device identifier', async () => {
+    const { h } = await start({
+      prepare: (p) => {
+        p.device.network = -1;
+        p.device.id = '';
+      },
+    });
+    expect(h.toasts()).toContain('网络不可用');
+    await signInAs(h, 'zhangwei');
+    expect(h.requests('/login.action')[0].fields['user.imei']).toBe('');
+    expect(h.store.get('imei')).toBe('');
+    expect(homeOpened(h)).toBe(true);
+  });
+
+  it.each([
+    ['the container channel', (p: TestPlatform) => (p.pushChannel.failWith = '绑定失败'), '绑定失败'],
+    ['the push service', (p: TestPlatform) => (p.push.failWith = '别名设置失败'), '别名设置失败'],
+  ])('a failing registration on %s is shown and home still opens', async (_n, prepare, text) => {
+    const { h } = await start({ prepare });
+    await signInAs(h, 'zhangwei');
+    expect(h.alerts().map((a) => a.text)).toContain(text);
+    expect(homeOpened(h)).toBe(true);
+  });
+
+  it('a channel message whose content cannot be fetched shows the failure', async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei');
+    h.platform.pushChannel.content = () => Promise.reject(new Error('消息读取失败'));
+    h.platform.pushChannel.arrive('x');
+    await h.settle();
+    expect(h.lastAlert()?.text).toBe('消息读取失败');
+  });
+
+  it('shows failing protected storage, still starts up, and signs nobody in until it works', async () => {
+    const secure = new BrokenSecure();
+    const { h } = await start({ secure, store: { rememberme: 'true', account: 'zhangwei' } });
+    expect(h.lastAlert()?.text).toBe('保护存储不可用');
+    await h.answer('确定');
+    // the rest of the start-up ran: version check and back key
+    expect(h.requests('/mobile_app/update.json')).toHaveLength(1);
+    await h.type('#upwd', '123456');
+    await h.tap('#rememberme');
+    expect(h.lastAlert()?.text).toBe('保护存储不可用');
+    await h.answer('确定');
+    await h.tap('#submit');
+    expect(h.lastAlert()?.text).toBe('保护存储不可用');
+    await h.answer('确定');
+    expect(h.requests('/login.action')).toHaveLength(0);
+    // the button is free again
+    secure.broken = false;
+    await h.tap('#submit');
+    expect(homeOpened(h)).toBe(true);
+    expect(await secure.get('pwd')).toBe('123456');
   });
 
   it('back key clears the push registration and ends the client', async () => {

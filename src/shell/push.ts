@@ -41,7 +41,10 @@ export async function registerPush(screen: Screen, account: string, name: string
   try {
     await pushChannel.bind(account, name);
     pushChannel.onArrival(() => {
-      void pushChannel.content().then((c) => pushOpen(screen, c));
+      void pushChannel.content().then(
+        (c) => pushOpen(screen, c),
+        (e: unknown) => void screen.alert(message(e)),
+      );
     });
     pushOpen(screen, await pushChannel.launchMessage());
   } catch (e) {
