@@ -148,6 +148,18 @@ describe('older sign-in page', () => {
     expect(await h.platform.secure.get('pwd')).toBe('');
   });
 
+  it('ticking after typing stores the typed values; unticking stores only "false"', async () => {
+    const h = await older();
+    await fill(h, 'zhangwei', '123456');
+    await h.check('#rememberme .van-checkbox__icon');
+    expect([h.store.get('rememberme'), h.store.get('account')]).toEqual(['true', 'zhangwei']);
+    expect(await h.platform.secure.get('pwd')).toBe('123456');
+    await fill(h, 'liqiang', '654321');
+    await h.check('#rememberme .van-checkbox__icon');
+    expect([h.store.get('rememberme'), h.store.get('account')]).toEqual(['false', 'zhangwei']);
+    expect(await h.platform.secure.get('pwd')).toBe('123456');
+  });
+
   it('the environment switch changes the addresses without asking for the manifest again', async () => {
     const h = await older();
     await h.tap('#environment');

@@ -88,6 +88,11 @@ describe('tile grid badges', () => {
     const h = await startAt(backend);
     expect(h.toasts()).toContain('登录过期,请重新登录');
     expect(badge(h, 'materialSearch')).toBe('4');
+    // the later delivery reply closes only a busy toast, not the session's own
+    await new Promise((r) => setTimeout(r, 60));
+    await h.settle();
+    expect(h.requests('/api/sh-order/get-orders-count')).toHaveLength(1);
+    expect(h.toastNow).toBe('登录过期,请重新登录');
   });
 
   it('refreshHomepage reloads the badges; a call in a window named homepage reaches nothing', async () => {
@@ -259,6 +264,8 @@ describe('position report', () => {
     backend.override('/psntrackinfo/savePsnTrackInfo.action', { drop: true });
     const h = await startAt(backend);
     expect(h.toasts()).toContain('网络异常');
+    // the count replies that come after it leave it shown
+    expect(h.toastNow).toBe('网络异常');
     backend.override('/psntrackinfo/savePsnTrackInfo.action', { sessionout: true });
     const again = await startAt(backend);
     expect(again.toasts()).toContain('登录过期,请重新登录');
