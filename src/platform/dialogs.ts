@@ -79,6 +79,11 @@ export class Dialogs {
     this.state.toast = null;
   }
 
+  /** closes the toast only while it is a busy one, so a message shown meanwhile stays readable */
+  closeLoading(): void {
+    if (this.state.toast?.spinner) this.closeToast();
+  }
+
   /** resolves with the index of the button pressed */
   alert(text: string, options: AlertOptions = {}): Promise<number> {
     return this.modal('alert', options.title ?? '', text, options.buttons ?? ['确定']) as Promise<number>;

@@ -1,5 +1,4 @@
 import type { SystemServices } from '../platform/types';
-import type { Screen } from './screen';
 
 // The home window's frame pages and tab bar, the double back press that ends the client and
 // the opening of an outside address.
@@ -65,12 +64,4 @@ export function doubleBackPress(hint: (text: string, ms: number) => void, exit: 
  */
 export function openOutside(system: SystemServices, url: string): void {
   system.openUrl(url);
-}
-
-/**
- * Closes the busy toast when one is shown. The home pages' replies arrive in any order, so a
- * message toast another reply has just shown (an ended session, a failed report) stays.
- */
-export function closeBusy(screen: Screen): void {
-  if (screen.wm.dialogs.state.toast?.spinner) screen.closeToast();
 }

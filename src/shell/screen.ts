@@ -38,6 +38,8 @@ export interface Screen {
   toast(text: string, ms?: number): void;
   loading(text: string): void;
   closeToast(): void;
+  /** closes the busy toast, leaving a message toast in place */
+  closeLoading(): void;
   /** plain alert; on a screen with the alert filter the text "0" (or 0) shows nothing */
   alert(text: unknown, options?: AlertOptions): Promise<number>;
   /** one-button alert titled "提示" */
@@ -109,6 +111,7 @@ export function useScreen(): Screen {
     toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
     loading: (t) => dialogs.loading(t),
     closeToast: () => dialogs.closeToast(),
+    closeLoading: () => dialogs.closeLoading(),
     alert: (t, options) => {
       if (filtered && (t === '0' || t === 0)) return Promise.resolve(-1);
       return dialogs.alert(t === undefined ? 'undefined' : t === null ? 'null' : String(t), options);

@@ -1,5 +1,4 @@
 import { codeIs, text } from './global';
-import { closeBusy } from './home-tabs';
 import { asObject, deliveryOrderCounts, type DeliveryOrderCounts } from './records-home';
 import type { Screen } from './screen';
 
@@ -149,13 +148,13 @@ export function installAuthorisation(screen: Screen): (page: string) => Promise<
           return;
         }
         const r = asObject(reply);
-        closeBusy(screen);
+        screen.closeLoading();
         screen.closeMask();
         if (!r || !codeIs(r.flag, '1')) return;
         if (text(r.count) === 'true') screen.openWin('azapply', page, { animation: 10 });
         else void screen.res_alert('工程师没有安装授权，不能自接安装！');
       } catch (e) {
-        closeBusy(screen);
+        screen.closeLoading();
         screen.closeMask();
         void screen.alert(message(e));
       }
