@@ -163,6 +163,26 @@ describe('offered orders: 拒收 and 详情', () => {
     expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 10 });
   });
 
+  it('a refusal takes the order off the tab and its badge', async () => {
+    const h = await openSignedIn(createBackend(), {
+      window: WINDOW,
+      files: await databaseFiles(),
+      store: { Wbindex: '1', taskcount: JSON.stringify({ acceptwbcount: 6 }) },
+    });
+    const badge = () => h.findAll('.van-tab')[1].querySelector('.van-badge')?.textContent?.trim();
+    expect(badge()).toBe('6');
+    await tick(h, OFFERED[2]);
+    await h.tap('#refuseWb');
+    await h.tap('#reason');
+    await h.answer('其他原因');
+    await h.tap('#submit');
+    await h.answer('确定');
+    expect(h.windowNames()).toEqual(['listServiceOrder']);
+    expect(rows(h)).toEqual(OFFERED.filter((id) => id !== OFFERED[2]));
+    expect(h.requests('/taskcount.action')).toHaveLength(1);
+    expect(badge()).toBe('5');
+  });
+
   it.each([[[]], [[OFFERED[0], OFFERED[1]]]])('needs exactly one ticked order (ticked: %j)', async (ids) => {
     const h = await open();
     for (const id of ids) await tick(h, id);

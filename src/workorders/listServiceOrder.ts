@@ -61,16 +61,35 @@ export function leaveListKeys(store: KeyValueStore): void {
 /** the badge texts by tab index; '' shows no badge */
 export type Badges = Record<number, string>;
 
+/** the 待接收 badge of a count: "0" when it is missing, empty or 0 */
+function acceptCount(count: unknown): string {
+  return count === undefined || count === null || count === '' || Number(count) === 0 ? '0' : String(count);
+}
+
 /** the 待接收 badge from the stored task counts; absent key: no badge */
 export function acceptBadge(taskcount: string | null): string {
   if (taskcount === null) return '';
   try {
-    const parsed = JSON.parse(taskcount) as { acceptwbcount?: unknown } | null;
-    const count = parsed?.acceptwbcount;
-    return count === undefined || count === null || count === '' || Number(count) === 0 ? '0' : String(count);
+    return acceptCount(record(JSON.parse(taskcount)).acceptwbcount);
   } catch {
     return '0';
   }
+}
+
+/**
+ * The 待接收 badge again once the pending list has changed (an order refused, or accepted from
+ * the menu): the task counts asked afresh. A failure, an ended session or a reply without the
+ * count leaves the badge as it is; the other counts report those themselves.
+ */
+export async function reloadAcceptBadge(screen: Screen, badges: Badges): Promise<void> {
+  let reply: Record<string, unknown>;
+  try {
+    reply = record(await screen.action('/taskcount.action', {}, { timeout: 10000 }));
+  } catch {
+    return;
+  }
+  if (reply.loginflag === 'sessionout' || !('acceptwbcount' in reply)) return;
+  badges[1] = acceptCount(reply.acceptwbcount);
 }
 
 /** 待上门 and 服务中: the visit counts; this reply closes the busy toast of the list totals */
