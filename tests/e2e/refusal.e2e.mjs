@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { signIn } from './support.mjs';
+import { openServiceOrders } from './support.mjs';
 
 export default {
   name: 'service orders: an offered order refused with a reason leaves the list',
   async run(phone) {
     const { page } = phone;
-    await signIn(page, 'zhangwei');
-    await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
-    await page.getByText('服务工单', { exact: true }).first().click();
-    const win = page.locator('[data-window="listServiceOrder"]');
-    await win.locator('.van-tab').nth(1).click();
+    const { win, tabs } = await openServiceOrders(page);
+    await tabs.nth(1).click();
     const list = win.locator('[data-frame="acceptwb2"]');
     const offered = list.locator('[data-wbid]');
     await offered.first().waitFor();

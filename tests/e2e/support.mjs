@@ -104,3 +104,14 @@ export async function signIn(page, account, password = '123456') {
   await page.locator('#upwd').fill(password);
   await page.locator('#submit').click();
 }
+
+/** signs zhangwei in and opens the service-order window from the dashboard; resolves with its tabs */
+export async function openServiceOrders(page) {
+  await signIn(page, 'zhangwei');
+  await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
+  await page.getByText('服务工单', { exact: true }).first().click();
+  const win = page.locator('[data-window="listServiceOrder"]');
+  const tabs = win.locator('.van-tab');
+  await tabs.first().waitFor();
+  return { win, tabs };
+}

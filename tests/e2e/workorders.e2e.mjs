@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { signIn } from './support.mjs';
+import { openServiceOrders } from './support.mjs';
 
 const frame = (page, name) => page.locator(`[data-window="listServiceOrder"] [data-frame="${name}"]`);
 
@@ -7,13 +7,7 @@ export default {
   name: 'service orders: tabs with counts, accept, the menu, arrive marks the card',
   async run(phone) {
     const { page } = phone;
-    await signIn(page, 'zhangwei');
-    await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
-    await page.getByText('服务工单', { exact: true }).first().click();
-    const win = page.locator('[data-window="listServiceOrder"]');
-    await win.waitFor();
-    const tabs = win.locator('.van-tab');
-    await tabs.first().waitFor();
+    const { win, tabs } = await openServiceOrders(page);
     assert.deepEqual(
       (await tabs.allInnerTexts()).map((t) => t.replace(/\d+/g, '').trim()),
       ['今日任务', '待接收', '待上门', '服务中', '已完成'],
