@@ -23,13 +23,25 @@ export function settingenvironment(s: Settings, store: KeyValueStore): void {
   }
   if (route === '1') s.app_downurl = `${s.serverurl}/mobile_app/TalvoroCRMApp_1.apk`;
   if (route === '2') s.app_downurl = `${s.serverurl}/mobile_app/TalvoroCRMApp_2.apk`;
-  store.set('operatorName', s.operatorName);
-  store.set('loginurl', s.loginurl);
-  store.set('app_downurl', s.app_downurl);
-  store.set('serverurl', s.serverurl);
-  store.set('mserviceurl', s.mserviceurl);
-  store.set('environment', s.environment);
-  store.set('iosapp_downurl', s.iosapp_downurl);
+  storeAddresses(s, store, ADDRESS_KEYS);
+}
+
+/** the stored address set, in the order it is written */
+export const ADDRESS_KEYS = [
+  'operatorName',
+  'loginurl',
+  'app_downurl',
+  'serverurl',
+  'mserviceurl',
+  'environment',
+  'iosapp_downurl',
+] as const;
+
+type TextSetting = { [K in keyof Settings]: Settings[K] extends string ? K : never }[keyof Settings];
+
+/** writes the chosen addresses under their own names */
+export function storeAddresses(s: Settings, store: KeyValueStore, keys: readonly TextSetting[]): void {
+  for (const key of keys) store.set(key, s[key]);
 }
 
 /** the package addresses this build may download from: one of its own action servers */

@@ -87,7 +87,7 @@ describe('loadSettings', () => {
 
 describe('sharedStartup', () => {
   it('reloads the nine keys in order into the settings', () => {
-    const store = new MemoryStore({
+    const stored = {
       operatorName: '中国移动',
       loginurl: 'chosen/login.action',
       app_downurl: 'chosen/mobile_app/TalvoroCRMApp_1.apk',
@@ -97,8 +97,8 @@ describe('sharedStartup', () => {
       environment: '2',
       mserviceurl: 'ms',
       iosapp_downurl: 'ios-page',
-      imei: 'not reloaded',
-    });
+    };
+    const store = new MemoryStore({ ...stored, imei: 'not reloaded' });
     const read: string[] = [];
     const get = store.get.bind(store);
     store.get = (key) => (read.push(key), get(key));
@@ -116,17 +116,7 @@ describe('sharedStartup', () => {
       'iosapp_downurl',
     ]);
     expect(RELOADED_KEYS).toEqual(read);
-    expect(s).toMatchObject({
-      operatorName: '中国移动',
-      loginurl: 'chosen/login.action',
-      serverurl: 'chosen',
-      app_version_r: '8.8',
-      os_type: 'ios',
-      environment: '2',
-      mserviceurl: 'ms',
-      iosapp_downurl: 'ios-page',
-      imei: '',
-    });
+    expect(s).toMatchObject({ ...stored, imei: '' });
   });
 
   it.each([
@@ -341,6 +331,20 @@ describe('pull views of a list', () => {
     el.dispatchEvent(event);
   }
 
+  type Touch = [type: 'touchstart' | 'touchmove' | 'touchend', y: number];
+
+  // one finger on `el`, its touches in order; a text among them: once settled, `read` shows it
+  async function gesture(h: Harness, el: Element, read: () => string | undefined, steps: (Touch | string)[]) {
+    for (const step of steps) {
+      if (typeof step !== 'string') {
+        touch(el, ...step);
+        continue;
+      }
+      await h.settle();
+      expect(read()).toBe(step);
+    }
+  }
+
   it('calls the list back with false for each pull down and true for a pull up', async () => {
     const { h, screen } = await mountProbe({ pull: true });
     const calls: boolean[] = [];
@@ -366,33 +370,31 @@ describe('pull views of a list', () => {
     const head = () => h.find('.van-pull-refresh__head')?.textContent?.trim();
 
     for (let i = 0; i < 2; i++) {
-      touch(track, 'touchstart', 0);
-      touch(track, 'touchmove', 20);
-      touch(track, 'touchmove', 40);
-      await h.settle();
-      expect(head()).toBe('下拉刷新');
-      touch(track, 'touchmove', 200);
-      await h.settle();
-      expect(head()).toBe('释放刷新');
-      touch(track, 'touchend', 200);
-      await h.settle();
-      // the view resets at once, without waiting for the list's reply
-      expect(head()).toBe('');
+      await gesture(h, track, head, [
+        ['touchstart', 0],
+        ['touchmove', 20],
+        ['touchmove', 40],
+        '下拉刷新',
+        ['touchmove', 200],
+        '释放刷新',
+        ['touchend', 200],
+        // the view resets at once, without waiting for the list's reply
+        '',
+      ]);
     }
     expect(calls).toEqual([false, false]);
 
     const list = h.get('.cw-pull-list');
     const footer = () => h.text('.cw-pull-footer');
-    touch(list, 'touchstart', 300);
-    touch(list, 'touchmove', 280);
-    await h.settle();
-    expect(footer()).toBe('上拉加载');
-    touch(list, 'touchmove', 200);
-    await h.settle();
-    expect(footer()).toBe('释放加载');
-    touch(list, 'touchend', 200);
-    await h.settle();
-    expect(footer()).toBe('加载中...');
+    await gesture(h, list, footer, [
+      ['touchstart', 300],
+      ['touchmove', 280],
+      '上拉加载',
+      ['touchmove', 200],
+      '释放加载',
+      ['touchend', 200],
+      '加载中...',
+    ]);
     expect(calls).toEqual([false, false, true]);
   });
 });

@@ -3,6 +3,17 @@ import type { Screen } from './screen';
 
 // Rules of the sub-menus: the delivery menu's counts and taps, and the sign-out.
 
+/** an entry of a sub-menu's list */
+export interface MenuCell {
+  /** element id of the entry, where it has one */
+  id?: string;
+  title: string;
+  /** the line under the title */
+  label?: string;
+  icon: string;
+  color: string;
+}
+
 export interface ShippingEntry {
   id: 'acceptsh' | 'feedbacksh' | 'feedbackfnsh';
   title: string;

@@ -1,15 +1,18 @@
 import type { KeyValueStore } from '../platform/types';
+import { ADDRESS_KEYS, storeAddresses } from './address';
 import { text, type Settings } from './global';
 import { asObject } from './records-home';
 import type { Screen } from './screen';
-import type { LoginReply } from './signin';
-import { android_update, isNewer, type VersionState } from './version';
+import { sessionEntries, signInFields, storeEntries, type LoginReply, type SignInInput } from './signin';
+import { isNewer, offerUpdate, type VersionState } from './version';
 
 // The older sign-in page: its own address choice, version check and shorter sign-in, which
 // stores a smaller key set and opens a home window this build does not have.
 
 export const OLDER_TIMEOUT = 10000;
 export const OLDER_PACKAGE = 'TalvoroCRMApp.apk';
+/** the older page has no micro-service address to keep */
+const OLDER_ADDRESS_KEYS = ADDRESS_KEYS.filter((key) => key !== 'mserviceurl');
 const RELOGIN = '请退出系统重新登陆';
 
 function message(e: unknown): string {
@@ -43,12 +46,7 @@ export function olderAddressChoice(s: Settings, store: KeyValueStore): void {
   const otherCarrier = s.environment === '1' && !['中国移动', '中国电信', '中国联通'].includes(carrier);
   if (otherCarrier || route === '2') s.app_downurl = `${s.serverurl}/mobile_app/TalvoroCRMApp_2.apk`;
   else if (route === '1') s.app_downurl = `${s.serverurl}/mobile_app/TalvoroCRMApp_1.apk`;
-  store.set('operatorName', s.operatorName);
-  store.set('loginurl', s.loginurl);
-  store.set('app_downurl', s.app_downurl);
-  store.set('serverurl', s.serverurl);
-  store.set('environment', s.environment);
-  store.set('iosapp_downurl', s.iosapp_downurl);
+  storeAddresses(s, store, OLDER_ADDRESS_KEYS);
 }
 
 /** the version check of the older page: a POST without cache-busting key; a failure says so */
@@ -72,48 +70,12 @@ export async function olderVersionCheck(screen: Screen, state: VersionState): Pr
     screen.toast(RELOGIN, 2000);
     return;
   }
-  s.app_version_r = text(manifest.version);
-  state.ifmust = text(manifest.ifmust);
-  screen.store.set('app_version_r', s.app_version_r);
-  if (!isNewer(manifest.version, s.app_version)) {
-    screen.toast(`当前为最新版本${s.app_version}`, 2000);
-    return;
-  }
-  const pressed = await screen.alert(`当前发现新版本,是否更新?\n${text(manifest.upgradecontent)}`, {
-    title: '提示',
-    buttons: ['确定', '取消'],
-  });
-  if (pressed !== 0) return;
-  if (s.os_type === 'android') await android_update(screen, OLDER_PACKAGE);
-  else screen.platform.system.openUrl(s.iosapp_downurl);
-}
-
-/** an object of a reply is kept as its JSON text, a text as it stands */
-function asStored(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  await offerUpdate(screen, state, manifest, { ifmust: true, fileName: OLDER_PACKAGE });
 }
 
 /** the smaller key set of the older sign-in, in its order */
 export function storeOlderSession(store: KeyValueStore, reply: LoginReply): void {
-  const user = reply.userInfo ?? {};
-  const dept = user.dept ?? {};
-  const entries: [string, unknown][] = [
-    ['acceptwbcount', reply.acceptwbcount],
-    ['acceptwbcount1', reply.acceptwbcount1],
-    ['servicefeedbackwbcount', reply.servicefeedbackwbcount],
-    ['npsscorect', reply.npsscorect],
-    ['materialwb', reply.materialwb],
-    ['psnName', user.psnName],
-    ['psnAccount', user.psnAccount],
-    ['psnId', user.psnId],
-    ['deptName', dept.server_org_name],
-    ['psnPhone', user.psnPhone],
-    ['prodConfigMap', reply.prodConfigMap],
-    ['userInfo', reply.userInfo],
-    ['second_org', dept.second_org],
-  ];
-  for (const [key, value] of entries) store.set(key, asStored(value));
+  storeEntries(store, [...sessionEntries(reply, 'deptName'), ['second_org', reply.userInfo?.dept?.second_org]]);
 }
 
 /** the notification's text: its `content` when it carries one, else the text as received */
@@ -141,11 +103,7 @@ export async function registerOlderPush(screen: Screen, account: string, imei: s
   }
 }
 
-export interface OlderSignInInput {
-  account: string;
-  password: string;
-  imei: string;
-}
+export type OlderSignInInput = SignInInput;
 
 /** the submit handler of the older page (the field checks are the button's) */
 export async function olderSignIn(screen: Screen, input: OlderSignInInput, version: VersionState): Promise<void> {
@@ -159,11 +117,7 @@ export async function olderSignIn(screen: Screen, input: OlderSignInInput, versi
   let reply: LoginReply | null;
   try {
     reply = asObject(
-      await screen.platform.http.post(
-        s.loginurl,
-        { 'user.psnAccount': input.account, 'user.psnPwd': input.password, 'user.imei': input.imei },
-        { timeout: OLDER_TIMEOUT },
-      ),
+      await screen.platform.http.post(s.loginurl, signInFields(input), { timeout: OLDER_TIMEOUT }),
     ) as LoginReply | null;
   } catch {
     screen.toast(RELOGIN, 2000);

@@ -40,6 +40,30 @@ function asStored(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** writes each entry, emptied where the reply has none */
+export function storeEntries(store: KeyValueStore, entries: [string, unknown][]): void {
+  for (const [key, value] of entries) store.set(key, asStored(value));
+}
+
+/** the session keys every sign-in writes first, in their order; `deptKey` holds the service organisation */
+export function sessionEntries(reply: LoginReply, deptKey: string): [string, unknown][] {
+  const user = reply.userInfo ?? {};
+  return [
+    ['acceptwbcount', reply.acceptwbcount],
+    ['acceptwbcount1', reply.acceptwbcount1],
+    ['servicefeedbackwbcount', reply.servicefeedbackwbcount],
+    ['npsscorect', reply.npsscorect],
+    ['materialwb', reply.materialwb],
+    ['psnName', user.psnName],
+    ['psnAccount', user.psnAccount],
+    ['psnId', user.psnId],
+    [deptKey, user.dept?.server_org_name],
+    ['psnPhone', user.psnPhone],
+    ['prodConfigMap', reply.prodConfigMap],
+    ['userInfo', reply.userInfo],
+  ];
+}
+
 /** the protected-storage name of the encrypted account for the knowledge base */
 export const ENCRYPTED_ACCOUNT = 'encryAccount';
 
@@ -55,24 +79,12 @@ export async function storeSession(
 ): Promise<void> {
   const user = reply.userInfo ?? {};
   const dept = user.dept ?? {};
-  const entries: [string, unknown][] = [
-    ['acceptwbcount', reply.acceptwbcount],
-    ['acceptwbcount1', reply.acceptwbcount1],
-    ['servicefeedbackwbcount', reply.servicefeedbackwbcount],
-    ['npsscorect', reply.npsscorect],
-    ['materialwb', reply.materialwb],
-    ['psnName', user.psnName],
-    ['psnAccount', user.psnAccount],
-    ['psnId', user.psnId],
-    ['server_org_name', dept.server_org_name],
-    ['psnPhone', user.psnPhone],
-    ['prodConfigMap', reply.prodConfigMap],
-    ['userInfo', reply.userInfo],
+  storeEntries(store, [
+    ...sessionEntries(reply, 'server_org_name'),
     ['prodList', user.prodList],
     ['second_org', dept.second_org],
     ['imei', imei],
-  ];
-  for (const [key, value] of entries) store.set(key, asStored(value));
+  ]);
   await secure.set(ENCRYPTED_ACCOUNT, text(reply.encryAccount));
   store.set('engineer_id', text(dept.rowId));
   store.set('pictureUrl', text(user.pictureUrl));
@@ -82,6 +94,11 @@ export interface SignInInput {
   account: string;
   password: string;
   imei: string;
+}
+
+/** the sign-in request's form */
+export function signInFields(input: SignInInput): Record<string, string> {
+  return { 'user.psnAccount': input.account, 'user.psnPwd': input.password, 'user.imei': input.imei };
 }
 
 /** the gate's stored marker; "null" and nothing send an empty one */
@@ -96,11 +113,7 @@ export async function signIn(screen: Screen, input: SignInInput): Promise<void> 
   const s = screen.settings;
   let reply: LoginReply;
   try {
-    reply = (await platform.http.post(
-      s.loginurl,
-      { 'user.psnAccount': input.account, 'user.psnPwd': input.password, 'user.imei': input.imei },
-      { timeout: SIGN_IN_TIMEOUT },
-    )) as LoginReply;
+    reply = (await platform.http.post(s.loginurl, signInFields(input), { timeout: SIGN_IN_TIMEOUT })) as LoginReply;
   } catch {
     screen.closeMask();
     screen.toast('网络连接异常，请关闭APP重新登陆!', 2000);

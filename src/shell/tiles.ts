@@ -30,6 +30,14 @@ export interface Tile {
 export const AZ_PAGE = 'azapply/azapplyNew';
 export const CZKT_AZ_PAGE = 'azapply/azCZKTapplyNew';
 
+/** a tile's action that opens the window `win` with `page` */
+const opens = (win: string, page: string, removeWbId?: boolean): TileAction =>
+  removeWbId ? { kind: 'open', win, page, removeWbId } : { kind: 'open', win, page };
+
+const authorises = (page: string): TileAction => ({ kind: 'authorise', page });
+
+const OWN: TileAction = { kind: 'own' };
+
 export const TILES: Tile[] = [
   {
     id: 'materInvenSearch',
@@ -37,79 +45,56 @@ export const TILES: Tile[] = [
     icon: 'search',
     color: '#1f6fff',
     badge: 'materialSearch',
-    action: { kind: 'open', win: 'othermeter', page: 'homepage/othermeter', removeWbId: true },
+    action: opens('othermeter', 'homepage/othermeter', true),
   },
   {
     id: 'result_materialwb',
     label: '备件高级查询',
     icon: 'filter-o',
     color: '#8a63ff',
-    action: {
-      kind: 'open',
-      win: 'result_materialwb_senior_condition_new',
-      page: 'result_materialwb/result_materialwb_senior_condition_new',
-    },
+    action: opens('result_materialwb_senior_condition_new', 'result_materialwb/result_materialwb_senior_condition_new'),
   },
-  {
-    id: 'czktazapply',
-    label: '车载空调自接',
-    icon: 'logistics',
-    color: '#20b36b',
-    action: { kind: 'authorise', page: CZKT_AZ_PAGE },
-  },
-  {
-    id: 'azapply',
-    label: '自接安装',
-    icon: 'setting-o',
-    color: '#13c2c2',
-    action: { kind: 'authorise', page: AZ_PAGE },
-  },
+  { id: 'czktazapply', label: '车载空调自接', icon: 'logistics', color: '#20b36b', action: authorises(CZKT_AZ_PAGE) },
+  { id: 'azapply', label: '自接安装', icon: 'setting-o', color: '#13c2c2', action: authorises(AZ_PAGE) },
   {
     id: 'searchWbInfo',
     label: '工单综合查询',
     icon: 'description',
     color: '#ff8a3d',
-    action: { kind: 'open', win: 'wb_info_condition', page: 'wb_Info/wb_info_condition' },
+    action: opens('wb_info_condition', 'wb_Info/wb_info_condition'),
   },
   {
     id: 'otherfunc',
     label: '其他功能',
     icon: 'apps-o',
     color: '#597ef7',
-    action: { kind: 'open', win: 'otherorder', page: 'homepage/otherorder' },
+    action: opens('otherorder', 'homepage/otherorder'),
   },
   {
     id: 'baoXiu',
     label: '保修政策',
     icon: 'shield-o',
     color: '#20b36b',
-    action: { kind: 'open', win: 'guarantee', page: 'guarantee/guarantee' },
+    action: opens('guarantee', 'guarantee/guarantee'),
   },
   {
     id: 'zhiShiKu',
     label: '知识库',
     icon: 'bookmark-o',
     color: '#faad14',
-    action: { kind: 'open', win: 'zhishiku', page: 'zhiShiKu/zhiShiKu' },
+    action: opens('zhishiku', 'zhiShiKu/zhiShiKu'),
   },
   { id: 'kaoTi', label: 'Talvoro学堂', icon: 'medal-o', color: '#ff5a5f', action: { kind: 'academy' } },
-  {
-    id: 'acceptsh',
-    label: '待接收送货单',
-    icon: 'todo-list-o',
-    color: '#ff8a3d',
-    badge: 'acceptshcount',
-    action: { kind: 'own' },
-  },
+  { id: 'acceptsh', label: '待接收送货单', icon: 'todo-list-o', color: '#ff8a3d', badge: 'acceptshcount', action: OWN },
   {
     id: 'feedbacksh',
     label: '待服务送货单',
     icon: 'cart-o',
     color: '#1f6fff',
     badge: 'servicefeedbackshcount',
-    action: { kind: 'own' },
+    action: OWN,
   },
-  { id: 'feedbackfnsh', label: '已完成送货单', icon: 'passed', color: '#20b36b', action: { kind: 'own' } },
+  { id: 'feedbackfnsh', label: '已完成送货单', icon: 'passed', color: '#20b36b', action: OWN },
 ];
 
 /** opens the window of an entry that follows the naming rule: `id` with page `id/id` */

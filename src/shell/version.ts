@@ -55,9 +55,28 @@ export async function checkVersion(screen: Screen, state: VersionState, startup:
     return;
   }
   if (reply === null || typeof reply !== 'object') return;
-  const manifest = reply as { version?: unknown; ifmust?: unknown; upgradecontent?: unknown };
+  await offerUpdate(screen, state, reply as UpdateManifest, { ifmust: startup });
+}
+
+export interface UpdateManifest {
+  version?: unknown;
+  ifmust?: unknown;
+  upgradecontent?: unknown;
+}
+
+/**
+ * Keeps the manifest's version (and, with `ifmust`, its must-update flag), then offers a newer
+ * package: the Android download (named `fileName` where given) or the iOS download page.
+ */
+export async function offerUpdate(
+  screen: Screen,
+  state: VersionState,
+  manifest: UpdateManifest,
+  options: { ifmust: boolean; fileName?: string },
+): Promise<void> {
+  const s = screen.settings;
   s.app_version_r = text(manifest.version);
-  if (startup) state.ifmust = text(manifest.ifmust);
+  if (options.ifmust) state.ifmust = text(manifest.ifmust);
   screen.store.set('app_version_r', s.app_version_r);
   if (!isNewer(manifest.version, s.app_version)) {
     screen.toast(`当前为最新版本${s.app_version}`, 2000);
@@ -68,7 +87,7 @@ export async function checkVersion(screen: Screen, state: VersionState, startup:
     buttons: ['确定', '取消'],
   });
   if (pressed !== 0) return;
-  if (s.os_type === 'android') await android_update(screen);
+  if (s.os_type === 'android') await android_update(screen, options.fileName);
   else screen.platform.system.openUrl(s.iosapp_downurl);
 }
 
