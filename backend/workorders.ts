@@ -154,7 +154,7 @@ export function registerWorkorders(b: SimulatedBackend): void {
       const ids = (ctx.fields.wbIds ?? '').split(',').filter((id) => id !== '');
       if (ids.length === 0) return { flag: '0', msg: '请选择要接收的工单！' };
       const found = ids.map((id) => orders.find((o) => o.rowId === id));
-      const bad = ids.find((id, i) => !found[i] || found[i]!.condition !== '1');
+      const bad = ids.find((_id, i) => !found[i] || found[i]!.condition !== '1');
       if (bad) return { flag: '0', msg: `工单${bad}已不是待接收状态，不能接收` };
       for (const o of found as ServiceOrder[]) {
         Object.assign(o, {

@@ -90,7 +90,6 @@ class WebLocation implements LocationService {
 class WebPush implements PushService {
   private source: EventSource | null = null;
   private received: ((json: string) => void)[] = [];
-  private opened: ((json: string) => void)[] = [];
 
   constructor(private readonly eventsUrl: string) {}
 
@@ -109,9 +108,8 @@ class WebPush implements PushService {
     this.received = [handler];
   }
 
-  onNotificationOpened(handler: (json: string) => void): void {
-    this.opened = [handler];
-  }
+  // a browser has no notification area to tap a notification in
+  onNotificationOpened(): void {}
 }
 
 class WebPushChannel implements PushChannel {
