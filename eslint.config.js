@@ -16,6 +16,60 @@ const browserGlobals = [
   'location',
 ];
 
+const subsystems = [
+  'shell',
+  'workorders',
+  'sitevisit',
+  'catalogue',
+  'closing',
+  'partuse',
+  'payment',
+  'partrequest',
+  'customerservices',
+  'installation',
+  'delivery',
+  'projectorders',
+  'personal',
+];
+
+const noBackend = {
+  group: ['**/backend', '**/backend/**'],
+  message: 'the client reaches the back end only through its addresses',
+};
+
+/** import patterns that the files of `folder` may not use */
+function forbiddenFrom(folder) {
+  const patterns = [noBackend];
+  for (const other of subsystems) {
+    if (other === folder) continue;
+    if (other === 'shell') {
+      patterns.push({ group: ['**/shell', '**/shell/**'], message: 'only src/pages.ts imports the shell' });
+      continue;
+    }
+    const group = [`**/${other}/**`];
+    // tests may use another subsystem's test set-up
+    if (folder !== 'common' && folder !== 'platform')
+      group.push(`!**/${other}/records`, `!**/${other}/*-keys`, `!**/${other}/keys`);
+    patterns.push({
+      group,
+      message: "a subsystem imports src/platform, src/common and other subsystems' records or key sets only",
+    });
+  }
+  return patterns;
+}
+
+function layering() {
+  const blocks = [];
+  for (const folder of [...subsystems, 'common', 'platform']) {
+    blocks.push({
+      files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`],
+      ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/platform/testing/**'],
+      rules: { 'no-restricted-imports': ['error', { patterns: forbiddenFrom(folder) }] },
+    });
+  }
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**'] },
   js.configs.recommended,
@@ -58,6 +112,9 @@ export default tseslint.config(
       ],
     },
   },
+  // layering: a subsystem reaches another only through its records or key-set modules, and
+  // nothing but the page registry reaches the shell's screens
+  ...layering(),
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,
 );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressTable } from '../config';
 import { MemoryStore } from '../platform/testing/doubles';
 import { isConfiguredPackageUrl, settingenvironment } from './address';
-import { loadSettings } from './global';
+import { loadSettings } from '../common/global';
 
 const table: AddressTable = {
   ltloginurl1: 'http://lt1/TalvoroCRMMobile/login.action',

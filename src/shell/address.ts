@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/types';
-import type { Settings } from './global';
+import type { Settings } from '../common/global';
 
 // The choice of back-end addresses from environment, carrier and route, and the stored set.
 

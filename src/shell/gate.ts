@@ -1,4 +1,4 @@
-import { text } from './global';
+import { text } from '../common/global';
 
 // The certificate gate: insurance and the air-conditioner work-at-height certificate.
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
-import { opened, startAt } from './testing-home';
+import { opened, startAt } from '../common/testing';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],

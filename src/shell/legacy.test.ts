@@ -3,10 +3,10 @@ import { createBackend } from '../../backend';
 import { addresses } from '../config';
 import { MemoryStore } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
-import { loadSettings } from './global';
+import { loadSettings } from '../common/global';
 import { videoCallAddress } from './legacy';
 import { olderAddressChoice } from './older-signin';
-import { opened, startAt, type StartOptions } from './testing-home';
+import { opened, startAt, type StartOptions } from '../common/testing';
 
 const at = (name: string, page: string, options: StartOptions = {}, backend = createBackend()) =>
   startAt(backend, { ...options, window: { name, page } });

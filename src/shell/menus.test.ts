@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
-import { opened, startAt, type StartOptions } from './testing-home';
+import { opened, startAt, type StartOptions } from '../common/testing';
 
 async function menu(
   name: string,

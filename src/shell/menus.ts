@@ -1,5 +1,5 @@
 import { badgeText, toServe, type DeliveryOrderCounts } from './records-home';
-import type { Screen } from './screen';
+import type { Screen } from '../common/screen';
 
 // Rules of the sub-menus: the delivery menu's counts and taps, and the sign-out.
 

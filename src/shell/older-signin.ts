@@ -1,9 +1,10 @@
 import type { KeyValueStore } from '../platform/types';
 import { ADDRESS_KEYS, storeAddresses } from './address';
-import { text, type Settings } from './global';
+import { text, type Settings } from '../common/global';
 import { asObject } from './records-home';
-import type { Screen } from './screen';
-import { sessionEntries, signInFields, storeEntries, type LoginReply, type SignInInput } from './signin';
+import type { Screen } from '../common/screen';
+import { sessionEntries, storeEntries, type LoginReply } from '../common/session';
+import { signInFields, type SignInInput } from './signin';
 import { isNewer, offerUpdate, type VersionState } from './version';
 
 // The older sign-in page: its own address choice, version check and shorter sign-in, which

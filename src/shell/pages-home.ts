@@ -1,5 +1,5 @@
 import type { PageLoader } from '../platform/registry';
-import { headerWindow } from './header-window';
+import { headerWindow } from '../common/header-window';
 
 // the home window, its tabs, sub-menus and the shell screens that no control opens
 export const homePages: Record<string, PageLoader> = {

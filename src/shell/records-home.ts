@@ -1,4 +1,4 @@
-import { text } from './global';
+import { text } from '../common/global';
 
 // The replies read by the home window, its tabs and the sub-menus, parsed into plain records.
 // A reply that is not an object reads as null; missing fields read as empty.

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue';
-import type { Screen } from './screen';
+import type { Screen } from '../common/screen';
 import type { VersionState } from './version';
 
 // What both sign-in pages do alike: their form's state, the device facts and the field checks.

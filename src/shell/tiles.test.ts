@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
 import { homeState } from '../../backend/home';
 import type { Harness } from '../platform/testing/harness';
-import { opened, startAt, type StartOptions } from './testing-home';
+import { opened, startAt, type StartOptions } from '../common/testing';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],

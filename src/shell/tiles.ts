@@ -1,6 +1,6 @@
-import { codeIs, text } from './global';
+import { codeIs, text } from '../common/global';
 import { asObject, deliveryOrderCounts, type DeliveryOrderCounts } from './records-home';
-import type { Screen } from './screen';
+import type { Screen } from '../common/screen';
 
 // The 工单 tab's tiles, the installation authorisation before the self-installation form and
 // the position report of the tile page.

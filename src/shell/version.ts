@@ -1,6 +1,6 @@
 import { isConfiguredPackageUrl, settingenvironment } from './address';
-import { text } from './global';
-import type { Screen } from './screen';
+import { text } from '../common/global';
+import type { Screen } from '../common/screen';
 
 // The version check against the update manifest and the package update.
 

@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/types';
 import { HttpError } from '../platform/types';
-import { text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { text } from '../common/global';
+import type { Screen } from '../common/screen';
 
 // The general inspection items of one order: its product class first, then the items of
 // that class (air conditioners by their service type, every other class "ALL").

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { codeIs, text } from '../shell/global';
-import { onStartup, type Screen } from '../shell/screen';
+import { codeIs, text } from '../common/global';
+import { onStartup, type Screen } from '../common/screen';
 import { copyZone } from './cards';
 import { failureText, parseAcceptList, record, type ServiceOrderRow } from './records';
 import { DETAIL_WINDOW, REFUSE_WINDOW } from './windows';

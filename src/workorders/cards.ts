@@ -1,4 +1,4 @@
-import type { Screen } from '../shell/screen';
+import type { Screen } from '../common/screen';
 import { phoneLine, type ServiceOrderRow } from './records';
 
 // The zones of an order card: the order number and the telephone line copy their text; the

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { text } from '../common/global';
+import type { Screen } from '../common/screen';
 
 // Named code lists of the action server (refusal reasons, booking ranges, ...). The client
 // holds no codes of its own: every drop-down is filled from the server when its screen starts.

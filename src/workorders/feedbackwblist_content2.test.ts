@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { MemoryFiles } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
-import { DB_NAME } from '../shell/global';
+import { DB_NAME } from '../common/global';
 import { currentOrderKeys } from './records';
 import { databaseFiles, openSignedIn } from './testing';
 

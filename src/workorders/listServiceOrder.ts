@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
-import { isSet, text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { isSet, text } from '../common/global';
+import type { Screen } from '../common/screen';
 import {
   failureText,
   KEY_IFCONFIRM,

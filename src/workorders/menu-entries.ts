@@ -1,5 +1,5 @@
-import { codeIs, text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { codeIs, text } from '../common/global';
+import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
 import { feedbackEntry, endWbEntry } from './menu-closing';
 import {

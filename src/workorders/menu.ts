@@ -1,4 +1,4 @@
-import { text } from '../shell/global';
+import { text } from '../common/global';
 import type { KeyValueStore } from '../platform/types';
 
 // The order action menu's layout and guards: which panel an order gets, the entries of each

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import type { KeyValueStore, SqlDatabase } from '../platform/types';
-import { DB_NAME } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { DB_NAME } from '../common/global';
+import type { Screen } from '../common/screen';
 import { copyZone, type CardZone } from './cards';
 import {
   KEY_CURRENT_DATE,

@@ -1,5 +1,5 @@
 import type { PageLoader } from '../platform/registry';
-import { headerWindow } from '../shell/header-window';
+import { headerWindow } from '../common/header-window';
 import { gotoacceptlist, gotofeedbackwblist } from './refusal';
 
 // The order action menu and the refusal and return windows.

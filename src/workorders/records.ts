@@ -1,5 +1,5 @@
 import { HttpError, type KeyValueStore } from '../platform/types';
-import { text } from '../shell/global';
+import { text } from '../common/global';
 
 // Service orders as the lists receive them, and the hand-over keys that a tap on a card
 // writes for every per-order screen that opens afterwards.

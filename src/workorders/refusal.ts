@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { codeIs, text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { codeIs, text } from '../common/global';
+import type { Screen } from '../common/screen';
 import { messageOf, record } from './records';
 
 // Refusing an offered order and handing back an accepted one, each with a coded reason.

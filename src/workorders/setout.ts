@@ -1,5 +1,5 @@
-import { codeIs, isSet, text } from '../shell/global';
-import type { Screen } from '../shell/screen';
+import { codeIs, isSet, text } from '../common/global';
+import type { Screen } from '../common/screen';
 import { HttpError, type LocationService } from '../platform/types';
 import { asNumber } from './menu';
 import { messageOf, record } from './records';

@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import type { SqlDatabase } from '../platform/types';
 import { MemoryFiles, testDatabase, type InProcessBackend } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
-import { DB_NAME } from '../shell/global';
-import { createDB } from '../shell/initDB';
+import { DB_NAME } from '../common/global';
+import { createDB } from '../common/initDB';
 
 // Set-up shared by the work-order screen tests: zhangwei signed in on the simulated back end,
 // the keys a signed-in client holds, and the local database as a start leaves it. The test

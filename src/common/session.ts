@@ -1,0 +1,83 @@
+import type { KeyValueStore, ProtectedStorage } from '../platform/types';
+import { text } from './global';
+
+// The engineer's session keys as every sign-in writes them (the sign-in screens and the
+// account switch alike).
+
+export interface LoginReply {
+  flag?: unknown;
+  msg?: unknown;
+  userInfo?: {
+    psnName?: unknown;
+    psnAccount?: unknown;
+    psnId?: unknown;
+    psnPhone?: unknown;
+    pictureUrl?: unknown;
+    prodList?: unknown;
+    dept?: { rowId?: unknown; server_org_name?: unknown; second_org?: unknown; [k: string]: unknown };
+    [k: string]: unknown;
+  };
+  acceptwbcount?: unknown;
+  acceptwbcount1?: unknown;
+  servicefeedbackwbcount?: unknown;
+  npsscorect?: unknown;
+  materialwb?: unknown;
+  prodConfigMap?: unknown;
+  encryAccount?: unknown;
+}
+
+/** an object of a reply is kept as its JSON text, a text as it stands */
+function asStored(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** writes each entry, emptied where the reply has none */
+export function storeEntries(store: KeyValueStore, entries: [string, unknown][]): void {
+  for (const [key, value] of entries) store.set(key, asStored(value));
+}
+
+/** the session keys every sign-in writes first, in their order; `deptKey` holds the service organisation */
+export function sessionEntries(reply: LoginReply, deptKey: string): [string, unknown][] {
+  const user = reply.userInfo ?? {};
+  return [
+    ['acceptwbcount', reply.acceptwbcount],
+    ['acceptwbcount1', reply.acceptwbcount1],
+    ['servicefeedbackwbcount', reply.servicefeedbackwbcount],
+    ['npsscorect', reply.npsscorect],
+    ['materialwb', reply.materialwb],
+    ['psnName', user.psnName],
+    ['psnAccount', user.psnAccount],
+    ['psnId', user.psnId],
+    [deptKey, user.dept?.server_org_name],
+    ['psnPhone', user.psnPhone],
+    ['prodConfigMap', reply.prodConfigMap],
+    ['userInfo', reply.userInfo],
+  ];
+}
+
+/** the protected-storage name of the encrypted account for the knowledge base */
+export const ENCRYPTED_ACCOUNT = 'encryAccount';
+
+/**
+ * Writes the engineer's session. Every key is rewritten, emptied where the reply has none,
+ * so a shared phone never shows the previous engineer's data.
+ */
+export async function storeSession(
+  store: KeyValueStore,
+  secure: ProtectedStorage,
+  reply: LoginReply,
+  imei: string,
+): Promise<void> {
+  const user = reply.userInfo ?? {};
+  const dept = user.dept ?? {};
+  storeEntries(store, [
+    ...sessionEntries(reply, 'server_org_name'),
+    ['prodList', user.prodList],
+    ['second_org', dept.second_org],
+    ['imei', imei],
+  ]);
+  await secure.set(ENCRYPTED_ACCOUNT, text(reply.encryAccount));
+  store.set('engineer_id', text(dept.rowId));
+  store.set('pictureUrl', text(user.pictureUrl));
+}
