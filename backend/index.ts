@@ -1,4 +1,14 @@
 import { Backend } from './core';
+import { registerCatalogue } from './catalogue';
+import { registerClosing } from './closing';
+import { registerClosingChecks } from './closing-checks';
+import { registerCompanions } from './companions';
+import { registerFeedback } from './feedback';
+import { registerIntake } from './intake';
+import { registerPartuse } from './partuse';
+import { registerPayment } from './payment';
+import { registerPersonal } from './personal';
+import { registerSitevisit } from './sitevisit';
 import { createDeliveryState, registerDelivery, type DeliveryState } from './delivery';
 import { registerHome } from './home';
 import { createOrderStore, type OrderStore } from './orders';
@@ -27,5 +37,15 @@ export function createBackend(): SimulatedBackend {
   registerHome(b);
   registerWorkorders(b);
   registerWorkorderActions(b);
+  registerFeedback(b);
+  registerSitevisit(b);
+  registerClosingChecks(b);
+  registerClosing(b);
+  registerPartuse(b);
+  registerPayment(b);
+  registerCatalogue(b);
+  registerPersonal(b);
+  registerIntake(b);
+  registerCompanions(b);
   return b;
 }

@@ -1,8 +1,15 @@
 import type { Backend, Ctx } from './core';
 import { findEngineer, type Engineer } from './engineers';
 
-/** the product configuration codes by product id */
-export const PROD_CONFIG_MAP: Record<string, string> = { P01: 'K_T', P02: 'T_V', P03: 'X_Y_J', P04: 'Z_K', P05: 'S_J' };
+/** the product configuration codes by product class; SX has none, so its orders take the single-serial layout */
+export const PROD_CONFIG_MAP: Record<string, string> = {
+  KT: 'K_T',
+  ZK: 'T_Z',
+  KK: 'T_K',
+  TV: 'T_V',
+  JG: 'J_G',
+  SJ: 'S_J',
+};
 
 export interface TaskCounts {
   acceptwbcount: number;

@@ -1,13 +1,14 @@
 import type { ServiceOrder } from './orders';
+import { extraSeedLines } from './seeds';
 
 // Seed service orders: every list state for zhangwei (to accept, to visit, visited, finished
 // but not closed, closed), each product class the action menu tells apart, more than five in
 // several tabs so that paging shows, and a few orders of liqiang that zhangwei never sees.
 // Booking dates are relative to the day the back end starts, so today's tasks are always today.
 
-type State = 'accept' | 'visit' | 'visited' | 'finished' | 'closed';
+export type State = 'accept' | 'visit' | 'visited' | 'finished' | 'closed';
 
-const STATES: Record<State, Record<string, string>> = {
+export const STATES: Record<State, Record<string, string>> = {
   accept: { condition: '1', ifConfirm: '0', wbStatus: '2', wbStatusName: '待接收', ifArrive: '否' },
   visit: { condition: '2', ifConfirm: '0', wbStatus: '3', wbStatusName: '已接收', ifArrive: '否' },
   visited: { condition: '3', ifConfirm: '1', wbStatus: '4', wbStatusName: '已登门', ifArrive: '是' },
@@ -23,14 +24,27 @@ const PRODUCTS: Record<string, Record<string, string>> = {
   JG: { productId: 'JG', midProductId: 'JG01', midProductName: '激光电视', modelName: '88L9H' },
   SX: { productId: 'SX', midProductId: 'SX01', midProductName: '商用显示', modelName: '86B2' },
   SJ: { productId: 'SJ', midProductId: 'SJ01', midProductName: '智能手机', modelName: 'F50 Pro' },
+  BX: { productId: 'BX', midProductId: 'BX01', midProductName: '冰箱', modelName: 'BCD-505WGHTD' },
+  XY: { productId: 'XY', midProductId: 'XY01', midProductName: '洗衣机', modelName: 'XQG100-HBD14' },
+  LG: { productId: 'LG', midProductId: 'LG01', midProductName: '冷柜', modelName: 'BD-230WY' },
 };
 
-const SERVICE_TYPES: Record<string, string> = { AZ: '安装', WX: '维修', QX: '清洗' };
+const SERVICE_TYPES: Record<string, string> = {
+  AZ: '安装',
+  WX: '维修',
+  QX: '清洗',
+  CX: '拆机',
+  JD: '鉴定',
+  SZ: '送装一体',
+};
 
 const FAULTS: Record<string, string> = {
   AZ: '新机安装，用户要求上午上门',
   WX: '开机后不制冷，室外机不转',
   QX: '空调异味，需要深度清洗',
+  CX: '搬家拆机，用户要求保留原包装',
+  JD: '用户要求出具故障鉴定',
+  SZ: '送货并安装，用户家中有老人',
 };
 
 function day(offset: number): string {
@@ -39,7 +53,7 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-interface SeedLine {
+export interface SeedLine {
   id: string;
   state: State;
   product: keyof typeof PRODUCTS;
@@ -48,10 +62,12 @@ interface SeedLine {
   offset: number;
   name: string;
   extra?: Record<string, string>;
+  /** the engineer the order is dispatched to (zhangwei when absent) */
+  engineer?: string;
 }
 
 /** one seed line: the order number, its state, product class, service type, booked day and customer */
-function row(
+export function row(
   id: string,
   state: State,
   product: keyof typeof PRODUCTS,
@@ -154,5 +170,6 @@ export function seedOrders(): ServiceOrder[] {
   return [
     ...ZHANGWEI.map((line, i) => order('zhangwei', line, i)),
     ...LIQIANG.map((line, i) => order('liqiang', line, i)),
+    ...extraSeedLines().map((line, i) => order(line.engineer ?? 'zhangwei', line, ZHANGWEI.length + i)),
   ];
 }

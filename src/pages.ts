@@ -1,3 +1,9 @@
+import { cataloguePages } from './catalogue/pages';
+import { closingPages } from './closing/pages';
+import { deliveryPages } from './delivery/pages';
+import { partusePages } from './partuse/pages';
+import { paymentPages } from './payment/pages';
+import { personalPages } from './personal/pages';
 import type { PageLoader } from './platform/registry';
 import { shellPages } from './shell/pages';
 import { sitevisitPages } from './sitevisit/pages';
@@ -8,4 +14,10 @@ export const pages: Record<string, PageLoader> = {
   ...shellPages,
   ...workorderPages,
   ...sitevisitPages,
+  ...cataloguePages,
+  ...closingPages,
+  ...partusePages,
+  ...paymentPages,
+  ...deliveryPages,
+  ...personalPages,
 };

@@ -8,6 +8,7 @@ import type {
   FrameSpec,
   OpenWindowOptions,
   ScreenInstance,
+  SwipeDirection,
   WindowManager,
 } from '../platform/windows';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
@@ -66,6 +67,8 @@ export interface Screen {
   expose(name: string, fn: (...args: unknown[]) => unknown): void;
   runIn(win: string, frame: string | null, fn: string, ...args: unknown[]): void;
   onBack(handler: () => void): void;
+  /** left or right swipes over this screen */
+  onSwipe(direction: SwipeDirection, handler: () => void): void;
   /** pull views: down calls back with false, up with true */
   loadMore(callback: (more: boolean) => void): void;
   /** publishes refreshHomepage, opens home and closes this window */
@@ -142,6 +145,9 @@ export function useScreen(): Screen {
     },
     expose: (name, fn) => instance.expose(name, fn),
     runIn: (w, f, fn, ...args) => wm.runIn(w, f, fn, ...args),
+    onSwipe: (direction, handler) => {
+      instance.swipeHandlers[direction] = handler;
+    },
     onBack: (handler) => {
       instance.backHandler = handler;
     },

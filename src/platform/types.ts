@@ -1,8 +1,13 @@
 // The services of the hybrid container, as the screens see them. Each has a browser
 // implementation in ./web and a test double in ./testing.
 
+import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Dialler } from './dialler';
+import type { LocalFiles } from './files';
+import type { ImageBrowser, VideoPlayer } from './media';
+import type { Scanner } from './scanner';
+import type { Uploader } from './uploader';
 
 /** Texts by key; survives restarts. Objects are stored as their JSON text by the caller. */
 export interface KeyValueStore {
@@ -143,4 +148,10 @@ export interface Platform {
   system: SystemServices;
   dialler: Dialler;
   clipboard: Clipboard;
+  localFiles: LocalFiles;
+  camera: Camera;
+  uploader: Uploader;
+  scanner: Scanner;
+  imageBrowser: ImageBrowser;
+  videoPlayer: VideoPlayer;
 }

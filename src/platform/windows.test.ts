@@ -105,6 +105,27 @@ describe('window manager', () => {
     expect(h.wm.state.exited).toBe(true);
   });
 
+  it('routes a horizontal pointer stroke over a frame to that frame’s swipe handler only', async () => {
+    const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
+    h.wm.openFrame('one', { name: 'f', page: 'p/a' });
+    await h.settle();
+    const left = vi.fn();
+    const onWindow = vi.fn();
+    h.wm.instance('one', 'f')!.swipeHandlers.left = left;
+    h.wm.instance('one', null)!.swipeHandlers.left = onWindow;
+    const target = h.get('[data-frame="f"] .probe');
+    const stroke = (x0: number, x1: number, dy = 0) => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x0, clientY: 100 }));
+      target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x1, clientY: 100 + dy }));
+    };
+    stroke(300, 100);
+    stroke(300, 260); // too short
+    stroke(300, 100, 150); // mostly vertical
+    await h.swipe('one', 'f', 'right'); // no handler: nothing
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(onWindow).not.toHaveBeenCalled();
+  });
+
   it('keeps the pages of a frame group that were shown, and reaches only those', async () => {
     log.length = 0;
     const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });

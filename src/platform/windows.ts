@@ -68,6 +68,7 @@ export interface OpenWindowOptions {
 }
 
 type Handler = (payload: unknown) => void;
+export type SwipeDirection = 'left' | 'right';
 type Fn = (...args: unknown[]) => unknown;
 
 /** One screen instance: a window's page, a frame, or a page of a frame group. */
@@ -76,6 +77,8 @@ export class ScreenInstance {
   readonly functions = new Map<string, Fn>();
   backHandler: (() => void) | null = null;
   pullHandler: ((more: boolean) => void) | null = null;
+  /** left and right swipes over the screen */
+  readonly swipeHandlers: Partial<Record<SwipeDirection, () => void>> = {};
   /** per-instance data kept by higher layers (the shared settings) */
   readonly data = new Map<string, unknown>();
   closed = false;
@@ -339,6 +342,11 @@ export class WindowManager {
   /** pull views of a list: down reloads (false), up asks for the next page (true) */
   pull(win: string, frame: string | null, more: boolean): void {
     this.instance(win, frame)?.pullHandler?.(more);
+  }
+
+  /** a horizontal swipe over a screen instance */
+  swipe(win: string, frame: string | null, direction: SwipeDirection): void {
+    this.instance(win, frame)?.swipeHandlers[direction]?.();
   }
 
   exit(): void {

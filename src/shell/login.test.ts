@@ -92,7 +92,7 @@ describe('sign-in screen', () => {
       imei: 'IMEI-TEST-0001',
       pictureUrl: 'photo/zhangwei.png',
     });
-    expect(JSON.parse(h.store.get('prodConfigMap')!)).toMatchObject({ P01: 'K_T' });
+    expect(JSON.parse(h.store.get('prodConfigMap')!)).toMatchObject({ KT: 'K_T' });
     expect(JSON.parse(h.store.get('userInfo')!).dept.rowId).toBe('ENG-1001');
     expect(h.store.get('dateStr')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     // the encrypted account is a secret: protected storage only

@@ -1,25 +1,10 @@
-import type { Platform } from '../platform/types';
 import { HttpError } from '../platform/types';
 import { text } from '../common/global';
+import { cachedRequest } from '../common/cached';
 import type { Screen } from '../common/screen';
 
 // The general inspection items of one order: its product class first, then the items of
 // that class (air conditioners by their service type, every other class "ALL").
-
-const CACHE_LIFE = 3000;
-const caches = new WeakMap<Platform, Map<string, { at: number; reply: unknown }>>();
-
-/** the caching request: an equal request within 3000 ms is answered from the last reply */
-async function cached(screen: Screen, method: 'GET' | 'POST', path: string, fields: Record<string, string>) {
-  let cache = caches.get(screen.platform);
-  if (!cache) caches.set(screen.platform, (cache = new Map()));
-  const key = `${method} ${screen.settings.serverurl}${path} ${JSON.stringify(fields)}`;
-  const hit = cache.get(key);
-  if (hit && Date.now() - hit.at < CACHE_LIFE) return hit.reply;
-  const reply = method === 'GET' ? await screen.actionGet(path, fields) : await screen.action(path, fields);
-  cache.set(key, { at: Date.now(), reply });
-  return reply;
-}
 
 function field(reply: unknown, name: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;
@@ -41,14 +26,14 @@ export async function loadInspectionItems(screen: Screen, wbId: string, serviceT
   };
   let product: unknown;
   try {
-    product = await cached(screen, 'POST', '/serviceinfo/selectproductid.action', { wb_id: wbId });
+    product = await cachedRequest(screen, 'POST', '/serviceinfo/selectproductid.action', { wb_id: wbId });
   } catch (e) {
     return fail(e);
   }
   const serviceTypeId = field(product, 'productid') === 'KT' ? serviceTypeIds : 'ALL';
   let items: unknown;
   try {
-    items = await cached(screen, 'GET', '/selectcontent/selectcon.action', { rowid: wbId, serviceTypeId });
+    items = await cachedRequest(screen, 'GET', '/selectcontent/selectcon.action', { rowid: wbId, serviceTypeId });
   } catch (e) {
     return fail(e);
   }

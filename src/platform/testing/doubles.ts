@@ -23,6 +23,7 @@ import {
   type UploadFile,
 } from '../types';
 import { FakeClipboard } from './clipboard';
+import { FakeCamera, FakeFiles, FakeImageBrowser, FakeScanner, FakeUploader, FakeVideoPlayer } from './devices';
 import { FakeDialler } from './dialler';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
@@ -342,6 +343,12 @@ export interface TestPlatform extends Platform {
   clipboard: FakeClipboard;
   files: MemoryFiles;
   activity: Activity;
+  localFiles: FakeFiles;
+  camera: FakeCamera;
+  uploader: FakeUploader;
+  scanner: FakeScanner;
+  imageBrowser: FakeImageBrowser;
+  videoPlayer: FakeVideoPlayer;
 }
 
 export interface TestPlatformOptions {
@@ -362,11 +369,13 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
     close: (n: string) => activity.track(db.close(n)),
   };
+  const http = new TestHttp(options.backend, activity);
+  const localFiles = new FakeFiles();
   return {
     store: new MemoryStore(options.store),
     secure: options.secure ?? new MemorySecure(),
     db: tracked,
-    http: new TestHttp(options.backend, activity),
+    http,
     device: new FakeDevice(),
     location: new FakeLocation(),
     push: new FakePush(),
@@ -376,5 +385,11 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     clipboard: new FakeClipboard(),
     files,
     activity,
+    localFiles,
+    camera: new FakeCamera(localFiles),
+    uploader: new FakeUploader(options.backend, activity, localFiles, http.cookies),
+    scanner: new FakeScanner(),
+    imageBrowser: new FakeImageBrowser(),
+    videoPlayer: new FakeVideoPlayer(),
   };
 }

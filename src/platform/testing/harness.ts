@@ -143,6 +143,12 @@ export class Harness {
     await this.settle();
   }
 
+  /** a horizontal swipe over a screen instance */
+  async swipe(win: string, frame: string | null, direction: 'left' | 'right'): Promise<void> {
+    this.wm.swipe(win, frame, direction);
+    await this.settle();
+  }
+
   async pull(win: string, frame: string | null, more: boolean): Promise<void> {
     this.wm.pull(win, frame, more);
     await this.settle();

@@ -13,11 +13,16 @@ import type {
   PushService,
   SystemServices,
 } from '../types';
+import { WebCamera } from './camera';
 import { WebClipboard } from './clipboard';
 import { WebDialler } from './dialler';
+import { WebFiles } from './files';
 import { WebHttp } from './http';
 import { idb } from './idb';
+import { WebImageBrowser, WebVideoPlayer } from './media';
+import { WebScanner } from './scanner';
 import { WebProtectedStorage } from './secure';
+import { WebUploader } from './uploader';
 
 export interface WebPlatformOptions {
   /** server-sent events of the simulated push service; empty: no push in the browser */
@@ -179,6 +184,7 @@ class WebSystem implements SystemServices {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const localFiles = new WebFiles();
   return {
     store: new WebStore(),
     secure: new WebProtectedStorage(),
@@ -195,6 +201,12 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     system: new WebSystem(),
     dialler: new WebDialler(),
     clipboard: new WebClipboard(),
+    localFiles,
+    camera: new WebCamera(localFiles),
+    uploader: new WebUploader(localFiles),
+    scanner: new WebScanner(),
+    imageBrowser: new WebImageBrowser(),
+    videoPlayer: new WebVideoPlayer(),
   };
 }
 

@@ -1,0 +1,3 @@
+import type { SimulatedBackend } from './index';
+
+export function registerCompanions(_b: SimulatedBackend): void {}

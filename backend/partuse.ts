@@ -1,0 +1,3 @@
+import type { SimulatedBackend } from './index';
+
+export function registerPartuse(_b: SimulatedBackend): void {}

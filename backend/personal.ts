@@ -1,0 +1,3 @@
+import type { SimulatedBackend } from './index';
+
+export function registerPersonal(_b: SimulatedBackend): void {}

@@ -1,0 +1,3 @@
+import type { PageLoader } from '../platform/registry';
+
+export const cataloguePages: Record<string, PageLoader> = {};

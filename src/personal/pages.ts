@@ -1,0 +1,3 @@
+import type { PageLoader } from '../platform/registry';
+
+export const personalPages: Record<string, PageLoader> = {};
