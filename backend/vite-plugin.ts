@@ -126,11 +126,19 @@ async function simEndpoint(
     case '/__sim/geocode': {
       const lat = Number(url.searchParams.get('lat'));
       const lng = Number(url.searchParams.get('lng'));
+      const number = `${Math.abs(Math.round((lat + lng) * 10) % 300) + 1}号`;
+      // the geocoder's own coordinates: the fix moved onto its map grid
+      const location = { lat: Math.round(lat * 1e5 + 61) / 1e5, lng: Math.round(lng * 1e5 + 117) / 1e5 };
       return sendJson(res, 200, {
-        address: `山东省青岛市市北区辽宁路${Math.abs(Math.round((lat + lng) * 10) % 300) + 1}号`,
+        address: `山东省青岛市市北区辽宁路${number}`,
+        formattedAddress: `山东省青岛市市北区辽宁路${number}`,
+        country: '中国',
         province: '山东省',
         city: '青岛市',
         district: '市北区',
+        street: '辽宁路',
+        streetNumber: number,
+        location,
       });
     }
     case '/__sim/push': {

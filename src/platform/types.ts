@@ -92,14 +92,21 @@ export interface Position {
 
 export interface Address {
   address: string;
+  formattedAddress?: string;
+  country?: string;
   province?: string;
   city?: string;
   district?: string;
   street?: string;
+  streetNumber?: string;
+  /** the geocoder's own coordinates of the place, when it gives them */
+  location?: Position;
 }
 
 export interface LocationService {
   getPosition(options?: { timeout?: number }): Promise<Position>;
+  /** every new fix until the returned function is called; failures go to `onError` */
+  watchPosition(onFix: (position: Position) => void, onError?: (error: Error) => void): () => void;
   reverseGeocode(position: Position): Promise<Address>;
 }
 

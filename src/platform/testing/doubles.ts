@@ -236,6 +236,23 @@ export class FakeLocation implements LocationService {
     if (this.hang) return new Promise(() => {});
     return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('定位失败'));
   }
+  private watchers = new Set<{ onFix: (p: Position) => void; onError?: (e: Error) => void }>();
+  watchPosition(onFix: (p: Position) => void, onError?: (e: Error) => void): () => void {
+    const w = { onFix, onError };
+    this.watchers.add(w);
+    return () => this.watchers.delete(w);
+  }
+  /** how many watches are running */
+  get watching(): number {
+    return this.watchers.size;
+  }
+  /** a new fix (or a failure) reaching every running watch */
+  pushFix(position: Position | Error): void {
+    for (const w of [...this.watchers]) {
+      if (position instanceof Error) w.onError?.(position);
+      else w.onFix({ ...position });
+    }
+  }
   async reverseGeocode(): Promise<Address> {
     return { ...this.address };
   }

@@ -80,13 +80,31 @@ class WebLocation implements LocationService {
     });
   }
 
+  watchPosition(onFix: (position: Position) => void, onError?: (error: Error) => void): () => void {
+    if (!navigator.geolocation) {
+      onError?.(new Error('定位不可用'));
+      return () => undefined;
+    }
+    const id = navigator.geolocation.watchPosition(
+      (p) => onFix({ lat: p.coords.latitude, lng: p.coords.longitude }),
+      (e) => onError?.(new Error(e.message || '定位失败')),
+      { enableHighAccuracy: true },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }
+
   async reverseGeocode(position: Position): Promise<Address> {
     if (!this.geocodeUrl) return { address: '' };
     const url = `${this.geocodeUrl}?lat=${encodeURIComponent(position.lat)}&lng=${encodeURIComponent(position.lng)}`;
     const response = await fetch(url);
     if (!response.ok) throw new Error('地址解析失败');
     const reply = (await response.json()) as Partial<Address>;
-    return { ...reply, address: String(reply.address ?? '') };
+    const at = reply.location;
+    const location =
+      at && Number.isFinite(Number(at.lat)) && Number.isFinite(Number(at.lng))
+        ? { lat: Number(at.lat), lng: Number(at.lng) }
+        : undefined;
+    return { ...reply, address: String(reply.address ?? ''), location };
   }
 }
 
