@@ -157,20 +157,15 @@ describe('result list and detail', () => {
   });
 
   it.each([
-    ['no match', { faultcode: 'X9', modename: '' }, undefined, '请求数据为空！'],
-    [
-      'a refusal',
-      { faultcode: 'E1', modename: '' },
-      { reply: { flag: 'false', errorInfo: '查询服务维护中' } },
-      '查询服务维护中',
-    ],
-    ['an expired session', { faultcode: 'E1', modename: '' }, { sessionout: true }, '登录过期,请重新登录'],
-    ['a dropped connection', { faultcode: 'E1', modename: '' }, { drop: true }, '网络异常'],
-    ['a reply that is not JSON', { faultcode: 'E1', modename: '' }, { raw: '<html>' }, '网络异常'],
-  ])('%s: the toast "%s" replaces the busy toast and the list stays empty', async (_what, keys, override, toast) => {
+    ['no match', '请求数据为空！', 'X9', undefined],
+    ['a refusal', '查询服务维护中', 'E1', { reply: { flag: 'false', errorInfo: '查询服务维护中' } }],
+    ['an expired session', '登录过期,请重新登录', 'E1', { sessionout: true }],
+    ['a dropped connection', '网络异常', 'E1', { drop: true }],
+    ['a reply that is not JSON', '网络异常', 'E1', { raw: '<html>' }],
+  ])('%s: the toast "%s" replaces the busy toast and the list stays empty', async (_what, toast, code, override) => {
     const backend = createBackend();
     if (override) backend.override('/faultcode/queryFaultInfo.action', override);
-    const h = await openLookup(backend, 'faultcode', 'faultcode/faultcode', keys);
+    const h = await openLookup(backend, 'faultcode', 'faultcode/faultcode', { faultcode: code, modename: '' });
     expect(h.toasts()).toEqual(['加载中...', toast]);
     expect(h.toastNow).toBe(toast);
     expect(listRows(h)).toHaveLength(0);
