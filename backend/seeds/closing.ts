@@ -3,7 +3,7 @@ import { row, type SeedLine } from '../workorders-seed';
 /** service orders this area adds to the seed (zhangwei's unless a line names another engineer) */
 export const lines: SeedLine[] = [
   // charged service types: the save asks "是否收费"
-  row('W2506110051', 'visited', 'KT', 'QX', 0, '许文静'),
+  row('W2506110051', 'visited', 'KT', 'QX', -12, '许文静'),
   row('W2506110052', 'visited', 'TV', 'AZ', 0, '黄志明'),
   // spare-part applications still pending; fault items on record
   row('W2506110053', 'visited', 'TV', 'WX', -1, '董丽', { applyItemCount: '2', seedFaultItems: '2' }),
