@@ -1,5 +1,5 @@
 import type { Harness } from '../platform/testing/harness';
-import { openSignedIn } from '../workorders/testing';
+import { mountApp } from '../platform/testing/harness';
 import { parseServiceOrderRow, writeCurrentOrder } from '../workorders/records';
 import type { InProcessBackend } from '../platform/testing/doubles';
 import type { KeyValueStore } from '../platform/types';
@@ -36,17 +36,45 @@ export function orderKeys(backend: ClosingBackend, wbId: string): Record<string,
     },
   };
   writeCurrentOrder(store, parseServiceOrderRow(order), 'tabbed');
-  return { ...keys, prodConfigMap: JSON.stringify(CONFIG_MAP), second_org: 'T-KT-00' };
+  return { ...keys, prodConfigMap: JSON.stringify(CONFIG_MAP) };
 }
 
+/** the engineers' second-level organisations, as their sign-in stores them */
+const SECOND_ORG: Record<string, string> = { zhangwei: 'T-KT-00', liqiang: 'T-TV-00' };
+
+/** signs `account` in on the back end itself; the session id for the client's cookie */
+async function sessionOf(backend: InProcessBackend, account: string): Promise<string> {
+  const reply = await backend.handle({
+    method: 'POST',
+    path: '/TalvoroCRMMobile/login.action',
+    query: {},
+    form: { 'user.psnAccount': account, 'user.psnPwd': '123456' },
+    cookies: {},
+  });
+  return /JSESSIONID=([^;]+)/.exec(reply!.headers['Set-Cookie'])![1];
+}
+
+/** the closing window of the test opened by name, signed in as the engineer the order is dispatched to */
 export async function openClosing(
   backend: ClosingBackend,
   wbId: string,
   options: { window?: keyof typeof WINDOWS; store?: Record<string, string | undefined> } = {},
 ): Promise<Harness> {
-  return openSignedIn(backend, {
+  const account = backend.orders.find(wbId)?.engineer ?? 'zhangwei';
+  const sid = await sessionOf(backend, account);
+  const keys = Object.entries({
+    account,
+    ...orderKeys(backend, wbId),
+    second_org: SECOND_ORG[account] ?? '',
+    ...options.store,
+  }).filter((e): e is [string, string] => e[1] !== undefined);
+  return mountApp({
+    backend,
     window: WINDOWS[options.window ?? 'endfeedback'],
-    store: { ...orderKeys(backend, wbId), ...options.store },
+    store: Object.fromEntries(keys),
+    prepare: (p) => {
+      p.http.cookies.JSESSIONID = sid;
+    },
   });
 }
 

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { openServiceOrders, openWindowByName, openWindowNames } from './support.mjs';
 
 // The closing feedback of a repair: the form, the fault items, one item added through the
-// catalogue, the submission; and the charge prompt of a cleaning order.
+// catalogue, the submission; and the charge prompt of an installation.
 
 const WX_ORDER = 'W2506050021';
-const QX_ORDER = 'W2506110051';
+const AZ_ORDER = 'W2506100024';
 
 /** lets a window finish sliding in and its busy toast go */
 async function settle(page) {
@@ -117,9 +117,9 @@ export default {
     await settle(page);
     await phone.shot('64-order-finished');
 
-    // a cleaning order: 保存 asks whether the service is charged
-    const cleaning = await openClosingForm(page, win, tabs, QX_ORDER);
-    await cleaning.locator('#saveStep').click();
+    // an installation: 保存 asks whether the service is charged
+    const installation = await openClosingForm(page, win, tabs, AZ_ORDER);
+    await installation.locator('#saveStep').click();
     const prompt = page.locator('.cw-dialog', { hasText: '是否收费' });
     await prompt.waitFor({ timeout: 10000 });
     assert.deepEqual(
@@ -129,11 +129,11 @@ export default {
     await settle(page);
     await phone.shot('65-charge-prompt');
     await answer(page, '是否收费', '不收费');
-    await cleaning.waitFor({ state: 'detached' });
+    await installation.waitFor({ state: 'detached' });
     assert.deepEqual((await openWindowNames(page)).slice(-2), ['home', 'listServiceOrder']);
 
     // 收费 opens the payment window above the form, which stays open
-    const again = await openClosingForm(page, win, tabs, QX_ORDER);
+    const again = await openClosingForm(page, win, tabs, AZ_ORDER);
     await again.locator('#saveStep').click();
     await answer(page, '是否收费', '收费');
     await page.waitForFunction(
