@@ -115,3 +115,24 @@ export async function openServiceOrders(page) {
   await tabs.first().waitFor();
   return { win, tabs };
 }
+
+/**
+ * Test-only way into a window: opens it by name in the running client, as another screen
+ * would, through the window manager the app was mounted with.
+ */
+export async function openWindowByName(page, name, pagePath, animation = 10) {
+  await page.evaluate(
+    ([n, p, a]) => {
+      const app = document.getElementById('app').__vue_app__;
+      app._instance.props.container.wm.openWin(n, p, { animation: a });
+    },
+    [name, pagePath, animation],
+  );
+}
+
+/** the names of the windows open in the running client, bottom first */
+export async function openWindowNames(page) {
+  return page.evaluate(() =>
+    document.getElementById('app').__vue_app__._instance.props.container.wm.windows.map((w) => w.name),
+  );
+}

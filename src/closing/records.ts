@@ -1,0 +1,234 @@
+import { text } from '../common/global';
+import { FAULT_ITEM_FIELDS } from './keys';
+
+// The replies of the closing step, parsed once: every field is text, a missing one is ''.
+
+export interface KindCode {
+  k_value: string;
+  k_name: string;
+}
+
+export interface Option {
+  value: string;
+  text: string;
+}
+
+/** a reply's members; anything but an object has none */
+export function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function list(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map(record) : [];
+}
+
+/** the fields of `servicefeedback` that the closing form reads */
+export const SERVICE_FEEDBACK_FIELDS = [
+  'rowId',
+  'customerName',
+  'telephone1',
+  'telephone2',
+  'telephone3',
+  'address',
+  'midProductName',
+  'midProductId',
+  'logoName',
+  'logoId',
+  'authorization',
+  'modelId',
+  'modelName',
+  'productDate',
+  'remark',
+  'distance',
+  'prodSerialNo',
+  'innerSerialNo',
+  'innerSerialNo2',
+  'buyDate',
+  'installDate',
+  'scodeInvoice',
+  'price',
+  'marketName',
+  'marketId',
+  'repairType',
+  'repairTypeName',
+  'ifWarrant',
+  'ifWarrantName',
+  'p_attribute15',
+  'p_attribute15Name',
+  'serviceTypeId',
+  'serviceTypeName',
+  'serviceModeId',
+  'serviceModeName',
+  'requireServiceTypeId',
+  'requireServiceTypeName',
+  'requireServiceModeId',
+  'requireServiceModeName',
+  'contactUserTime',
+  'serviceFinishTime',
+  'stentDelivery',
+  'stentDeliveryName',
+  'checkupResult',
+  'isModifiable',
+  'receiptNo',
+  'acceptFee1',
+  'acceptFee2',
+  'extWarranty',
+  'warrantyCard',
+  'hetong_no',
+  'couponsNo',
+  'couponsMoney',
+  'if_b2c_sz',
+  'rightsId',
+  'rightsName',
+  'prodBrandId',
+  'userType',
+  'projectNo',
+  'special_customer_type',
+  'attribute_name2',
+  'attribute_code2',
+  'attribute_model_name2',
+  'attribute_prod_serial_no2',
+  'attribute_name3',
+  'attribute_code3',
+  'attribute_model_name3',
+  'attribute_prod_serial_no3',
+  'attribute8Pic1',
+  'attribute8Pic2',
+  'attribute8Pic3',
+  'attribute8',
+] as const;
+
+export type ServiceFeedback = Record<(typeof SERVICE_FEEDBACK_FIELDS)[number], string>;
+
+export interface EndFeedbackInfo {
+  applyItemCount: number;
+  GUARANT_MODE: KindCode[];
+  IF_WARRANT: KindCode[];
+  SPECIAL_CUSTOMER_TYPE: KindCode[];
+  serverServiceTypeList: Option[];
+  serviceModeList: Option[];
+  eCardNum: string;
+  currentDate: string;
+  /** null when the reply carries no record (an expired session among others) */
+  servicefeedback: ServiceFeedback | null;
+}
+
+function kindCodes(value: unknown): KindCode[] {
+  return list(value).map((c) => ({ k_value: text(c.k_value), k_name: text(c.k_name) }));
+}
+
+export function parseServiceFeedback(value: unknown): ServiceFeedback {
+  const raw = record(value);
+  const out = {} as ServiceFeedback;
+  for (const f of SERVICE_FEEDBACK_FIELDS) out[f] = text(raw[f]);
+  return out;
+}
+
+export function parseEndFeedbackInfo(value: unknown): EndFeedbackInfo {
+  const raw = record(value);
+  const count = Number(text(raw.applyItemCount));
+  const sf = raw.servicefeedback;
+  return {
+    applyItemCount: Number.isFinite(count) ? count : 0,
+    GUARANT_MODE: kindCodes(raw.GUARANT_MODE),
+    IF_WARRANT: kindCodes(raw.IF_WARRANT),
+    SPECIAL_CUSTOMER_TYPE: kindCodes(raw.SPECIAL_CUSTOMER_TYPE),
+    serverServiceTypeList: list(raw.serverServiceTypeList).map((t) => ({
+      value: text(t.SERVICE_TYPE_ID),
+      text: text(t.SERVICE_TYPE_NAME),
+    })),
+    serviceModeList: list(raw.serviceModeList).map((m) => ({
+      value: text(m.SERVICE_MODE_ID),
+      text: text(m.SERVICE_MODE_NAME),
+    })),
+    eCardNum: text(raw.eCardNum),
+    currentDate: text(raw.currentDate),
+    servicefeedback: sf !== null && typeof sf === 'object' && !Array.isArray(sf) ? parseServiceFeedback(sf) : null,
+  };
+}
+
+export type FeedbackFaultItem = Record<'feedbackitemId' | (typeof FAULT_ITEM_FIELDS)[number], string>;
+
+export function parseFaultItem(value: unknown): FeedbackFaultItem {
+  const raw = record(value);
+  const out = { feedbackitemId: text(raw.feedbackitemId) } as FeedbackFaultItem;
+  for (const f of FAULT_ITEM_FIELDS) out[f] = text(raw[f]);
+  return out;
+}
+
+export function emptyFaultItem(): FeedbackFaultItem {
+  return parseFaultItem({});
+}
+
+/** the items of a list reply; null when the reply has no list (it then changes nothing) */
+export function parseFaultItemList(value: unknown): FeedbackFaultItem[] | null {
+  const items = record(value).servicefeedbackitemList;
+  return Array.isArray(items) ? items.map(parseFaultItem) : null;
+}
+
+/** the reply of a save, a deletion or a submission: `flag` set means done */
+export function parseFlagReply(value: unknown): { done: boolean; msg: string; sessionOut: boolean } {
+  const raw = record(value);
+  return { done: text(raw.flag) !== '', msg: text(raw.msg), sessionOut: raw.loginflag === 'sessionout' };
+}
+
+/** one catalogue entry as a drop-down holds it */
+export interface CatalogEntry {
+  value: string;
+  text: string;
+  ifSoftVerson: string;
+  ifInvalid: string;
+  ifSp: string;
+}
+
+/** the reply lists of the catalogue, with the fields that give an entry's value and text */
+export const CATALOG_LISTS = {
+  faultphenomenatypeList: ['rowId', 'phenomenaTypeName'],
+  faultphenomenaList: ['rowId', 'phenomenaDesc'],
+  faultreasonList: ['rowId', 'reasonDesc'],
+  repairmethodList: ['rowId', 'methodDesc'],
+  repairpartList: ['rowId', 'materialTypeName'],
+  list: ['', ''],
+  invalidpositionList: ['rowId', 'invalidName'],
+  reasonmodemapList: ['rowId', 'invalidName'],
+  invalidList: ['invalidCode', 'invalidName'],
+  invalidpartList: ['partModel', 'partModel'],
+  providerList: ['provider', 'provider'],
+} as const;
+
+export type CatalogList = keyof typeof CATALOG_LISTS;
+
+/** the entries of one reply list; an absent list is empty */
+export function parseCatalog(reply: unknown, name: CatalogList): CatalogEntry[] {
+  const items = record(reply)[name];
+  if (!Array.isArray(items)) return [];
+  const [valueField, textField] = CATALOG_LISTS[name];
+  return items.map((item) => {
+    // the position numbers come as plain texts
+    if (valueField === '') {
+      const t = text(item);
+      return { value: t, text: t, ifSoftVerson: '', ifInvalid: '', ifSp: '' };
+    }
+    const r = record(item);
+    return {
+      value: text(r[valueField]),
+      text: text(r[textField]),
+      ifSoftVerson: text(r.ifSoftVerson),
+      ifInvalid: text(r.ifInvalid),
+      ifSp: text(r.ifSp),
+    };
+  });
+}
+
+/** the product configuration map of the sign-in; throws the parse failure of a text that is not JSON */
+export function parseConfigMap(raw: string | null): Record<string, string> {
+  if (raw === null || raw === '') return {};
+  const parsed: unknown = JSON.parse(raw);
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(record(parsed))) out[k] = text(v);
+  return out;
+}
+
+export function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
