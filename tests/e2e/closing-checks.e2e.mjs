@@ -59,7 +59,7 @@ export default {
     await frame(page, 'feedbackwblist2').locator('#searchList').click();
     const search = page.locator('[data-window="feedbackListSeach2"]');
     await search.locator('#customerTel').fill(mobile);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     await phone.shot('94-search');
     await search.locator('#btn2').click();
     await search.waitFor({ state: 'detached' });
@@ -73,6 +73,7 @@ export default {
       wbId,
       { timeout: 10000 },
     );
+    await page.waitForTimeout(500);
     await phone.shot('95-search-result');
     // another tab drops the conditions (今日任务 also keeps the older list on category 0)
     await tabs.nth(0).click();
@@ -95,6 +96,7 @@ export default {
     const title = (await older.locator('#title').innerText()).trim();
     assert.match(title, /^未登门信息 \(\d+\)$/);
     assert.equal(Number(/\d+/.exec(title)[0]), await badgeOf(tabs, 2));
+    await page.waitForTimeout(500);
     await phone.shot('96-older-list');
     await older.locator('.ol-entry').first().click();
     const olderMenu = older.locator('[data-frame="feedbackpopmenu"]');
@@ -141,6 +143,7 @@ export default {
     assert.equal(await badgeOf(tabs, 4), finished + 1);
     await tabs.nth(4).click();
     await scrollTo(page, 'feedbackwblist4', 'W2506080031');
+    await page.waitForTimeout(500);
     await phone.shot('93-listed-finished');
   },
 };
