@@ -47,10 +47,11 @@ function sameDay(a: string, b: string): boolean {
   return norm(a) === norm(b);
 }
 
-function page(ctx: Ctx, orders: ServiceOrder[]): Record<string, unknown> {
-  const size = Math.max(1, Number(ctx.fields.pageSize) || PAGE_SIZE);
-  const num = Math.max(1, Number(ctx.fields.pageNum) || 1);
+function page(ctx: Ctx, orders: ServiceOrder[], unpaged = false): Record<string, unknown> {
   const rows = filtered(orders, ctx.fields).sort((a, b) => a.requireServiceDate.localeCompare(b.requireServiceDate));
+  // a request that names no page gets every order at once
+  const size = unpaged ? Math.max(1, rows.length) : Math.max(1, Number(ctx.fields.pageSize) || PAGE_SIZE);
+  const num = unpaged ? 1 : Math.max(1, Number(ctx.fields.pageNum) || 1);
   const list = rows.slice((num - 1) * size, num * size).map(({ engineer: _engineer, ...row }) => row);
   return { list, pageCount: Math.ceil(rows.length / size), total: rows.length, currentDate: serverNow() };
 }
@@ -70,6 +71,24 @@ function byTab(orders: ServiceOrder[], ifConfirm: string): ServiceOrder[] {
     return orders.filter((o) => !closed(o) && bookedDay(o) === today);
   }
   return orders.filter((o) => accepted(o) && !closed(o));
+}
+
+/** "2026年3月5日" as 2026-03-05; '' when it is no such day */
+export function chineseDay(value: string): string {
+  const m = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(value.trim());
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : '';
+}
+
+/**
+ * The day list: the orders booked for that day in a category (today's tasks), or with
+ * `toBeFinished` the orders closed that day (a seed order closed before counts on its booked day).
+ */
+function onDay(orders: ServiceOrder[], f: Record<string, string>): ServiceOrder[] {
+  const day = chineseDay(f.SameDay ?? '');
+  if (f.toBeFinished === '1') {
+    return orders.filter((o) => closed(o) && (o.closeTime || o.requireServiceDate).slice(0, 10) === day);
+  }
+  return byConfirm(orders, f.ifConfirm ?? '').filter((o) => bookedDay(o) === day);
 }
 
 const ACCEPT_FIELDS = [
@@ -117,7 +136,9 @@ export function registerWorkorders(b: SimulatedBackend): void {
     '/queryFeedbackWbList.action': (ctx) => {
       const orders = mine(ctx);
       if (!orders) return SESSION_OUT;
-      return page(ctx, byConfirm(orders, ctx.fields.ifConfirm ?? ''));
+      const unpaged = ctx.fields.pageNum === undefined && ctx.fields.pageSize === undefined;
+      if (ctx.fields.SameDay !== undefined) return page(ctx, onDay(orders, ctx.fields), unpaged);
+      return page(ctx, byConfirm(orders, ctx.fields.ifConfirm ?? ''), unpaged);
     },
 
     '/queryFeedbackWbListBy2.action': (ctx) => {
@@ -182,8 +203,117 @@ export function registerWorkorders(b: SimulatedBackend): void {
     },
   });
 
+  registerOrderSearches(b);
+
   // the project-order counts of the older menu page, until the project orders bring their own
   if (!b.has('/sxTaskcount.action')) {
     b.actions({ '/sxTaskcount.action': () => ({ acceptwbcount: 0, feedbackWbcount: 0 }) });
   }
+}
+
+// ---- the order searches: the product classes of the list search, the comprehensive search
+
+const SEARCH_PAGE_SIZE = 5;
+
+/** a date-time text as minutes since 2000 ("2025-6-9 8:05" and "2025-06-09 08:05:00" alike); NaN when none */
+function minutesOf(value: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}))?/.exec(value.trim());
+  if (!m) return NaN;
+  const [, y, mo, d, h = '0', mi = '0'] = m;
+  return (Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi)) - Date.UTC(2000, 0, 1)) / 60000;
+}
+
+/** start <= value <= end, each bound only when given */
+function within(value: number, start: string, end: string, endOfDay = false): boolean {
+  const from = minutesOf(start);
+  const to = minutesOf(end) + (endOfDay ? 24 * 60 - 1 : 0);
+  if (start.trim() && !(value >= from)) return false;
+  if (end.trim() && !(value <= to)) return false;
+  return true;
+}
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** the order as a row of the comprehensive search; unknown times come as null or the text "null" */
+function searchRow(o: ServiceOrder): Record<string, string | null> {
+  const booked = o.requireServiceDate.slice(0, 10);
+  const entered = new Date(`${booked}T08:30:00`);
+  entered.setDate(entered.getDate() - 1);
+  const visited = o.ifConfirm === '1' || o.ifConfirm === '2';
+  return {
+    spid: o.rowId,
+    wb_type: o.requireServiceTypeId,
+    wb_type_name: o.requireServiceTypeName,
+    wb_status_name: o.wbStatusName,
+    customer_name: o.customerName,
+    address: o.address,
+    service_corp_name: '青岛市北区服务中心',
+    enter_time: serverNow(entered),
+    service_finish_time: o.ifConfirm === '2' ? (o.closeTime ?? `${booked} 17:30:00`) : null,
+    confirm_time: visited ? `${booked} 10:15:00` : 'null',
+    mid_product_name: o.midProductName,
+    logo_name: o.logoName,
+    fault_desc: o.faultDesc || null,
+  };
+}
+
+function matchesSearch(o: ServiceOrder, f: Record<string, string>): boolean {
+  const get = (k: string) => (f[`notParam.${k}`] ?? '').trim();
+  const row = searchRow(o);
+  const booked = minutesOf(o.requireServiceDate);
+  const delay = Math.floor(
+    (Date.now() - new Date(`${o.requireServiceDate.slice(0, 10)}T00:00:00`).getTime()) / 86400000,
+  );
+  const finished = Number(o.wbStatus || 0) > 7;
+  const engineerFinished = finished || o.ifConfirm === '2';
+  const yesNo = (v: string, actual: boolean) => v === '' || (v === '1') === actual;
+  const name = decoded(get('customerName'));
+  const tel = get('telephone');
+  return (
+    (get('spid') === '' || o.rowId.includes(get('spid'))) &&
+    within(minutesOf(row.enter_time ?? ''), get('timeStart'), get('timeEnd')) &&
+    within(booked, get('requireTimeStart'), get('requireTimeTo'), true) &&
+    (get('product_id') === '' || o.productId === get('product_id')) &&
+    (get('logoId') === '' || o.logoId === get('logoId')) &&
+    (get('delayStart') === '' || delay >= Number(get('delayStart'))) &&
+    (get('delayTo') === '' || delay <= Number(get('delayTo'))) &&
+    yesNo(get('isFinished'), finished) &&
+    yesNo(get('engineerIfFinished'), engineerFinished) &&
+    (name === '' || o.customerName.includes(name)) &&
+    (tel === '' || [o.telephone1, o.telephone2, o.telephone3].some((t) => (t ?? '').includes(tel)))
+  );
+}
+
+function registerOrderSearches(b: SimulatedBackend): void {
+  b.actions({
+    '/seachProdMid.action': (ctx) => {
+      if (!engineerOf(ctx)) return SESSION_OUT;
+      const classes = new Map<string, string>();
+      for (const o of b.orders.list) if (o.midProductId) classes.set(o.midProductId, o.midProductName ?? '');
+      const prodMidList = [...classes].sort(([a], [c]) => a.localeCompare(c)).map(([key, value]) => ({ key, value }));
+      return prodMidList.length ? { flag: '', prodMidList } : { flag: 'fail', prodMidList: [] };
+    },
+
+    '/wbInfoSearchWBInfo.action': (ctx) => {
+      const e = engineerOf(ctx);
+      if (!e) return SESSION_OUT;
+      const rows = b.orders
+        .of(e.account)
+        .filter((o) => matchesSearch(o, ctx.fields))
+        .sort((a, c) => a.rowId.localeCompare(c.rowId));
+      const num = Math.max(1, Number(ctx.fields['notParam.pageNum']) || 1);
+      const size = Math.max(1, Number(ctx.fields['notParam.pageSize']) || SEARCH_PAGE_SIZE);
+      return {
+        list: rows.slice((num - 1) * size, num * size).map(searchRow),
+        pageCount: Math.ceil(rows.length / size),
+        total: rows.length,
+      };
+    },
+  });
 }

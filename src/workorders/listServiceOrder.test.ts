@@ -21,6 +21,22 @@ const badge = (h: Harness, label: string) => {
 };
 const tab = (h: Harness, label: string) => h.tapText(label, '.van-tab');
 
+/** the counts of 今日任务, 待上门, 服务中 and 已完成 as the back end holds zhangwei's orders */
+function seedCounts(h: Harness): string[] {
+  const orders = (h.backend as SimulatedBackend).orders.of('zhangwei');
+  const closed = (o: (typeof orders)[number]) => Number(o.wbStatus) > 7;
+  const open = orders.filter((o) => o.condition !== '1' && !closed(o));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const d = new Date();
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return [
+    orders.filter((o) => !closed(o) && o.requireServiceDate.startsWith(today)).length,
+    open.filter((o) => o.ifConfirm === '0').length,
+    open.filter((o) => o.condition === '3' || o.condition === '4').length,
+    orders.filter(closed).length,
+  ].map(String);
+}
+
 describe('service-order window: first tab', () => {
   it('opens on 今日任务 from the home tile and lists the orders booked for today', async () => {
     const h = await openWindow({ Wbindex: '0', ifConfirm: '0' });
@@ -59,13 +75,13 @@ describe('service-order window: badges', () => {
     expect(h.requests('/servicefeedbackIfConfirmCount.action')[0]).toMatchObject({ fields: {}, timeout: 10000 });
     const totals = h.requests('/queryFeedbackWbListBy2.action').map((r) => r.fields);
     expect(totals).toEqual(expect.arrayContaining([{ ifConfirm: '2' }, { ifConfirm: '3' }]));
-    // seed: 9 booked today, 6 offered, 8 to visit, 4 visited + 3 finished, 6 closed
+    const [today, toVisit, inService, finished] = seedCounts(h);
     expect(['今日任务', '待接收', '待上门', '服务中', '已完成'].map((l) => badge(h, l))).toEqual([
-      '9',
+      today,
       '6',
-      '8',
-      '7',
-      '6',
+      toVisit,
+      inService,
+      finished,
     ]);
     expect(h.toastNow).toBeNull();
   });
@@ -109,13 +125,15 @@ describe('service-order window: badges', () => {
   it('recounts on queryWbFeedbackend, but not the 待接收 badge', async () => {
     const h = await openWindow({ Wbindex: '2', taskcount: JSON.stringify({ acceptwbcount: 6 }) });
     const b = h.backend as SimulatedBackend;
+    // an order booked for today, not yet visited, leaves zhangwei
     b.orders.find('W2506090011')!.engineer = 'liqiang';
     h.store.set('taskcount', JSON.stringify({ acceptwbcount: 1 }));
     h.wm.publish('queryWbFeedbackend', 'W2506090011');
     await h.settle();
     expect(h.requests('/servicefeedbackIfConfirmCount.action')).toHaveLength(2);
-    expect(badge(h, '待上门')).toBe('7');
-    expect(badge(h, '今日任务')).toBe('8');
+    const [today, toVisit] = seedCounts(h);
+    expect(badge(h, '待上门')).toBe(toVisit);
+    expect(badge(h, '今日任务')).toBe(today);
     expect(badge(h, '待接收')).toBe('6');
   });
 });

@@ -1,7 +1,7 @@
 import { codeIs, text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
-import { feedbackEntry, endWbEntry } from './menu-closing';
+import { ClosingEntries } from './menu-closing';
 import {
   asksVerificationCode,
   azAppealGuard,
@@ -54,6 +54,7 @@ export function ecardCount(reply: unknown): number {
 
 export class MenuEntries {
   readonly positions: SetOutArrive;
+  private readonly closing: ClosingEntries;
   /** free while no acceptance is under way or its result still shown */
   private acceptWbFlag = false;
   /** 服务完成 is being sent */
@@ -66,6 +67,7 @@ export class MenuEntries {
       closepop: () => ctx.closepop(),
       isOpen: () => ctx.isOpen(),
     });
+    this.closing = new ClosingEntries(ctx);
   }
 
   private get screen(): Screen {
@@ -103,9 +105,9 @@ export class MenuEntries {
         if (this.stop(makeupGuard(this.ctx.start))) return;
         return this.openAndClose('makeupinfo', 'feedbackwb/makeupinfo');
       case 'feedbackbtn':
-        return feedbackEntry(this.ctx);
+        return this.closing.feedback();
       case 'endwbbtn':
-        return endWbEntry(this.ctx);
+        return this.closing.endWb();
       case 'enginishfinishedbtn':
         return this.engineerFinished();
       case 'materialwbbtn':

@@ -148,6 +148,28 @@ export function chooseTemplate(wbindex: string | null, condition: string | null)
   return null;
 }
 
+/** the older list's menu offers neither 费用查询 nor 电子工单; their cells stay empty */
+const NOT_IN_OLDER_MENU: readonly EntryId[] = ['checkmoneyinfo', 'transparency'];
+
+/** a template as the older menu shows it */
+export function olderTemplate(template: Template): Template {
+  const rows = template.rows.map((row) => row.filter((id) => !NOT_IN_OLDER_MENU.includes(id)));
+  return { columns: template.columns, rows: rows.filter((row) => row.length > 0) };
+}
+
+/**
+ * The older menu's panel, by the tapped order's visit category `ifConfirmFlag` alone: a
+ * number, an empty text counting as 0; a missing key or another value gives no panel.
+ */
+export function chooseOlderTemplate(ifConfirmFlag: string | null): TemplateNo | null {
+  if (ifConfirmFlag === null) return null;
+  const n = asNumber(ifConfirmFlag);
+  if (n === 0) return 1;
+  if (n === 1) return 2;
+  if (n === 2) return 4;
+  return null;
+}
+
 /** the order's values the menu keeps from its start for its whole life */
 export interface MenuStart {
   wbStatus: string;

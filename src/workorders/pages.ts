@@ -1,5 +1,6 @@
 import type { PageLoader } from '../platform/registry';
 import { actionPages } from './pages-actions';
 import { listPages } from './pages-lists';
+import { olderPages } from './pages-older';
 
-export const workorderPages: Record<string, PageLoader> = { ...listPages, ...actionPages };
+export const workorderPages: Record<string, PageLoader> = { ...listPages, ...actionPages, ...olderPages };

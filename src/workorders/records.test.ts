@@ -25,13 +25,17 @@ describe('CurrentOrder keys', () => {
     });
   });
 
-  it('a tap in the older list writes 33 keys and leaves serviceName and condition', () => {
-    const store = new MemoryStore({ serviceName: '尊享服务', condition: '3' });
-    writeCurrentOrder(store, { rowId: 'W2', authorization: 'x', condition: '2' }, 'older');
-    expect(currentOrderKeys('older')).toHaveLength(33);
+  it.each([
+    ['older', 33, ['serviceName', 'condition']],
+    ['table', 31, ['serviceName', 'condition', 'kaijiNum', 'ifConfirmFlag']],
+  ] as const)('a tap in the %s list copies %i keys and empties those it does not hold', (list, n, emptied) => {
+    const keys = currentOrderKeys('tabbed');
+    const store = new MemoryStore(Object.fromEntries(keys.map((k) => [k, 'earlier order'])));
+    writeCurrentOrder(store, { rowId: 'W2', authorization: 'x', condition: '2', kaijiNum: '5', ifConfirm: '1' }, list);
+    expect(currentOrderKeys(list)).toHaveLength(n);
+    expect([...store.data.keys()].filter((k) => store.get(k) === 'earlier order')).toEqual([]);
     expect(store.get('wbId')).toBe('W2');
-    expect(store.get('serviceName')).toBe('尊享服务');
-    expect(store.get('condition')).toBe('3');
+    for (const key of emptied) expect(store.get(key)).toBe('');
   });
 
   it('copies the mapped fields', () => {

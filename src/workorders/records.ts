@@ -124,60 +124,70 @@ export function phoneLine(row: Pick<ServiceOrderRow, 'telephone1' | 'telephone2'
   return [row.telephone1, row.telephone2, row.telephone3].join(',');
 }
 
-/** which lists write a key: both the tabbed and the older list, or the tabbed list only */
-export type OrderList = 'tabbed' | 'older';
+/**
+ * The lists that write `CurrentOrder`: the tabbed list, the older list (and the day list,
+ * which holds the same fields), and the older table list, which holds the fewest.
+ */
+export type OrderList = 'tabbed' | 'older' | 'table';
 
-/** `CurrentOrder`: key, row field, written by the older list too; in the order they are written */
-export const CURRENT_ORDER_KEYS: readonly [key: string, field: ServiceOrderField, both: boolean][] = [
-  ['wbId', 'rowId', true],
-  ['midProductId', 'midProductId', true],
-  ['productId', 'productId', true],
-  ['brandId', 'logoId', true],
-  ['customerName', 'customerName', true],
-  ['telephone2', 'telephone2', true],
-  ['telephone1', 'telephone1', true],
-  ['telephone3', 'telephone3', true],
-  ['logoName', 'logoName', true],
-  ['logoId', 'logoId', true],
-  ['midProductName', 'midProductName', true],
-  ['modelName', 'modelName', true],
-  ['serviceName', 'authorization', false],
-  ['serviceTypeName', 'serviceTypeName', true],
-  ['requireDate', 'requireServiceDate', true],
-  ['isUsingMachine', 'isUsingMachine', true],
-  ['prodBrandId', 'prodBrandId', true],
-  ['serviceTypeId', 'serviceTypeId', true],
-  ['requireServiceTypeName', 'requireServiceTypeName', true],
-  ['requireServiceTypeId', 'requireServiceTypeId', true],
-  ['serviceCorpId', 'serviceCorpId', true],
-  ['customerProdId', 'customerProdId', true],
-  ['customerId', 'customerId', true],
-  ['requireServiceModeId', 'requireServiceModeId', true],
-  ['requireServiceModeName', 'requireServiceModeName', true],
-  ['serviceModeId', 'serviceModeId', true],
-  ['serviceModeName', 'serviceModeName', true],
-  ['address', 'address', true],
-  ['wbStatus', 'wbStatus', true],
-  ['isProject', 'isProject', true],
-  ['kaijiNum', 'kaijiNum', true],
-  ['market_prodBrandId', 'prodBrandId', true],
-  ['market_areano', 'area_code1', true],
-  ['ifConfirmFlag', 'ifConfirm', true],
-  ['condition', 'condition', false],
+/** which lists hold a key's field: every list, every list but the table, or the tabbed list only */
+type Holders = 'all' | 'cards' | 'tabbed';
+
+/** `CurrentOrder`: key, row field, the lists that hold the field; in the order they are written */
+export const CURRENT_ORDER_KEYS: readonly [key: string, field: ServiceOrderField, holders: Holders][] = [
+  ['wbId', 'rowId', 'all'],
+  ['midProductId', 'midProductId', 'all'],
+  ['productId', 'productId', 'all'],
+  ['brandId', 'logoId', 'all'],
+  ['customerName', 'customerName', 'all'],
+  ['telephone2', 'telephone2', 'all'],
+  ['telephone1', 'telephone1', 'all'],
+  ['telephone3', 'telephone3', 'all'],
+  ['logoName', 'logoName', 'all'],
+  ['logoId', 'logoId', 'all'],
+  ['midProductName', 'midProductName', 'all'],
+  ['modelName', 'modelName', 'all'],
+  ['serviceName', 'authorization', 'tabbed'],
+  ['serviceTypeName', 'serviceTypeName', 'all'],
+  ['requireDate', 'requireServiceDate', 'all'],
+  ['isUsingMachine', 'isUsingMachine', 'all'],
+  ['prodBrandId', 'prodBrandId', 'all'],
+  ['serviceTypeId', 'serviceTypeId', 'all'],
+  ['requireServiceTypeName', 'requireServiceTypeName', 'all'],
+  ['requireServiceTypeId', 'requireServiceTypeId', 'all'],
+  ['serviceCorpId', 'serviceCorpId', 'all'],
+  ['customerProdId', 'customerProdId', 'all'],
+  ['customerId', 'customerId', 'all'],
+  ['requireServiceModeId', 'requireServiceModeId', 'all'],
+  ['requireServiceModeName', 'requireServiceModeName', 'all'],
+  ['serviceModeId', 'serviceModeId', 'all'],
+  ['serviceModeName', 'serviceModeName', 'all'],
+  ['address', 'address', 'all'],
+  ['wbStatus', 'wbStatus', 'all'],
+  ['isProject', 'isProject', 'all'],
+  ['kaijiNum', 'kaijiNum', 'cards'],
+  ['market_prodBrandId', 'prodBrandId', 'all'],
+  ['market_areano', 'area_code1', 'all'],
+  ['ifConfirmFlag', 'ifConfirm', 'cards'],
+  ['condition', 'condition', 'tabbed'],
 ];
 
-/** the keys a tap in one list writes, in order */
+function holds(list: OrderList, holders: Holders): boolean {
+  return holders === 'all' || list === 'tabbed' || (holders === 'cards' && list === 'older');
+}
+
+/** the keys a tap in one list copies from the order (the others it writes empty), in order */
 export function currentOrderKeys(list: OrderList): string[] {
-  return CURRENT_ORDER_KEYS.filter(([, , both]) => both || list === 'tabbed').map(([key]) => key);
+  return CURRENT_ORDER_KEYS.filter(([, , holders]) => holds(list, holders)).map(([key]) => key);
 }
 
 /**
  * Writes the tapped order's `CurrentOrder` keys. Every key is written, '' where the row lacks
- * the field, so no key keeps a value of an earlier order.
+ * the field or the list does not hold it, so no key keeps a value of an earlier order.
  */
 export function writeCurrentOrder(store: KeyValueStore, row: Partial<ServiceOrderRow>, list: OrderList): void {
-  for (const [key, field, both] of CURRENT_ORDER_KEYS) {
-    if (both || list === 'tabbed') store.set(key, text(row[field]));
+  for (const [key, field, holders] of CURRENT_ORDER_KEYS) {
+    store.set(key, holds(list, holders) ? text(row[field]) : '');
   }
 }
 

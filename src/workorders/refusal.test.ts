@@ -246,13 +246,14 @@ describe('return window', () => {
   it('its back key leads to the older list window; its back control only closes', async () => {
     const h = await openWindow('returnwb', ACCEPTED);
     await h.back();
-    expect(h.windowNames()).toEqual([]);
+    expect(h.windowNames()).toEqual(['feedbackwblist']);
     expect(h.wm.openings.at(-1)).toMatchObject({
       name: 'feedbackwblist',
       page: 'feedbackwblist/feedbackwblist',
       animation: 10,
     });
     expect(calls(h)).toContain('feedbackwblist content queryWbFeedback()');
+    h.unmount();
 
     const again = await openWindow('returnwb', ACCEPTED);
     await again.tap('#nav-left');

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import type { SqlDatabase } from '../platform/types';
-import { MemoryFiles, testDatabase, type InProcessBackend } from '../platform/testing/doubles';
+import { MemoryFiles, MemoryStore, testDatabase, type InProcessBackend } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
 import { DB_NAME } from '../common/global';
 import { createDB } from '../common/initDB';
+import { parseServiceOrderRow, writeCurrentOrder, type OrderList } from './records';
 
 // Set-up shared by the work-order screen tests: zhangwei signed in on the simulated back end,
 // the keys a signed-in client holds, and the local database as a start leaves it. The test
@@ -72,3 +73,16 @@ export function tapTwiceAtOnce(h: Harness, selector: string): void {
 
 /** the payloads of the window messages of one name, in order */
 export const payloads = (h: Harness, name: string) => h.messages(name).map((m) => m.payload);
+
+/** the keys a tap on this order in the tabbed list leaves, with the list's server time of now */
+export function tappedOrderKeys(order: Record<string, string>, list: OrderList = 'tabbed'): Record<string, string> {
+  const store = new MemoryStore();
+  writeCurrentOrder(store, parseServiceOrderRow(order), list);
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  store.set(
+    'currentDate',
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`,
+  );
+  return store.toJSON();
+}

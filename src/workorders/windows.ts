@@ -19,3 +19,10 @@ export const PROJECT_FEEDBACK_WINDOW = {
   name: 'feedbackwbSX',
   page: 'serviceOrderSX/feedbackWbList/feedbackWbList',
 } as const;
+
+// the older list window, its list and menu, and the search it opens
+export const OLDER_LIST_WINDOW = { name: 'feedbackwblist', page: 'feedbackwblist/feedbackwblist' } as const;
+export const OLDER_LIST_CONTENT_PAGE = 'feedbackwblist/feedbackwblist_content';
+export const OLDER_POPMENU = { name: 'feedbackpopmenu', page: 'feedbackwb/feedbackpopmenu' } as const;
+export const OLDER_SEARCH_WINDOW = { name: 'feedbackListSeach', page: 'feedbackListSeach/feedbackListSeach' } as const;
+export const WB_INFO_LIST_WINDOW = { name: 'wb_info_list', page: 'wb_Info/wb_info_list' } as const;
