@@ -77,7 +77,9 @@ describe('结单反馈', () => {
     });
     expect(h.requests('/checkIfTs.action')[0]).toMatchObject({ fields: { wbId: 'W2506200903' }, timeout: 10000 });
     expect(h.store.toJSON()).toMatchObject({ removenext: 'no', checkpart: 'only', sparewbid: 'W2506200903' });
-    expect(h.toasts()).toEqual(['提交中...']);
+    // the menu's own busy toast; the closing form then shows its load
+    expect(h.toasts()[0]).toBe('提交中...');
+    expect(h.toasts()).not.toContain('网络异常');
     expect(h.toastNow).toBeNull();
     expect(opened(h)).toEqual(['endfeedback feedbackwb/endfeedback 10']);
     expect(closes(h)).toBe(1);
