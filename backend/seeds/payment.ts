@@ -1,19 +1,14 @@
-import { row, type SeedLine } from '../workorders-seed';
+import type { SeedLine } from '../workorders-seed';
 
-// The charges of the seed orders: orders of their own (to visit and in service, booked well
-// in the past so they head their lists), the fee rows the action server holds for orders,
-// the labour fees, the stored pay information and the catalogues of the fee pickers.
+// The charges of the seed orders (to visit and in service): the fee rows the action server
+// holds for them, the labour fees, the stored pay information, the providers and pictures,
+// and the catalogues of the fee pickers.
 
-/** service orders this area adds to the seed (zhangwei's unless a line names another engineer) */
-export const lines: SeedLine[] = [
-  row('W2506120101', 'visit', 'TV', 'WX', -40, '沈洁'),
-  row('W2506120102', 'visited', 'KT', 'WX', -40, '钱进'),
-  row('W2506120103', 'visited', 'SJ', 'WX', -39, '孔亮'),
-  row('W2506120104', 'visited', 'BX', 'AZ', -39, '严红'),
-  row('W2506120105', 'visited', 'KT', 'WX', -41, '华强'),
-  row('W2506120106', 'visited', 'JG', 'WX', -38, '金鑫'),
-  row('W2506120107', 'visited', 'LG', 'AZ', -38, '魏明'),
-];
+/**
+ * service orders this area adds to the seed: none, the charges ride on the seed orders (the
+ * lists and their counts stay as the other areas know them)
+ */
+export const lines: SeedLine[] = [];
 
 export interface SpareFeeSeed {
   code: string;
@@ -85,32 +80,33 @@ export const FEES: Record<string, FeeSeed> = {
     service: [{ code: 'FW-KT-010', specification: '', description: '高空作业费', count: '1', amount: '30' }],
     labour: '50',
   },
-  W2506120101: {
+  W2506100022: {
     spare: [
       { code: 'SP-TV-0201', specification: '65寸', descs: '电源板', count: '1', unit_price: '199.995', charge: true },
     ],
     pay: { amountsPayable: '259', amountDiscount: '9.5', amountActPaid: '249.5', payWay: 'CASHPAY', payStatus: '00' },
   },
-  W2506120102: {
+  W2506090012: {
     spare: [{ code: 'SP-KT-0301', specification: '', descs: '四通阀', count: '1', unit_price: '85', charge: true }],
     added: [{ code: 'ZZ-KT-003', specification: '', description: '排水管', count: '1', amount: '15' }],
     service: [{ code: 'FW-KT-001', specification: '', description: '空调移机费', count: '1', amount: '120' }],
     pay: { amountsPayable: '270', amountDiscount: '10', amountActPaid: '260', payWay: 'CASHPAY', payStatus: '01' },
   },
-  W2506120103: {
+  W2506090017: {
+    added: [{ code: 'ZZ-SJ-001', specification: '', description: '手机保护膜', count: '3', amount: '0.1' }],
     service: [{ code: 'FW-SJ-001', specification: '', description: '手机屏幕检测', count: '1', amount: '20' }],
   },
-  W2506120104: {
-    added: [{ code: 'ZZ-BX-001', specification: '', description: '冰箱调平脚', count: '4', amount: '2.5' }],
+  W2506090015: {
+    added: [{ code: 'ZZ-TV-001', specification: '55-75寸', description: '电视挂架', count: '1', amount: '120' }],
     notDirect: true,
   },
-  W2506120105: {
+  W2506050021: {
     spare: [
       { code: 'SP-KT-0401', specification: '', descs: '室内风机电机', count: '1', unit_price: '66.666', charge: true },
     ],
     service: [{ code: 'FW-KT-002', specification: '', description: '加氟费', count: '1', amount: '150' }],
   },
-  W2506120106: { noPicture: true },
+  W2506100024: { noPicture: true },
 };
 
 export interface CatalogueItem {

@@ -1,4 +1,4 @@
-import { createBackend, type SimulatedBackend } from '../../backend';
+import type { InProcessBackend } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
 import { openSignedIn } from '../workorders/testing';
 
@@ -24,27 +24,27 @@ export function lookKeys(wbId: string, serviceTypeId = 'WX'): Record<string, str
   return { ...closingKeys(wbId, serviceTypeId), checkpart: 'all', removenext: 'yes' };
 }
 
-export interface OpenOptions {
+export interface OpenOptions<B> {
   store?: Record<string, string | undefined>;
-  setup?: (b: SimulatedBackend) => void;
-  backend?: SimulatedBackend;
+  setup?: (b: B) => void;
 }
 
-export async function openWindow(name: string, page: string, options: OpenOptions = {}): Promise<Harness> {
-  const backend = options.backend ?? createBackend();
-  options.setup?.(backend);
-  return openSignedIn(backend, { window: { name, page }, store: options.store });
+/** the openers of this area's windows on fresh back ends made by `make` (test files pass `createBackend`) */
+export function openers<B extends InProcessBackend>(make: () => B) {
+  async function openWindow(name: string, page: string, options: OpenOptions<B> = {}): Promise<Harness> {
+    const backend = make();
+    options.setup?.(backend);
+    return openSignedIn(backend, { window: { name, page }, store: options.store });
+  }
+  /** the payment window of an order, in the closing mode unless other keys are given */
+  function openPayment(wbId = ORDER, options: OpenOptions<B> = {}): Promise<Harness> {
+    return openWindow('wechatpay', 'feedbackwb/wechatpay', {
+      ...options,
+      store: { ...closingKeys(wbId), ...options.store },
+    });
+  }
+  return { openWindow, openPayment, backendOf: (h: Harness) => h.backend as B };
 }
-
-/** the payment window of an order, in the closing mode unless other keys are given */
-export function openPayment(wbId = ORDER, options: OpenOptions = {}): Promise<Harness> {
-  return openWindow('wechatpay', 'feedbackwb/wechatpay', {
-    ...options,
-    store: { ...closingKeys(wbId), ...options.store },
-  });
-}
-
-export const backendOf = (h: Harness) => h.backend as SimulatedBackend;
 
 /** the value of an input */
 export const valueOf = (h: Harness, selector: string) => (h.get(selector) as HTMLInputElement).value;
