@@ -10,6 +10,8 @@ export interface BackendRequest {
   cookies: Record<string, string>;
   /** names of uploaded files by field */
   files?: Record<string, { name: string; size: number }>;
+  /** the body of a JSON POST, as sent */
+  body?: string;
 }
 
 export interface BackendResponse {
@@ -56,6 +58,8 @@ export type Handler = (ctx: Ctx) => unknown;
 
 export const ACTION_CONTEXT = '/TalvoroCRMMobile';
 export const TEST_PREFIX = '/sim-test';
+/** the back-office system's pay interface, served beside the action server */
+export const PAY_CONTEXT = '/YRDTest';
 
 export class DropConnection extends Error {}
 
@@ -131,7 +135,7 @@ export class Backend {
       rest = rest.slice(TEST_PREFIX.length);
     }
     if (rest.startsWith(ACTION_CONTEXT + '/')) return { env, op: rest.slice(ACTION_CONTEXT.length) };
-    if (rest.startsWith('/api/')) return { env, op: rest };
+    if (rest.startsWith('/api/') || rest.startsWith(PAY_CONTEXT + '/')) return { env, op: rest };
     return null;
   }
 

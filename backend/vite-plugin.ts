@@ -36,7 +36,9 @@ async function toRequest(req: IncomingMessage, url: URL): Promise<BackendRequest
   const type = req.headers['content-type'] ?? '';
   const form: Record<string, string> = {};
   const files: Record<string, { name: string; size: number }> = {};
-  if (type.includes('application/x-www-form-urlencoded')) {
+  let json: string | undefined;
+  if (type.includes('application/json')) json = body.toString('utf8');
+  else if (type.includes('application/x-www-form-urlencoded')) {
     for (const [k, v] of new URLSearchParams(body.toString('utf8'))) form[k] = v;
   } else if (type.includes('multipart/form-data')) {
     const parsed = await new Request(url, {
@@ -56,6 +58,7 @@ async function toRequest(req: IncomingMessage, url: URL): Promise<BackendRequest
     form,
     cookies: cookiesOf(req.headers.cookie),
     files,
+    body: json,
   };
 }
 
@@ -80,7 +83,8 @@ export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () 
         res.end(`<!doctype html><meta charset="utf-8"><title>${outside}</title><h2>${outside}</h2><p>模拟页面</p>`);
         return;
       }
-      if (!(url.pathname.includes('/TalvoroCRMMobile/') || url.pathname.includes('/api/'))) return next();
+      const served = ['/TalvoroCRMMobile/', '/api/', '/YRDTest/'];
+      if (!served.some((p) => url.pathname.includes(p))) return next();
       const request = await toRequest(req, url);
       const reply = await backend.handle(request);
       if (!reply) return next();

@@ -81,6 +81,10 @@ export const config = {
   netflag: setting('VITE_NETFLAG', '2'),
   /** the enterprise CRM web application (electronic work-order page) */
   crmWebHost: setting('VITE_CRM_WEB_HOST', ''),
+  /** the CRM web address of the older single-page electronic work-order code */
+  crmWebHostLegacy: setting('VITE_CRM_WEB_HOST_LEGACY', ''),
+  /** the back-office system's pay interface (scheme, host and port); default: the simulated back end */
+  payInterfaceHost: setting('VITE_PAY_INTERFACE_HOST', ''),
   pushAppKey: setting('VITE_PUSH_APP_KEY', 'sim-push-key'),
   pushChannel: 'TalvoroCRMApp',
   androidPackageId: setting('VITE_ANDROID_PACKAGE', 'com.talvoro.crmapp'),

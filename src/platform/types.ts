@@ -4,8 +4,10 @@
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
 import type { Dialler } from './dialler';
+import type { Display } from './display';
 import type { LocalFiles } from './files';
 import type { ImageBrowser, VideoPlayer } from './media';
+import type { QrCodes } from './qrcode';
 import type { Scanner } from './scanner';
 import type { Uploader } from './uploader';
 
@@ -66,6 +68,8 @@ export interface Http {
   post(url: string, form?: FormFields, options?: HttpOptions): Promise<unknown>;
   /** GET with the fields as query, JSON reply */
   get(url: string, query?: FormFields, options?: HttpOptions): Promise<unknown>;
+  /** POST of a JSON body (UTF-8) to an outside address, JSON reply; no session cookie goes along */
+  postJson(url: string, body: unknown, options?: HttpOptions): Promise<unknown>;
   /** multipart POST with one file field, JSON reply */
   upload(
     url: string,
@@ -161,4 +165,6 @@ export interface Platform {
   scanner: Scanner;
   imageBrowser: ImageBrowser;
   videoPlayer: VideoPlayer;
+  qrCodes: QrCodes;
+  display: Display;
 }

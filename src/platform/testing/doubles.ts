@@ -25,6 +25,8 @@ import {
 import { FakeClipboard } from './clipboard';
 import { FakeCamera, FakeFiles, FakeImageBrowser, FakeScanner, FakeUploader, FakeVideoPlayer } from './devices';
 import { FakeDialler } from './dialler';
+import { FakeDisplay } from './display';
+import { FakeQrCodes } from './qrcode';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
 // in-process; the others record what the client asked of them and can be told how to answer.
@@ -38,6 +40,8 @@ export interface InProcessBackend {
     form: Record<string, string>;
     cookies: Record<string, string>;
     files?: Record<string, { name: string; size: number }>;
+    /** the body of a JSON POST, as sent */
+    body?: string;
   }): Promise<{ status: number; body: string | Uint8Array; headers: Record<string, string> } | null>;
 }
 
@@ -121,6 +125,8 @@ export interface HttpRecord {
   fields: Record<string, string>;
   timeout: number;
   file?: string;
+  /** the body of a JSON POST, as sent */
+  body?: string;
 }
 
 export class TestHttp implements Http {
@@ -138,6 +144,10 @@ export class TestHttp implements Http {
 
   get(url: string, query?: FormFields, options?: HttpOptions): Promise<unknown> {
     return this.send('GET', url, stringify(query), {}, options);
+  }
+
+  postJson(url: string, body: unknown, options?: HttpOptions): Promise<unknown> {
+    return this.send('POST', url, {}, {}, options, undefined, JSON.stringify(body));
   }
 
   upload(
@@ -163,6 +173,7 @@ export class TestHttp implements Http {
     form: Record<string, string>,
     options: HttpOptions = {},
     files?: Record<string, { name: string; size: number }>,
+    body?: string,
   ): Promise<unknown> {
     const timeout = options.timeout ?? DEFAULT_TIMEOUT;
     const parsed = new URL(url, 'http://client.test');
@@ -174,9 +185,12 @@ export class TestHttp implements Http {
       fields: { ...allQuery, ...form },
       timeout,
       file: files ? Object.keys(files)[0] : undefined,
+      body,
     });
+    // the session cookie belongs to the action server; a JSON body goes to an outside address
+    const cookies = body === undefined ? { ...this.cookies } : {};
     const call = this.backend
-      .handle({ method, path: parsed.pathname, query: allQuery, form, cookies: { ...this.cookies }, files })
+      .handle({ method, path: parsed.pathname, query: allQuery, form, cookies, files, body })
       .catch(() => {
         throw new HttpError('network', '网络连接失败');
       })
@@ -366,6 +380,8 @@ export interface TestPlatform extends Platform {
   scanner: FakeScanner;
   imageBrowser: FakeImageBrowser;
   videoPlayer: FakeVideoPlayer;
+  qrCodes: FakeQrCodes;
+  display: FakeDisplay;
 }
 
 export interface TestPlatformOptions {
@@ -408,5 +424,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     scanner: new FakeScanner(),
     imageBrowser: new FakeImageBrowser(),
     videoPlayer: new FakeVideoPlayer(),
+    qrCodes: new FakeQrCodes(),
+    display: new FakeDisplay(),
   };
 }

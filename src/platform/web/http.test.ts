@@ -19,6 +19,19 @@ describe('browser HTTP', () => {
     expect(init).toMatchObject({ method: 'POST', credentials: 'include', body: 'a=1+2&b=&c=3' });
   });
 
+  it('posts a JSON body to an outside address without the session cookie', async () => {
+    const fetchMock = vi.fn(async () => reply('{"success":true}'));
+    vi.stubGlobal('fetch', fetchMock);
+    expect(await new WebHttp().postJson('https://pay.example/inf', { a: { b: '1' } })).toEqual({ success: true });
+    const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init).toMatchObject({
+      method: 'POST',
+      credentials: 'omit',
+      body: '{"a":{"b":"1"}}',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    });
+  });
+
   it.each([
     ['a reply that is not JSON', async () => reply('<html>'), 'parse'],
     ['an error status', async () => reply('{}', 500), 'status'],

@@ -8,7 +8,7 @@ async function send(url: string, init: RequestInit, options: HttpOptions = {}): 
   const timer = setTimeout(() => controller.abort(), timeout);
   let response: Response;
   try {
-    response = await fetch(url, { ...init, credentials: 'include', signal: controller.signal });
+    response = await fetch(url, { credentials: 'include', ...init, signal: controller.signal });
   } catch {
     throw controller.signal.aborted
       ? new HttpError('timeout', '连接超时，请稍后再试！')
@@ -40,6 +40,19 @@ export class WebHttp implements Http {
 
   get(url: string, query?: FormFields, options?: HttpOptions): Promise<unknown> {
     return send(withQuery(url, query), { method: 'GET' }, options);
+  }
+
+  postJson(url: string, body: unknown, options?: HttpOptions): Promise<unknown> {
+    return send(
+      url,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8' },
+        body: JSON.stringify(body),
+        credentials: 'omit',
+      },
+      options,
+    );
   }
 
   upload(

@@ -16,10 +16,12 @@ import type {
 import { WebCamera } from './camera';
 import { WebClipboard } from './clipboard';
 import { WebDialler } from './dialler';
+import { WebDisplay } from './display';
 import { WebFiles } from './files';
 import { WebHttp } from './http';
 import { idb } from './idb';
 import { WebImageBrowser, WebVideoPlayer } from './media';
+import { WebQrCodes } from './qrcode';
 import { WebScanner } from './scanner';
 import { WebProtectedStorage } from './secure';
 import { WebUploader } from './uploader';
@@ -225,6 +227,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     scanner: new WebScanner(),
     imageBrowser: new WebImageBrowser(),
     videoPlayer: new WebVideoPlayer(),
+    qrCodes: new WebQrCodes(),
+    display: new WebDisplay(),
   };
 }
 

@@ -1,0 +1,6 @@
+// The phone's screen as the screens lay themselves out by it.
+
+export interface Display {
+  /** the width of the screen in CSS pixels */
+  screenWidth(): number;
+}

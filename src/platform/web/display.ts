@@ -1,0 +1,14 @@
+import type { Display } from '../display';
+
+/** the client's column in a wide browser window (the root's max-width) */
+const CLIENT_COLUMN = 640;
+
+// On a phone the screen, the window and the client's column are one width; in a desktop
+// browser the client is drawn in a column, which then stands for the phone's screen.
+export class WebDisplay implements Display {
+  screenWidth(): number {
+    const screen = window.screen?.width || Infinity;
+    const view = document.documentElement.clientWidth || window.innerWidth;
+    return Math.min(screen, view, CLIENT_COLUMN);
+  }
+}
