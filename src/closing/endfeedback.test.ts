@@ -304,7 +304,8 @@ describe('closing form: save', () => {
     await h.answer(answer);
     if (opens) {
       expect(h.wm.openings.at(-1)).toMatchObject({ name: 'wechatpay', page: 'feedbackwb/wechatpay', animation: 0 });
-      expect(h.windowNames()).toEqual([W]);
+      // the form stays below the payment window
+      expect(h.windowNames()).toEqual([W, 'wechatpay']);
       expect(payloads(h, 'queryWbFeedbackend')).toEqual([]);
     } else {
       expect(h.windowNames()).toEqual([]);
