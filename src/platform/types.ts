@@ -3,11 +3,14 @@
 
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './cropper';
 import type { Dialler } from './dialler';
+import type { DocumentReader, Downloader } from './downloader';
 import type { LocalFiles } from './files';
 import type { ImageBrowser, VideoPlayer } from './media';
 import type { Scanner } from './scanner';
 import type { Uploader } from './uploader';
+import type { WebPageView } from './webpage';
 
 /** Texts by key; survives restarts. Objects are stored as their JSON text by the caller. */
 export interface KeyValueStore {
@@ -161,4 +164,8 @@ export interface Platform {
   scanner: Scanner;
   imageBrowser: ImageBrowser;
   videoPlayer: VideoPlayer;
+  cropper: ImageCropper;
+  downloader: Downloader;
+  documents: DocumentReader;
+  webPages: WebPageView;
 }

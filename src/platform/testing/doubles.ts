@@ -23,8 +23,11 @@ import {
   type UploadFile,
 } from '../types';
 import { FakeClipboard } from './clipboard';
+import { FakeCropper } from './cropper';
 import { FakeCamera, FakeFiles, FakeImageBrowser, FakeScanner, FakeUploader, FakeVideoPlayer } from './devices';
 import { FakeDialler } from './dialler';
+import { FakeDocumentReader, FakeDownloader } from './downloader';
+import { FakeWebPageView } from './webpage';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
 // in-process; the others record what the client asked of them and can be told how to answer.
@@ -366,6 +369,10 @@ export interface TestPlatform extends Platform {
   scanner: FakeScanner;
   imageBrowser: FakeImageBrowser;
   videoPlayer: FakeVideoPlayer;
+  cropper: FakeCropper;
+  downloader: FakeDownloader;
+  documents: FakeDocumentReader;
+  webPages: FakeWebPageView;
 }
 
 export interface TestPlatformOptions {
@@ -408,5 +415,9 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     scanner: new FakeScanner(),
     imageBrowser: new FakeImageBrowser(),
     videoPlayer: new FakeVideoPlayer(),
+    cropper: new FakeCropper(localFiles),
+    downloader: new FakeDownloader(options.backend, activity, localFiles),
+    documents: new FakeDocumentReader(localFiles),
+    webPages: new FakeWebPageView(),
   };
 }

@@ -15,7 +15,9 @@ import type {
 } from '../types';
 import { WebCamera } from './camera';
 import { WebClipboard } from './clipboard';
+import { WebCropper } from './cropper';
 import { WebDialler } from './dialler';
+import { WebDocumentReader, WebDownloader } from './downloader';
 import { WebFiles } from './files';
 import { WebHttp } from './http';
 import { idb } from './idb';
@@ -23,6 +25,7 @@ import { WebImageBrowser, WebVideoPlayer } from './media';
 import { WebScanner } from './scanner';
 import { WebProtectedStorage } from './secure';
 import { WebUploader } from './uploader';
+import { WebPages } from './webpage';
 
 export interface WebPlatformOptions {
   /** server-sent events of the simulated push service; empty: no push in the browser */
@@ -203,6 +206,7 @@ class WebSystem implements SystemServices {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const localFiles = new WebFiles();
+  const imageBrowser = new WebImageBrowser();
   return {
     store: new WebStore(),
     secure: new WebProtectedStorage(),
@@ -223,8 +227,12 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     camera: new WebCamera(localFiles),
     uploader: new WebUploader(localFiles),
     scanner: new WebScanner(),
-    imageBrowser: new WebImageBrowser(),
+    imageBrowser,
     videoPlayer: new WebVideoPlayer(),
+    cropper: new WebCropper(localFiles),
+    downloader: new WebDownloader(localFiles),
+    documents: new WebDocumentReader(localFiles, imageBrowser),
+    webPages: new WebPages(),
   };
 }
 
