@@ -158,8 +158,16 @@ describe('business card', () => {
   it.each([
     ['a cancelled crop', (h: Harness) => h.platform.cropper.queue.push(null), []],
     ['an empty album pick', (h: Harness) => h.platform.camera.albumQueue.push(null), []],
-    ['an uploader that cannot be made', (h: Harness) => h.platform.uploader.script.push('create-fail'), ['正在上传...', '创建失败']],
-    ['a failed transfer', (h: Harness) => h.platform.uploader.script.push('fail'), ['正在上传...', '上传失败，请重新上传']],
+    [
+      'an uploader that cannot be made',
+      (h: Harness) => h.platform.uploader.script.push('create-fail'),
+      ['正在上传...', '创建失败'],
+    ],
+    [
+      'a failed transfer',
+      (h: Harness) => h.platform.uploader.script.push('fail'),
+      ['正在上传...', '上传失败，请重新上传'],
+    ],
   ])('%s', async (_case, arrange, toasts) => {
     const h = await openCard();
     arrange(h);
