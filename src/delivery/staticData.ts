@@ -65,7 +65,7 @@ export const staticData: { acceptsh: AcceptSample[]; a: CategorySample[]; feedba
       faultDesc: '送货上门，用户要求提前电话联系',
       address: '山东省青岛市李沧区京口路66号1单元302',
       vipType: '普通用户',
-      STATUS: '未出库',
+      STATUS: '待服务',
       unfinishedReasonName: '等待出库',
       ifArrive: '否',
     },
