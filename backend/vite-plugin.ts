@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { createBackend, DropConnection, type SimulatedBackend } from './index';
 import type { BackendRequest } from './core';
+import { knowledgeSite } from './knowledge-page';
 
 // Serves the simulated back end on the dev server's own origin, with a few development
 // endpoints under /__sim: replies replaced for browser tests, push notifications, geocoding.
@@ -10,7 +11,6 @@ import type { BackendRequest } from './core';
 const OUTSIDE_PAGES: Record<string, string> = {
   '/talvoroios/ios_download.html': 'iOS 客户端下载',
   '/download/talvoro_serving/': 'Talvoro学堂',
-  '/ekp/new/mobile/showPage/index.html': '知识库',
 };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -77,6 +77,8 @@ export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () 
         await simEndpoint(url, req, res, backend, reset);
         return;
       }
+      // the knowledge-base site with its bridge page, attachment and upload address
+      if (await knowledgeSite(req, res, url, readBody)) return;
       const outside = OUTSIDE_PAGES[url.pathname];
       if (outside) {
         res.setHeader('Content-Type', 'text/html;charset=UTF-8');

@@ -102,4 +102,11 @@ export const config = {
   videoReportId: setting('VITE_VIDEO_REPORT_ID', '1'),
   /** the maker's public mobile web site, opened by the dashboard's banner */
   bannerSiteUrl: setting('VITE_BANNER_SITE_URL', '/m/'),
+  /** the satisfaction-survey service's account, sent with each survey and nowhere else */
+  surveyUserName: setting('VITE_SURVEY_USER', 'sim-survey'),
+  surveyPassword: setting('VITE_SURVEY_PASSWORD', 'sim-survey-key'),
+  /** hosts besides the knowledge page's own from which its attachments and uploads may come, comma-separated */
+  knowledgeHosts: setting('VITE_KNOWLEDGE_HOSTS', ''),
+  /** the maker's public supervision hotline on the business card */
+  supervisionHotline: setting('VITE_SUPERVISION_HOTLINE', '400-699-9999'),
 };

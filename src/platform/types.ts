@@ -3,13 +3,16 @@
 
 import type { Camera } from './camera';
 import type { Clipboard } from './clipboard';
+import type { ImageCropper } from './cropper';
 import type { Dialler } from './dialler';
 import type { Display } from './display';
+import type { DocumentReader, Downloader } from './downloader';
 import type { LocalFiles } from './files';
 import type { ImageBrowser, VideoPlayer } from './media';
 import type { QrCodes } from './qrcode';
 import type { Scanner } from './scanner';
 import type { Uploader } from './uploader';
+import type { WebPageView } from './webpage';
 
 /** Texts by key; survives restarts. Objects are stored as their JSON text by the caller. */
 export interface KeyValueStore {
@@ -167,4 +170,8 @@ export interface Platform {
   videoPlayer: VideoPlayer;
   qrCodes: QrCodes;
   display: Display;
+  cropper: ImageCropper;
+  downloader: Downloader;
+  documents: DocumentReader;
+  webPages: WebPageView;
 }

@@ -17,6 +17,8 @@ export interface UploadRequest {
   timeout?: number;
   /** shrink a picture before it is sent */
   compress?: boolean;
+  /** a reply with any HTTP status is a finished upload, its body handed over (default: 2xx only) */
+  anyStatus?: boolean;
 }
 
 export interface UploadHandle {

@@ -109,7 +109,8 @@ export class FakeUploader implements Uploader {
           cookies: { ...this.cookies },
           files: { [request.field]: { name: request.path.split('/').pop() ?? 'file', size: blob.size } },
         });
-        if (!reply || reply.status !== 200) return { status: 'failed', message: `服务器错误(${reply?.status ?? 404})` };
+        if (!reply || (reply.status !== 200 && !request.anyStatus))
+          return { status: 'failed', message: `服务器错误(${reply?.status ?? 404})` };
         return {
           status: 'finished',
           body: typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body),

@@ -23,10 +23,13 @@ import {
   type UploadFile,
 } from '../types';
 import { FakeClipboard } from './clipboard';
+import { FakeCropper } from './cropper';
 import { FakeCamera, FakeFiles, FakeImageBrowser, FakeScanner, FakeUploader, FakeVideoPlayer } from './devices';
 import { FakeDialler } from './dialler';
 import { FakeDisplay } from './display';
 import { FakeQrCodes } from './qrcode';
+import { FakeDocumentReader, FakeDownloader } from './downloader';
+import { FakeWebPageView } from './webpage';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
 // in-process; the others record what the client asked of them and can be told how to answer.
@@ -382,6 +385,10 @@ export interface TestPlatform extends Platform {
   videoPlayer: FakeVideoPlayer;
   qrCodes: FakeQrCodes;
   display: FakeDisplay;
+  cropper: FakeCropper;
+  downloader: FakeDownloader;
+  documents: FakeDocumentReader;
+  webPages: FakeWebPageView;
 }
 
 export interface TestPlatformOptions {
@@ -426,5 +433,9 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     videoPlayer: new FakeVideoPlayer(),
     qrCodes: new FakeQrCodes(),
     display: new FakeDisplay(),
+    cropper: new FakeCropper(localFiles),
+    downloader: new FakeDownloader(options.backend, activity, localFiles),
+    documents: new FakeDocumentReader(localFiles),
+    webPages: new FakeWebPageView(),
   };
 }

@@ -15,8 +15,10 @@ import type {
 } from '../types';
 import { WebCamera } from './camera';
 import { WebClipboard } from './clipboard';
+import { WebCropper } from './cropper';
 import { WebDialler } from './dialler';
 import { WebDisplay } from './display';
+import { WebDocumentReader, WebDownloader } from './downloader';
 import { WebFiles } from './files';
 import { WebHttp } from './http';
 import { idb } from './idb';
@@ -25,6 +27,7 @@ import { WebQrCodes } from './qrcode';
 import { WebScanner } from './scanner';
 import { WebProtectedStorage } from './secure';
 import { WebUploader } from './uploader';
+import { WebPages } from './webpage';
 
 export interface WebPlatformOptions {
   /** server-sent events of the simulated push service; empty: no push in the browser */
@@ -205,6 +208,7 @@ class WebSystem implements SystemServices {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const localFiles = new WebFiles();
+  const imageBrowser = new WebImageBrowser();
   return {
     store: new WebStore(),
     secure: new WebProtectedStorage(),
@@ -225,10 +229,14 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     camera: new WebCamera(localFiles),
     uploader: new WebUploader(localFiles),
     scanner: new WebScanner(),
-    imageBrowser: new WebImageBrowser(),
+    imageBrowser,
     videoPlayer: new WebVideoPlayer(),
     qrCodes: new WebQrCodes(),
     display: new WebDisplay(),
+    cropper: new WebCropper(localFiles),
+    downloader: new WebDownloader(localFiles),
+    documents: new WebDocumentReader(localFiles, imageBrowser),
+    webPages: new WebPages(),
   };
 }
 

@@ -47,7 +47,7 @@ export class WebUploader implements Uploader {
         if (e.lengthComputable) onStatus?.({ status: 'running', percent: Math.floor((e.loaded / e.total) * 100) });
       };
       xhr.onload = () =>
-        xhr.status >= 200 && xhr.status < 300
+        request.anyStatus || (xhr.status >= 200 && xhr.status < 300)
           ? finish({ status: 'finished', body: xhr.responseText })
           : finish({ status: 'failed', message: `服务器错误(${xhr.status})` });
       xhr.onerror = () => finish({ status: 'failed', message: '网络连接失败' });

@@ -1,0 +1,66 @@
+import { text } from '../common/global';
+import { registerPush } from '../common/push';
+import type { Screen } from '../common/screen';
+import { storeSession, type LoginReply } from '../common/session';
+import { parseGroup, type GroupAccount } from './records';
+
+// The account switch: the accounts of the signed-in engineer's group, and the sign-in with
+// one of them that makes the whole session the new account's.
+
+export const SWITCH_TIMEOUT = 10000;
+
+export type GroupLoad = { kind: 'list'; accounts: GroupAccount[] } | { kind: 'empty' } | { kind: 'stop' };
+
+/** the group of the account signed in last; the failures are shown here */
+export async function loadGroup(screen: Screen): Promise<GroupLoad> {
+  screen.loading('加载中...');
+  let reply: unknown;
+  try {
+    reply = await screen.action(
+      '/empchg/queryEmpGroupList.action',
+      { emp_account: screen.store.get('psnAccount') ?? '' },
+      { timeout: SWITCH_TIMEOUT },
+    );
+  } catch {
+    screen.toast('网络异常', 2000);
+    return { kind: 'stop' };
+  }
+  if (!screen.checkLoginStatus(reply)) return { kind: 'stop' };
+  const accounts = parseGroup(reply);
+  if (accounts.length === 0) {
+    screen.toast('数据为空', 2000);
+    return { kind: 'empty' };
+  }
+  screen.closeLoading();
+  return { kind: 'list', accounts };
+}
+
+/** signs in again with the account of a row; true when the session is now that account's */
+export async function switchTo(screen: Screen, account: GroupAccount): Promise<boolean> {
+  const imei = screen.store.get('imei') ?? '';
+  let reply: LoginReply;
+  try {
+    reply = (await screen.platform.http.post(
+      screen.settings.loginurl,
+      { 'user.psnAccount': account.empAccount, 'user.psnPwd': account.empPassword, 'user.imei': imei },
+      { timeout: SWITCH_TIMEOUT },
+    )) as LoginReply;
+  } catch {
+    screen.toast('网络异常', 2000);
+    screen.closeMask();
+    return false;
+  }
+  if (reply === null || typeof reply !== 'object' || text(reply.flag) !== 'success') {
+    screen.toast(text((reply as LoginReply | null)?.msg) || '登录失败', 2000);
+    screen.closeMask();
+    return false;
+  }
+  screen.closeToast();
+  screen.closeMask();
+  await storeSession(screen.store, screen.platform.secure, reply, imei);
+  screen.publish('refreshHomepage');
+  screen.publish('refreshPersonal');
+  await registerPush(screen, text(reply.userInfo?.psnAccount), text(reply.userInfo?.psnName), imei);
+  screen.openWin('home', 'home/home', { animation: 10 });
+  return true;
+}
