@@ -130,6 +130,11 @@ export default {
     await phone.shot('92-closed');
     await dismiss(page, '保存成功');
     await menu.waitFor({ state: 'detached' });
+    // the service-finish picture comes up for the customer; its back control returns to the list
+    const pic = page.locator('[data-window="showPic"]');
+    await pic.waitFor({ timeout: 10000 });
+    await pic.locator('#nav-left').click();
+    await pic.waitFor({ state: 'detached' });
     await page.waitForFunction(
       ([n]) => {
         const b = document
