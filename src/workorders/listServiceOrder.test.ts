@@ -59,12 +59,16 @@ describe('service-order window: badges', () => {
     expect(h.requests('/servicefeedbackIfConfirmCount.action')[0]).toMatchObject({ fields: {}, timeout: 10000 });
     const totals = h.requests('/queryFeedbackWbListBy2.action').map((r) => r.fields);
     expect(totals).toEqual(expect.arrayContaining([{ ifConfirm: '2' }, { ifConfirm: '3' }]));
-    // seed: 9 booked today, 6 offered, 8 to visit, 4 visited + 3 finished, 6 closed
+    // seed: 9 booked today, 6 offered, 8 to visit, 6 closed; 服务中 holds every visited and
+    // finished order, which other areas' seeds add to
+    const inService = (h.backend as SimulatedBackend).orders
+      .of('zhangwei')
+      .filter((o) => ['3', '4'].includes(o.condition) && Number(o.wbStatus) < 8).length;
     expect(['今日任务', '待接收', '待上门', '服务中', '已完成'].map((l) => badge(h, l))).toEqual([
       '9',
       '6',
       '8',
-      '7',
+      String(inService),
       '6',
     ]);
     expect(h.toastNow).toBeNull();
