@@ -3,7 +3,7 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { PAGE } from './flow';
-import { ADD, EDIT, ORDER, field, half, open, openWindow, ops, pickBack, published, tapIn, typeCode } from './testing';
+import { ADD, EDIT, ORDER, field, half, open, openWith, ops, pickBack, published, tapIn, typeCode } from './testing';
 
 // The add and edit screens around the chain: the pick-back rules, the code look-up, the
 // stock query, the edit layouts and the ways in and out.
@@ -18,16 +18,11 @@ const lineOf = (b: SimulatedBackend, rowId: string) => partUseOf(b).lines.find((
 const halfOf = (p: ReturnType<typeof partOf>) => [p.part_prod_brand, p.row_id, p.new_material_code, p.material_name];
 const EMPTY = ['', '', '', ''];
 
-async function start(
+const start = (
   win: { name: string; page: string },
   store: Record<string, string> = {},
   setup?: (b: SimulatedBackend) => void,
-) {
-  const b = createBackend();
-  setup?.(b);
-  const h = await openWindow(b, win, store);
-  return { h, b };
-}
+) => openWith(createBackend, win, store, setup);
 
 const template = (h: Harness, win: string) => h.inWindow(win, '.pu-line-form')?.dataset.template;
 const vmShown = (h: Harness, win: string) => h.inWindow(win, '#part_screen_model') !== null;

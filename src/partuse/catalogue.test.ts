@@ -4,7 +4,7 @@ import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { SEARCH_KEYS } from './catalogue';
 import { CONDITION_WINDOW, PAGE, QUERY_LIST_WINDOW } from './flow';
-import { ADD, ORDER, field, half, open, openWindow, ops, published, tapIn } from './testing';
+import { ADD, ORDER, field, half, open, openWith, ops, published, tapIn } from './testing';
 
 // The catalogue search of a part line: the conditions with the order's brand as default, the
 // paged result list, the pick and the way back into the add or edit window.
@@ -14,16 +14,11 @@ const Q = QUERY_LIST_WINDOW;
 const CONDITION = { name: C, page: PAGE.condition };
 const QUERY = { name: Q, page: PAGE.queryList };
 
-async function start(
+const start = (
   win: { name: string; page: string },
   store: Record<string, string> = {},
   setup?: (b: SimulatedBackend) => void,
-) {
-  const b = createBackend();
-  setup?.(b);
-  const h = await openWindow(b, win, store);
-  return { h, b };
-}
+) => openWith(createBackend, win, store, setup);
 
 const rowIds = (h: Harness) => h.findAll(`[data-window="${Q}"] .pu-row`).map((r) => r.dataset.rowid);
 const brandParts = (b: SimulatedBackend, brand: string) =>

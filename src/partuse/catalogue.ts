@@ -2,13 +2,12 @@ import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { PAGE, QUERY_LIST_WINDOW, pickTarget } from './flow';
 import { CONDITION_KEYS, TIMEOUT } from './partline';
-import { catalogueRowsOf, messageOf, optionsOf, record, type CatalogueRow, type Option } from './records';
+import { catalogueRowsOf, messageOf, record, type CatalogueRow } from './records';
 
 // The catalogue search of a part line: its conditions, one page of results, and the pick that
 // goes back to the add or edit window.
 
 export const PAGE_SIZE = 5;
-const NO_DATA = '没有数据加载请重新选择！';
 
 /** the search keys the condition window writes, as the request names them */
 export const SEARCH_KEYS = CONDITION_KEYS.map(([, key]) => key);
@@ -23,27 +22,6 @@ export async function orderBrand(screen: Screen, wbId: string): Promise<string |
     void screen.res_alert(`获取工单品牌出错,错误信息:${messageOf(e)}`);
     return '';
   }
-}
-
-/** one of the two option lists; null when the selector keeps what it holds */
-export async function conditionOptions(
-  screen: Screen,
-  path: '/getProdBrandList.action' | '/getMaterialTypeNameList.action',
-  wbId: string,
-): Promise<Option[] | null> {
-  let reply: unknown;
-  try {
-    reply = await screen.actionGet(path, { 'resCond.wbId': wbId }, { timeout: TIMEOUT });
-  } catch {
-    // the brand list's failure is a plain alert, the category list's one titled
-    if (path === '/getProdBrandList.action') void screen.alert('Ajax error!');
-    else void screen.res_alert('Ajax error!');
-    return null;
-  }
-  if (!screen.checkLoginStatus(reply)) return null;
-  const options = optionsOf(reply);
-  if (!options) void screen.res_alert(NO_DATA);
-  return options;
 }
 
 export interface Conditions {

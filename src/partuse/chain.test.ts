@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { admitted, createFields, lineScreen, newForm, readsAsZero, templateOf, type GateMap } from './partline';
+import { admitted, createFields, lineScreen, newForm, readsAsZero, templateOf } from './partline';
+import type { GateMap } from './records';
 import { ADD, EDIT, ORDER, open, openWindow, ops, pickBack, published } from './testing';
 
 // The check-and-create chain of the add and edit screens: the gate, the audit, the follow-up

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import type { Screen } from '../common/screen';
-import { PLEASE_CHOOSE, type Option } from './records';
+import { optionsOf, PLEASE_CHOOSE, type Option } from './records';
 
 // A drop-down of server options: the engineer picks from a sheet; the caption shows the label
 // of the option chosen last (or a text the screen sets, such as a line's current status).
@@ -36,3 +36,29 @@ export function useChoice(screen: Screen, title: string, initial: Option[] = [PL
 }
 
 export type Choice = ReturnType<typeof useChoice>;
+
+const TIMEOUT = 10000;
+
+/**
+ * A server option list, GET with `query`: null when the drop-down keeps what it holds. A
+ * failed request shows "Ajax error!" (titled where the screen asks), `flag` "fail" shows
+ * "没有数据加载请重新选择！", an expired sign-in its toast.
+ */
+export async function loadOptions(
+  screen: Screen,
+  path: string,
+  query: Record<string, string> = {},
+  titledFailure = false,
+): Promise<Option[] | null> {
+  let reply: unknown;
+  try {
+    reply = await screen.actionGet(path, query, { timeout: TIMEOUT });
+  } catch {
+    void (titledFailure ? screen.res_alert('Ajax error!') : screen.alert('Ajax error!'));
+    return null;
+  }
+  if (!screen.checkLoginStatus(reply)) return null;
+  const options = optionsOf(reply);
+  if (!options) void screen.res_alert('没有数据加载请重新选择！');
+  return options;
+}

@@ -3,19 +3,15 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { CLOSE_FLOW, CLOSE_OTHERS, PAGE } from './flow';
-import { LIST, ORDER, open, openWindow, published, rowTexts, tapIn } from './testing';
+import { LIST, ORDER, open, openWith, published, rowTexts, tapIn } from './testing';
 
 // The part-use list: its two entries, the rows, delete, edit, use status, the submission of
 // the closing feedback and the ways out.
 
 const W = 'result_materialwb';
 
-async function openList(store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void) {
-  const b = createBackend();
-  setup?.(b);
-  const h = await openWindow(b, LIST, store);
-  return { h, b };
-}
+const openList = (store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void) =>
+  openWith(createBackend, LIST, store, setup);
 
 const linesOf = (b: SimulatedBackend, wbId = ORDER) => partUseOf(b).lines.filter((l) => l.wbId === wbId);
 const footer = (h: Harness, win = W) =>

@@ -1,8 +1,17 @@
 import { reactive } from 'vue';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
+import { windowGuard } from '../common/window-guard';
 import { CONDITION_WINDOW, PAGE, reopenList } from './flow';
-import { catalogueRowsOf, messageOf, record, type CatalogueRow, type PartLine } from './records';
+import {
+  catalogueRowsOf,
+  gateMapOf,
+  messageOf,
+  record,
+  type CatalogueRow,
+  type GateMap,
+  type PartLine,
+} from './records';
 
 // One part line as the add and edit screens hold it: the new half (the part fitted) and the
 // old half (the part taken out), the quantity, and the seven fields of an outsourced-repair
@@ -123,6 +132,23 @@ export interface LineScreen {
 
 export function lineScreen(screen: Screen, wbId: string): LineScreen {
   return { screen, form: newForm(), wbId, orderBrand: '', lookups: new Set() };
+}
+
+/**
+ * The add and edit screens' start: the order of the hand-over, the form, and the window's
+ * guard, so that a tap while the chain, a pick-back or the stock query runs is ignored and a
+ * field left meanwhile is not looked up.
+ */
+export function useLineScreen(screen: Screen) {
+  const ctx = lineScreen(screen, text(screen.store.get('res_wbId')));
+  const guard = windowGuard(screen);
+  return {
+    ctx,
+    guarded: (work: () => unknown) => void guard.run(work),
+    leave: (which: HalfName) => {
+      if (!guard.running) leaveCode(ctx, which);
+    },
+  };
 }
 
 function track(ctx: LineScreen, work: Promise<void>): void {
@@ -284,13 +310,6 @@ export async function pickBack(ctx: LineScreen, rules: PickBackRules): Promise<v
 
 // ---- the check-and-create chain
 
-export interface GateMap {
-  SERVICE_TYPE_ID: string;
-  PRODUCT_ID: string;
-  SERVICE_MODE_ID: string;
-  IS_MODIFIABLE: string;
-}
-
 /** the orders that may carry part lines: by service type, for phones also by service mode */
 export const ADMITTED: { service: string; product?: string; mode?: string }[] = [
   { service: 'WX' },
@@ -306,16 +325,6 @@ export function admitted(map: GateMap): boolean {
       (r.product === undefined || r.product === map.PRODUCT_ID) &&
       (r.mode === undefined || r.mode === map.SERVICE_MODE_ID),
   );
-}
-
-export function gateMapOf(reply: unknown): GateMap {
-  const m = record(record(reply).map);
-  return {
-    SERVICE_TYPE_ID: text(m.SERVICE_TYPE_ID),
-    PRODUCT_ID: text(m.PRODUCT_ID),
-    SERVICE_MODE_ID: text(m.SERVICE_MODE_ID),
-    IS_MODIFIABLE: text(m.IS_MODIFIABLE),
-  };
 }
 
 /** the request check's count reads as 0 ("0" or empty); a missing one does not */

@@ -149,3 +149,41 @@ export function optionsOf(reply: unknown): Option[] | null {
   if (text(r.flag) === 'fail') return null;
   return [PLEASE_CHOOSE, ...objects(r.listKV).map((item) => ({ key: text(item.key), value: text(item.value) }))];
 }
+
+/** the service-type gate's map (`/getResMater.action`) */
+export interface GateMap {
+  SERVICE_TYPE_ID: string;
+  PRODUCT_ID: string;
+  SERVICE_MODE_ID: string;
+  IS_MODIFIABLE: string;
+}
+
+export function gateMapOf(reply: unknown): GateMap {
+  const m = record(record(reply).map);
+  return {
+    SERVICE_TYPE_ID: text(m.SERVICE_TYPE_ID),
+    PRODUCT_ID: text(m.PRODUCT_ID),
+    SERVICE_MODE_ID: text(m.SERVICE_MODE_ID),
+    IS_MODIFIABLE: text(m.IS_MODIFIABLE),
+  };
+}
+
+/** a line's current use status and bar codes (`sp` of `/getPartUseStatus.action`) */
+export interface CurrentStatus {
+  text: string;
+  code: string;
+  badPartBarcode: string;
+  partBarcode: string;
+}
+
+export function currentStatusOf(reply: unknown): CurrentStatus | null {
+  const r = record(reply);
+  if (text(r.flag) === 'fail') return null;
+  const sp = record(r.sp);
+  return {
+    text: text(sp.use_status),
+    code: text(sp.use_status_code),
+    badPartBarcode: text(sp.bad_part_barcode),
+    partBarcode: text(sp.part_barcode),
+  };
+}

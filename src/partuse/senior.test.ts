@@ -4,7 +4,7 @@ import { unmountAll, type Harness } from '../platform/testing/harness';
 import { PAGE, SENIOR_LIST_WINDOW } from './flow';
 import type { SeniorRow } from './records';
 import { cardLines, checkConditions, NARROW, SENIOR_FIELDS, type SeniorConditions } from './senior';
-import { field, open, openWindow, ops, published, tapIn } from './testing';
+import { field, open, openWith, ops, published, tapIn } from './testing';
 
 // The advanced catalogue search: its checks, the selectors and their loaders, 重置, the
 // stored conditions, the paged cards with their pictures, and the older condition window.
@@ -16,12 +16,9 @@ const R = SENIOR_LIST_WINDOW;
 const blank = (): SeniorConditions => Object.fromEntries(SENIOR_FIELDS.map((f) => [f, ''])) as SeniorConditions;
 const c = (values: Partial<SeniorConditions>): SeniorConditions => ({ ...blank(), productClass: 'KT', ...values });
 
-async function start(win: string, store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void) {
-  const b = createBackend();
-  setup?.(b);
+function start(win: string, store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void) {
   const page = win === S ? PAGE.seniorNew : win === OLD ? PAGE.senior : PAGE.seniorList;
-  const h = await openWindow(b, { name: win, page }, { res_wbId: '', ...store });
-  return { h, b };
+  return openWith(createBackend, { name: win, page }, { res_wbId: '', ...store }, setup);
 }
 
 async function choose(h: Harness, win: string, id: string, label: string): Promise<void> {

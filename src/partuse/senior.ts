@@ -3,7 +3,7 @@ import type { Screen } from '../common/screen';
 import type { KeyValueStore } from '../platform/types';
 import { PAGE, SENIOR_LIST_WINDOW } from './flow';
 import { TIMEOUT } from './partline';
-import { messageOf, optionsOf, PLEASE_CHOOSE, seniorRowsOf, type Option, type SeniorRow } from './records';
+import { messageOf, PLEASE_CHOOSE, seniorRowsOf, type Option, type SeniorRow } from './records';
 
 // The advanced part catalogue search, with or without an order: the conditions with their
 // match modes, the checks before a search, and the pages of results.
@@ -86,25 +86,6 @@ export function checkConditions(c: SeniorConditions, legacy = false): string | n
 
 export function storeConditions(store: KeyValueStore, c: SeniorConditions): void {
   for (const f of SENIOR_FIELDS) store.set(`cache_${f}`, c[f]);
-}
-
-/** a loader of one of the three selectors; null when the selector keeps what it held */
-export async function seniorOptions(
-  screen: Screen,
-  path: '/getSeniorProductClass.action' | '/getSeniorProdBrand.action' | '/getSeniorMaterialTypeName.action',
-  query: Record<string, string> = {},
-): Promise<Option[] | null> {
-  let reply: unknown;
-  try {
-    reply = await screen.actionGet(path, query, { timeout: TIMEOUT });
-  } catch {
-    void screen.alert('Ajax error!');
-    return null;
-  }
-  if (!screen.checkLoginStatus(reply)) return null;
-  const options = optionsOf(reply);
-  if (!options) void screen.res_alert(NO_DATA);
-  return options;
 }
 
 /** 查询: the checks, then the conditions stored and the result window opened */

@@ -17,6 +17,19 @@ export function openWindow(
   return startAt(backend, { window, store: { res_wbId: ORDER, orgin: '', ...store } });
 }
 
+/** a fresh back end made by `make` and adjusted by `setup`, then the window opened */
+export async function openWith<B extends InProcessBackend>(
+  make: () => B,
+  window: { name: string; page: string },
+  store: Record<string, string> = {},
+  setup?: (b: B) => void,
+): Promise<{ h: Harness; b: B }> {
+  const b = make();
+  setup?.(b);
+  const h = await openWindow(b, window, store);
+  return { h, b };
+}
+
 /** the list as the action menu opens it */
 export const LIST = { name: 'result_materialwb', page: PAGE.list };
 

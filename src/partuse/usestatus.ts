@@ -1,7 +1,7 @@
 import { codeIs, text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { OUTSIDE, reopenList } from './flow';
-import { optionsOf, record, type Option } from './records';
+import { currentStatusOf, record, type CurrentStatus } from './records';
 
 // The use status of one part line and the bar codes of its old and new part. The save is a
 // short dialogue with the server, which may ask whether the old part's code is taken over
@@ -16,13 +16,6 @@ export const USED = '1';
 export const Q1 = '没有维护旧件，是否将旧件备件代码默认与新件备件代码一致?';
 export const Q2 = '该旧件对应的新件库存为0,是否为自购件\n(如果是自购件，且旧件符合三包规定，则可以回退三包)';
 const NO_DATA = '没有数据加载请重新选择！';
-
-export interface CurrentStatus {
-  text: string;
-  code: string;
-  badPartBarcode: string;
-  partBarcode: string;
-}
 
 /** the repair-method ids joined with a comma after each, the last included */
 export function joinMethods(reply: unknown): string {
@@ -50,37 +43,9 @@ export async function loadCurrent(screen: Screen, rowId: string): Promise<Curren
     void screen.res_alert('Ajax error!');
     return null;
   }
-  const r = record(reply);
-  if (text(r.flag) === 'fail') {
-    void screen.res_alert(NO_DATA);
-    return null;
-  }
-  const sp = record(r.sp);
-  return {
-    text: text(sp.use_status),
-    code: text(sp.use_status_code),
-    badPartBarcode: text(sp.bad_part_barcode),
-    partBarcode: text(sp.part_barcode),
-  };
-}
-
-/** one of the two drop-down lists; null when the drop-down stays as it was */
-export async function loadOptions(
-  screen: Screen,
-  path: string,
-  query: Record<string, string>,
-): Promise<Option[] | null> {
-  let reply: unknown;
-  try {
-    reply = await screen.actionGet(path, query, { timeout: TIMEOUT });
-  } catch {
-    void screen.alert('Ajax error!');
-    return null;
-  }
-  if (!screen.checkLoginStatus(reply)) return null;
-  const options = optionsOf(reply);
-  if (!options) void screen.res_alert(NO_DATA);
-  return options;
+  const current = currentStatusOf(reply);
+  if (!current) void screen.res_alert(NO_DATA);
+  return current;
 }
 
 export type Step = 'A' | 'B' | 'C' | 'D';
