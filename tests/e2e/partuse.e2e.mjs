@@ -93,8 +93,8 @@ export default {
     await reopened.locator(`#use_status_${rowId}`).click();
     const type = page.locator('[data-window="result_materialwb_type"]');
     await type.getByText('使用状态修改').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-window="result_materialwb_type"] #part_use_status')?.value,
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="result_materialwb_type"] #part_use_status')?.value,
     );
     await type.locator('#part_use_status').click();
     await pickFromSheet(page, '已使用');
