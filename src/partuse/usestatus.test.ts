@@ -146,11 +146,11 @@ describe('use status: the repair-method gate', () => {
   });
 
   it.each([
-    ['"已使用" chosen', LINE0, '已使用', true],
-    ['"1" kept through "请选择"', LINE1, null, true],
-    ['another status', LINE0, '未使用', false],
-    ['"请选择" on a line of status 0', LINE0, null, false],
-  ])('%s: sent status gated %#', async (_what, rowId, label, gated) => {
+    ['"已使用" chosen: checked against the repair methods', LINE0, '已使用', true],
+    ['"1" kept through "请选择": checked too', LINE1, null, true],
+    ['another status: not checked', LINE0, '未使用', false],
+    ['"请选择" on a line of status 0: not checked', LINE0, null, false],
+  ])('%s', async (_what, rowId, label, gated) => {
     const { h, line } = await openType(rowId);
     if (label) await chooseStatus(h, label);
     await save(h);
@@ -257,6 +257,21 @@ describe('use status: the save dialogue', () => {
       });
     }
     expect(h.lastAlert()?.text).toBe(end);
+  });
+
+  it('the seeded line without old part and without stock walks the whole dialogue on the server', async () => {
+    const { h, b, line } = await openType('RL0003');
+    await save(h);
+    await h.answer('确定');
+    await h.answer('取消');
+    expect(h.lastAlert()?.text).toBe('成功！');
+    expect(h.requests('/savePartUseStatus.action').map((r) => extraOf(r.fields))).toEqual([
+      { copyPart: undefined, typeValue: undefined },
+      { copyPart: '1', typeValue: undefined },
+      { copyPart: '1', typeValue: '2' },
+    ]);
+    // the old part's code is taken over from the new part
+    expect(lineOf(b, 'RL0003')).toMatchObject({ bad_part_no: line.part_no, oldpart_prod_brand: line.part_prod_brand });
   });
 
   it('asks Q1 and Q2 with their texts; a new save after a stop starts again at the first request', async () => {
