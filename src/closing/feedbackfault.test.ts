@@ -193,7 +193,8 @@ describe('fault-item list: rows and tabs', () => {
       page: 'result_materialwb/result_materialwb_list',
       animation: 10,
     });
-    expect(h.windowNames()).toEqual([W]);
+    // the part-use confirmation opens above the list
+    expect(h.windowNames()).toEqual([W, 'result_materialwb']);
   });
 
   it('queryFeedbackFault reloads; a reply without a list leaves the rows; a failed load shows its error', async () => {

@@ -1,0 +1,205 @@
+import { deflateSync } from 'node:zlib';
+
+// The part catalogue of the simulated action server: the parts of every brand class with
+// their stock, the option lists of the part searches, and the pictures of the advanced search.
+
+export interface Option {
+  key: string;
+  value: string;
+}
+
+export interface CataloguePart {
+  row_id: string;
+  /** brand class key, as the orders' prodBrandId */
+  part_prod_brand: string;
+  productClass: string;
+  new_material_code: string;
+  material_name: string;
+  material_desc: string;
+  /** category key */
+  material_type: string;
+  return_flag: string;
+  providing_flag: string;
+  prod_model_code: string;
+  prod_model_name: string;
+  prod_model_desc: string;
+  model_version: string;
+  position_code: string;
+  if_vm: string;
+  /** stock available at the engineer's warehouse */
+  stock: number;
+  retail_price: string;
+  if_barcode: string;
+  repaire_flag: string;
+  active_flag: string;
+  base_id: string;
+  factory_code: string;
+  inner_flag: string;
+  /** stored picture path under the picture mapping; empty when none */
+  attribute11: string;
+  /** false: the fault check of the use status refuses this part */
+  fitsRepairMethods: boolean;
+}
+
+export const PRODUCT_CLASSES: Option[] = [
+  { key: 'KT', value: '家用空调' },
+  { key: 'ZK', value: '中央空调' },
+  { key: 'KK', value: '商用空调' },
+  { key: 'TV', value: '液晶电视' },
+  { key: 'JG', value: '激光电视' },
+  { key: 'SX', value: '商用显示' },
+  { key: 'SJ', value: '智能手机' },
+  { key: 'BX', value: '冰箱' },
+  { key: 'XY', value: '洗衣机' },
+  { key: 'LG', value: '冷柜' },
+];
+
+/** brand classes: one per product class, keyed as the orders' prodBrandId */
+export const BRANDS: Option[] = PRODUCT_CLASSES.map((c) => ({ key: `PB-${c.key}`, value: `${c.value}品牌大类` }));
+
+export const CATEGORIES: Option[] = [
+  { key: 'DNB', value: '电脑板' },
+  { key: 'DYB', value: '电源板' },
+  { key: 'DJ', value: '电机' },
+  { key: 'CGQ', value: '传感器' },
+  { key: 'YKQ', value: '遥控器' },
+  { key: 'YSJ', value: '压缩机' },
+  { key: 'PZJ', value: '屏组件' },
+];
+
+const MODELS: Record<string, string> = {
+  KT: 'KFR-35GW/BP3DN1Y',
+  ZK: 'MDVH-V140W/S',
+  KK: 'KFR-120LW/SDY',
+  TV: '65E8K',
+  JG: '88L9H',
+  SX: '86B2',
+  SJ: 'F50 Pro',
+  BX: 'BCD-505WGHTD',
+  XY: 'XQG100-HBD14',
+  LG: 'BD-230WY',
+};
+
+interface Template {
+  code: string;
+  name: string;
+  type: string;
+  stock: number;
+  position: string;
+  price: string;
+  vm?: boolean;
+  picture?: boolean;
+}
+
+// seven parts per brand class: more than one page of five, one without stock, one of
+// outsourced repair
+const TEMPLATES: Template[] = [
+  { code: 'PCB-001', name: '主控电脑板', type: 'DNB', stock: 5, position: 'U1', price: '286.00', picture: true },
+  { code: 'PWR-002', name: '电源板', type: 'DYB', stock: 3, position: 'U2', price: '158.50', picture: true },
+  { code: 'MTR-003', name: '风扇电机', type: 'DJ', stock: 2, position: 'M1', price: '120.00' },
+  { code: 'SNS-004', name: '温度传感器', type: 'CGQ', stock: 0, position: 'RT1', price: '18.00', picture: true },
+  { code: 'RMT-005', name: '遥控器', type: 'YKQ', stock: 8, position: 'R1', price: '35.00' },
+  { code: 'CMP-006', name: '压缩机组件', type: 'YSJ', stock: 1, position: 'C1', price: '980.00' },
+  { code: 'PNL-007', name: '显示屏组件', type: 'PZJ', stock: 4, position: 'P1', price: '1260.00', vm: true },
+];
+
+export function buildCatalogue(): CataloguePart[] {
+  const parts: CataloguePart[] = [];
+  let n = 10001;
+  for (const cls of PRODUCT_CLASSES) {
+    for (const t of TEMPLATES) {
+      const code = `${cls.key}-${t.code}`;
+      parts.push({
+        row_id: `SP${n++}`,
+        part_prod_brand: `PB-${cls.key}`,
+        productClass: cls.key,
+        new_material_code: code,
+        material_name: `${cls.value}${t.name}`,
+        material_desc: `${t.name} 适用${MODELS[cls.key]}`,
+        material_type: t.type,
+        return_flag: t.stock > 2 ? '返还' : '不返还',
+        providing_flag: t.stock > 0 ? '1' : '0',
+        prod_model_code: `${cls.key}M${String(n).slice(-3)}`,
+        prod_model_name: MODELS[cls.key],
+        prod_model_desc: t.type === 'DNB' || t.type === 'PZJ' ? '是' : '否',
+        model_version: 'V1.2',
+        position_code: t.position,
+        if_vm: t.vm ? '1' : '',
+        stock: t.stock,
+        retail_price: t.price,
+        if_barcode: t.type === 'DNB' || t.type === 'PZJ' ? '1' : '0',
+        repaire_flag: t.type === 'DNB' ? '1' : '0',
+        active_flag: t.type === 'CGQ' ? '0' : '1',
+        base_id: '青岛基地',
+        factory_code: `F${cls.key}01`,
+        inner_flag: t.type === 'DJ' ? '外机' : '内机',
+        attribute11: t.picture ? `material/${code}.png` : '',
+        // the compressor is not replaced for the usual repair methods
+        fitsRepairMethods: t.type !== 'YSJ',
+      });
+    }
+  }
+  return parts;
+}
+
+// ---- pictures: small PNGs drawn here, one colour per category
+
+const COLOURS: Record<string, [number, number, number]> = {
+  DNB: [34, 139, 34],
+  DYB: [30, 90, 200],
+  CGQ: [200, 120, 20],
+};
+
+let crcTable: number[] | null = null;
+function crc32(bytes: Uint8Array): number {
+  crcTable ??= Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body), 0);
+  return Buffer.concat([head.subarray(0, 4), body, crc]);
+}
+
+/** a 160 × 120 picture: a board in the category's colour with a lighter chip */
+export function partPicture(type: string): Uint8Array {
+  const [r, g, b] = COLOURS[type] ?? [120, 120, 120];
+  const w = 160;
+  const h = 120;
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 3 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const chip = x > 55 && x < 105 && y > 35 && y < 85;
+      const edge = x < 6 || y < 6 || x >= w - 6 || y >= h - 6;
+      const o = y * (w * 3 + 1) + 1 + x * 3;
+      const [pr, pg, pb] = edge ? [40, 40, 40] : chip ? [230, 230, 230] : [r, g, b];
+      raw[o] = pr;
+      raw[o + 1] = pg;
+      raw[o + 2] = pb;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+  return new Uint8Array(png);
+}
