@@ -34,10 +34,6 @@ export class FormBusy {
     this.screen.closeLoading();
   }
 
-  get pending(): boolean {
-    return this.masks > 0 || this.toasts > 0;
-  }
-
   /** the boot-code check's share: the toast "加载中..." and the mask */
   asBootCheck(): BusyState {
     return { begin: () => this.begin(LOADING), end: () => this.end(LOADING) };

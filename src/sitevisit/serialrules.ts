@@ -15,8 +15,7 @@ export const SERIAL_FIELDS = [
 ] as const;
 export type SerialField = (typeof SERIAL_FIELDS)[number];
 
-export const SCAN_TARGETS = ['scanbtn1', 'scanbtn1_2', 'scanbtn2', 'scanbtn3', 'scanbtn4', 'scanbtn5'] as const;
-export type ScanTarget = (typeof SCAN_TARGETS)[number];
+export type ScanTarget = 'scanbtn1' | 'scanbtn1_2' | 'scanbtn2' | 'scanbtn3' | 'scanbtn4' | 'scanbtn5';
 
 /** the main model 机型, the screen model 幕机机型, the speaker model 音响机型 */
 export type ModelSlot = 'main' | 'screen' | 'speaker';
@@ -80,7 +79,7 @@ export interface Plan {
   emptyOnConfirm: SerialField | null;
 }
 
-export function emptyPlan(): Plan {
+function emptyPlan(): Plan {
   return {
     writes: [],
     isEngine: null,

@@ -142,6 +142,19 @@ describe('site confirmation: leaving and coming back', () => {
     expect(h.windowNames()).not.toContain('siteconfirm');
   });
 
+  it.each([
+    ['fails', { drop: true }, '网络异常'],
+    ['finds the session expired', { sessionout: true }, '登录过期,请重新登录'],
+  ])(
+    'when dropping the pictures %s, its toast shows and the window closes all the same',
+    async (_what, override, toast) => {
+      const h = await open(ORDERS.repair, { setup: (b) => b.override('/cancelBindPic.action', override) });
+      await h.tap('#nav-left');
+      expect(h.toastNow).toBe(toast);
+      expect(h.windowNames()).not.toContain('siteconfirm');
+    },
+  );
+
   it('the home control keeps the pictures bound and reloads no list', async () => {
     const h = await open(ORDERS.repair);
     await h.tap('#nav-right2');
