@@ -1,12 +1,140 @@
+import { SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
+import type { ServiceOrder } from './orders';
+import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit';
+import { STATES } from './workorders-seed';
 
-/** indoor serials for which a boot code must be entered */
-export const BOOT_CODE_SERIALS = new Set(['KT0120250N00012345678K1']);
+// The site visit on the action server: the model of a serial, the engineer's department,
+// the boot-code question, the order's purchase date, picture uploads bound to the order,
+// the model search and the site confirmation itself.
+
+export interface SiteVisitState {
+  /** stored picture paths bound to each order by its uploads */
+  bound: Map<string, Set<string>>;
+  departments: Record<string, string>;
+  uploads: number;
+}
+
+const states = new WeakMap<SimulatedBackend, SiteVisitState>();
+
+export function sitevisitState(b: SimulatedBackend): SiteVisitState {
+  let s = states.get(b);
+  if (!s) {
+    s = { bound: new Map(), departments: { ...DEPARTMENTS }, uploads: 0 };
+    states.set(b, s);
+  }
+  return s;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** an order to visit: accepted, not yet visited */
+const toVisit = (o: ServiceOrder) => o.ifConfirm === '0' && o.condition === '2' && o.wbStatus === '3';
 
 export function registerSitevisit(b: SimulatedBackend): void {
+  const state = sitevisitState(b);
+  const mine = (wbId: string | undefined, account: string) => {
+    const order = b.orders.find(wbId ?? '');
+    return order && order.engineer === account ? order : undefined;
+  };
+
   b.actions({
+    '/queryModelByMNO.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      const found = SERIALS[fields.mNo ?? ''];
+      if (!found) return { flag: '0', msg: '未查询到该机号对应的机型' };
+      return {
+        flag: '1',
+        msg: '',
+        newModelCode: found.newModelCode,
+        modelCode: found.newModelCode,
+        modelId: found.modelId,
+        modelName: found.modelName,
+        productDate: found.productDate,
+        customerProductList: found.candidates ?? [],
+      };
+    },
+    '/getDept.action': ({ fields }) => ({ list: state.departments[fields.emp_account ?? ''] ?? '' }),
     '/checkaijiNum.action': ({ fields }) => ({
       kaijiFlag: BOOT_CODE_SERIALS.has(fields.mNo ?? '') || BOOT_CODE_SERIALS.has(fields.siNo ?? '') ? '1' : '0',
     }),
+    '/prodmodel/getBuyDate.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      return { buy_date: mine(fields.wbId, session.account)?.buyDate ?? '' };
+    },
+    '/sitConfirmUpload.action': ({ session, fields, req }) => {
+      if (!session) return SESSION_OUT;
+      const order = mine(fields.wbId, session.account);
+      if (!order) return { msg: '工单不存在' };
+      const file = req.files?.fileObj;
+      if (!file || file.size === 0) return { msg: '未收到图片' };
+      const d = new Date();
+      state.uploads += 1;
+      const path = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${order.rowId}_${fields.picNum ?? '0'}_${state.uploads}.jpg`;
+      let set = state.bound.get(order.rowId);
+      if (!set) state.bound.set(order.rowId, (set = new Set()));
+      set.add(path);
+      return { data: path };
+    },
+    '/cancelBindPic.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      state.bound.delete(fields.wbId ?? '');
+      return { flag: '1' };
+    },
+    '/sitConfirm.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      const order = mine(fields.wbId, session.account);
+      if (!order) return { flag: '0', msg: '工单不存在' };
+      if (!toVisit(order)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
+      const paths = (fields.picturePath ?? '').split(',').filter((p) => p !== '');
+      const bound = state.bound.get(order.rowId) ?? new Set();
+      if (paths.some((p) => !bound.has(p))) return { flag: '0', msg: '图片未上传或已失效，请重新上传' };
+      Object.assign(order, {
+        prodSerialNo: fields.prodSerialNo ?? '',
+        innerSerialNo: fields.innerSerialNo ?? '',
+        innerSerialNoS: fields.innerSerialNoS ?? '',
+        modelId: fields.modelId ?? '',
+        modelName: fields.modelName || order.modelName,
+        SmodelNo: fields.SmodelNo ?? '',
+        SmodelName: fields.SmodelName ?? '',
+        VmodelNo: fields.VmodelNo ?? '',
+        VmodelName: fields.VmodelName ?? '',
+        buyDate: fields.buyDate ?? '',
+        productDate: fields.productDate ?? '',
+        gpsAddr: fields.gpsAddr ?? '',
+        latitude: fields.latitude ?? '',
+        longitude: fields.longitude ?? '',
+        kaijiNum: fields.kaijiNum || order.kaijiNum,
+        attribute8: fields.picturePath ?? '',
+        attribute8Pic1: paths[0] ?? '',
+        attribute8Pic2: paths[1] ?? '',
+        attribute8Pic3: paths[2] ?? '',
+        ...STATES.visited,
+        wbStatus: '5',
+        wbStatusName: '服务中',
+      });
+      return { flag: '1', msg: '现场确认成功' };
+    },
+    '/prodmodel/findProdModelPageInfo.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      const like = (fields.prodModelNameLike ?? '').toUpperCase();
+      const rows = PROD_MODELS.filter(
+        (m) =>
+          m.prodMidclassId === fields.prodMidclassId &&
+          m.prodBrandId === fields.prodBrandId &&
+          m.prodModelName.toUpperCase().includes(like),
+      );
+      const size = Math.max(1, Number(fields.pageSize) || 10);
+      const page = Math.max(1, Number(fields.pageNum) || 1);
+      const list = rows
+        .slice((page - 1) * size, page * size)
+        .map(({ rowId, prodModelName, modelVersion, prodModelDesc }) => ({
+          rowId,
+          prodModelName,
+          modelVersion,
+          prodModelDesc,
+        }));
+      return { list, pageCount: Math.ceil(rows.length / size) };
+    },
   });
 }

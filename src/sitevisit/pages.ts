@@ -1,5 +1,10 @@
 import type { PageLoader } from '../platform/registry';
+import { modelSearchPages } from './pages-modelsearch';
 
 export const sitevisitPages: Record<string, PageLoader> = {
   'feedbackwb/selectcontent': () => import('./selectcontent.vue'),
+  'feedbackwb/siteconfirm': () => import('./siteconfirm.vue'),
+  'feedbackwb/siteconfirm_content': () => import('./siteconfirm_content.vue'),
+  'feedbackwb/modelpopmenu': () => import('./modelpopmenu.vue'),
+  ...modelSearchPages,
 };

@@ -241,10 +241,18 @@ export class FakeLocation implements LocationService {
   position: Position | null = { lat: 36.0986, lng: 120.3719 };
   address: Address = {
     address: '山东省青岛市市北区辽宁路100号',
+    formattedAddress: '山东省青岛市市北区辽宁路100号',
+    country: '中国',
     province: '山东省',
     city: '青岛市',
     district: '市北区',
+    street: '辽宁路',
+    streetNumber: '100号',
   };
+  /** when set, address requests fail with it */
+  geocodeError: Error | null = null;
+  /** the positions the address was asked for */
+  readonly geocoded: Position[] = [];
   /** when set, getPosition never answers (a position that does not come) */
   hang = false;
   requests = 0;
@@ -270,7 +278,9 @@ export class FakeLocation implements LocationService {
       else w.onFix({ ...position });
     }
   }
-  async reverseGeocode(): Promise<Address> {
+  async reverseGeocode(position: Position): Promise<Address> {
+    this.geocoded.push({ ...position });
+    if (this.geocodeError) throw this.geocodeError;
     return { ...this.address };
   }
 }

@@ -14,6 +14,8 @@ function detector(): Promise<Detector> {
     prepareZXingModule({ overrides: { locateFile: (path: string) => (path.endsWith('.wasm') ? wasmUrl : path) } });
     return new BarcodeDetector() as Detector;
   });
+  // a decoder that failed to load is tried again at the next scan
+  detectorPromise.catch(() => (detectorPromise = null));
   return detectorPromise;
 }
 

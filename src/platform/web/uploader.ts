@@ -40,7 +40,13 @@ export class WebUploader implements Uploader {
       for (const [k, v] of Object.entries(request.fields ?? {}))
         body.append(k, v === null || v === undefined ? '' : String(v));
       body.append(request.field, blob, name);
-      xhr.open('POST', request.url);
+      // an address the browser refuses ends the upload as failed, never left running
+      try {
+        xhr.open('POST', request.url);
+      } catch (e) {
+        finish({ status: 'failed', message: e instanceof Error ? e.message : String(e) });
+        return;
+      }
       xhr.withCredentials = true;
       xhr.timeout = request.timeout ?? DEFAULT_TIMEOUT;
       xhr.upload.onprogress = (e) => {

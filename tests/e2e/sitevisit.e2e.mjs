@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openServiceOrders } from './support.mjs';
+
+// The site confirmation of an air-conditioner repair, typed, photographed and confirmed; then
+// a television's serial read from a picture of its QR label.
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const REPAIR = 'W2506090011';
+const TV = 'W2506090015';
+const OUTDOOR = 'KT0120250W00012345678W1';
+const INDOOR = 'KT0120250N00012345678K1';
+const TV_SERIAL = 'TV012025030001234567T01';
+
+const fieldValue = (page, id, value) =>
+  page.waitForFunction(
+    ([i, v]) => {
+      const el = document.querySelector(`[data-window="siteconfirm"] #${i}`);
+      return el !== null && (v === null ? el.value !== '' : el.value === v);
+    },
+    [id, value],
+    { timeout: 10000 },
+  );
+
+async function openSiteConfirm(page, win, tabs, wbId) {
+  await tabs.nth(2).click();
+  const card = win.locator(`[data-frame="feedbackwblist2"] .wo-card[data-wbid="${wbId}"]`);
+  await card.waitFor();
+  await card.click();
+  await page.locator('#sitconfirmbtn').click();
+  const form = page.locator('[data-window="siteconfirm"]');
+  await form.locator('#gps').waitFor();
+  return form;
+}
+
+const badge = async (tabs, i) =>
+  Number(
+    (
+      await tabs
+        .nth(i)
+        .locator('.van-badge')
+        .innerText()
+        .catch(() => '0')
+    ).trim(),
+  );
+
+/** pulls the list up until the order's card is there (the lists page by five) */
+async function findCard(page, frame, wbId) {
+  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
+  for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
+    await frame.locator('.wo-card').first().waitFor();
+    const list = frame.locator('.cw-pull-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+  }
+  await card.waitFor();
+  return card;
+}
+
+async function choose(page, trigger, file) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()]);
+  await chooser.setFiles(join(fixtures, file));
+}
+
+export default {
+  name: 'site confirmation: serials, a photo and the position, confirmed; a QR label read from a picture',
+  async run(phone) {
+    const { page } = phone;
+    const { win, tabs } = await openServiceOrders(page);
+    await tabs.nth(2).locator('.van-badge').waitFor();
+    const [toVisit, inService] = [await badge(tabs, 2), await badge(tabs, 3)];
+    let form = await openSiteConfirm(page, win, tabs, REPAIR);
+    // the position: an address from the geocoder
+    await fieldValue(page, 'gps', null);
+    assert.match(await form.locator('#gps').inputValue(), /^山东省青岛市/);
+
+    await form.locator('#prodSerialNo_1').fill(OUTDOOR);
+    await form.locator('#prodSerialNo_1').press('Tab');
+    await form.locator('#innerSerialNo').fill(INDOOR);
+    await form.locator('#innerSerialNoS').click();
+    await fieldValue(page, 'modelNameShow', 'KFR-35GW/BP3DN1Y');
+    await fieldValue(page, 'productDate', '2025-01-15');
+    assert.equal(await form.locator('#prodSerialNo_1').inputValue(), OUTDOOR);
+
+    await choose(page, form.locator('#btn1[data-slot="1"]'), 'site-photo.png');
+    await form.locator('#piccdiv1').waitFor();
+    await form.locator('#btn2[data-slot="1"]').click();
+    await form.locator('[data-tick="1"]').waitFor({ state: 'visible', timeout: 15000 });
+
+    await form.locator('#openTime').click();
+    await page.locator('.van-picker__confirm:visible').click();
+    await fieldValue(page, 'buyDate', null);
+    await page.waitForTimeout(400);
+    await phone.shot('40-site-confirmation');
+
+    await form.locator('#submit').click();
+    const dialog = page.locator('.cw-dialog');
+    await dialog.waitFor();
+    assert.equal((await dialog.locator('.cw-dialog-text').innerText()).trim(), '现场确认成功');
+    await page.waitForTimeout(400);
+    await phone.shot('41-site-confirmed');
+    await dialog.locator('[data-button="确定"]').click();
+    await form.waitFor({ state: 'detached' });
+
+    // the order has left 待上门 for 服务中
+    await page.waitForFunction(
+      (id) => {
+        const list = document.querySelector('[data-frame="feedbackwblist2"]');
+        return list !== null && list.querySelector('.wo-card') !== null && !list.querySelector(`[data-wbid="${id}"]`);
+      },
+      REPAIR,
+      { timeout: 10000 },
+    );
+    await page.waitForFunction(
+      ([n, m]) => {
+        const counts = [...document.querySelectorAll('[data-window="listServiceOrder"] .van-tab')].map((t) =>
+          Number(t.querySelector('.van-badge')?.textContent ?? '0'),
+        );
+        return counts[2] === n && counts[3] === m;
+      },
+      [toVisit - 1, inService + 1],
+      { timeout: 10000 },
+    );
+    await tabs.nth(3).click();
+    const confirmed = await findCard(page, win.locator('[data-frame="feedbackwblist3"]'), REPAIR);
+    await confirmed.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await phone.shot('42-in-service');
+
+    // a television: the serial read from a picture of its label
+    form = await openSiteConfirm(page, win, tabs, TV);
+    await form.locator('#scanbtn1').click();
+    await page.locator('.scanner-layer').waitFor();
+    await phone.shot('43-scanner');
+    await choose(page, page.locator('.scanner-pick'), 'tv-serial-qr.png');
+    await fieldValue(page, 'prodSerialNo', TV_SERIAL);
+    await fieldValue(page, 'modelNameShow', '65E8K');
+    await page.locator('.scanner-layer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await phone.shot('44-scanned');
+  },
+};
