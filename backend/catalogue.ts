@@ -1,6 +1,6 @@
 import { SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
-import { BOOT_CODE_SERIALS } from './sitevisit';
+import { BOOT_CODE_SERIALS } from './seeds/sitevisit';
 
 // The look-ups: fault codes, the warranty and service-charge policy, and what the action
 // server knows of a product by its serial (model candidates, dates, warranty months).

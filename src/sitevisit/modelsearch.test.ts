@@ -150,7 +150,8 @@ describe('the model list', () => {
     // the name runs to its end: a receiver splits at the first comma only
     expect(payloads(h, 'setSitConfirmModelEnd')).toEqual(['PM-KT01-006,KFR-35GW/BP3DN1Y,新一级']);
     expect(payloads(h, 'setSitConfirmModel')).toEqual([]);
-    expect(h.windowNames()).toEqual([]);
+    // both search windows are gone; the closing form stands
+    expect(h.windowNames()).toEqual(['endfeedback']);
     expect(h.wm.openings.at(-1)).toMatchObject({ name: 'endfeedback', page: 'feedbackwb/endfeedback', animation: 10 });
   });
 
