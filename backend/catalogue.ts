@@ -1,4 +1,5 @@
 import { SESSION_OUT } from './core';
+import { catalogOf } from './fault-catalog';
 import type { SimulatedBackend } from './index';
 import { BOOT_CODE_SERIALS } from './seeds/sitevisit';
 
@@ -306,8 +307,32 @@ export const SERIAL_PRODUCTS: Record<string, SerialProduct> = {
   },
 };
 
+// ---- position numbers of a model, for the paged position picker
+
+/** the television model of the closing records, with a full board of position numbers */
+export const TV_POSITION_MODEL = 'M-TV-01';
+export const TV_MODEL_POSITIONS: string[] = [
+  ...['R101', 'R102', 'R103', 'R104', 'R105', 'R106', 'R107', 'R108', 'R109', 'R110'],
+  ...['C201', 'C202', 'C203', 'C204', 'C205', 'C206', 'C207', 'C208'],
+  ...['U301', 'U302', 'U303', 'U304', 'U305'],
+  ...['Q401', 'L501'],
+];
+
+function positionsOf(productId: string, modelId: string): string[] {
+  if (productId === 'TV' && modelId === TV_POSITION_MODEL) return TV_MODEL_POSITIONS;
+  return catalogOf(productId).positions;
+}
+
 export function registerCatalogue(b: SimulatedBackend): void {
   b.actions({
+    '/fault/filterPosition.action': ({ session, fields }) => {
+      if (!session) return SESSION_OUT;
+      const like = fields.positionNoLike ?? '';
+      const all = positionsOf(fields.prodTypeId ?? '', fields.modelId ?? '').filter((p) => p.includes(like));
+      const size = Math.max(1, Number(fields.pageSize) || 10);
+      return { list: page(all, fields.pageNum, fields.pageSize), pageCount: Math.ceil(all.length / size) };
+    },
+
     '/faultcode/queryFaultInfo.action': ({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const code = (fields.gznumber ?? '').trim();

@@ -1,14 +1,108 @@
+import { defineComponent, h, type Component } from 'vue';
+import { FEEDBACKFAULT, FEEDBACKFAULT_PAGE } from '../closing/keys';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import type { PageLoader } from '../platform/registry';
+import {
+  FILTERS,
+  OLD_EDITOR,
+  OLD_EDITOR_CONTENT_PAGE,
+  PICKERS,
+  POSITION_FILTER,
+  POSITION_LIST,
+  filterPage,
+  openOldEditor,
+  pickerOf,
+} from './fault-lookup';
 import { backToConditions, backToList } from './faultcode';
 
-// The look-ups: fault codes, the warranty policy and the scan queries.
+// The look-ups: fault codes, the warranty policy and the scan queries; the fault-catalogue
+// pickers and the older fault-item editor that opens them.
 
 /** the window closes itself on `message` */
 function closesOn(message: string): (screen: Screen) => void {
   return (screen) => screen.subscribe(message, () => screen.closeWin());
 }
+
+/** one screen component serving several pages, each with its own props */
+function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown>): PageLoader {
+  return async () => {
+    const { default: screen } = await load();
+    return defineComponent({ setup: () => () => h(screen, props) });
+  };
+}
+
+/** the fault-item list comes forward and the editor closes */
+function backToFaultList(screen: Screen): void {
+  screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
+  screen.closeWin();
+}
+
+const pickerPages: Record<string, PageLoader> = {};
+for (const level of PICKERS) {
+  pickerPages[level.page] = withProps(() => import('./FaultPicker.vue'), { level });
+  pickerPages[`${level.page}_content`] = withProps(() => import('./FaultPickerList.vue'), { level });
+}
+for (const filter of FILTERS) {
+  const picker = pickerOf(filter.picker);
+  pickerPages[filterPage(filter)] = headerWindow({
+    title: filter.title,
+    frame: { name: 'content', page: `${filterPage(filter)}_content` },
+    onBack: (screen) => {
+      screen.closeWin();
+      screen.openWin(picker.win, picker.page, { animation: 10 });
+    },
+    onStart: closesOn(filter.closeMessage),
+  });
+  pickerPages[`${filterPage(filter)}_content`] = withProps(() => import('./lookup_filter_content.vue'), { filter });
+}
+
+const positionPages: Record<string, PageLoader> = {
+  [POSITION_FILTER.page]: headerWindow({
+    title: '位号查询',
+    frame: { name: 'content', page: `${POSITION_FILTER.page}_content` },
+    onBack: (screen) => {
+      screen.closeWin();
+      openOldEditor(screen);
+    },
+  }),
+  [`${POSITION_FILTER.page}_content`]: () => import('./positionno_condition_content.vue'),
+  [POSITION_LIST.page]: headerWindow({
+    title: '位号',
+    frame: { name: 'content', page: `${POSITION_LIST.page}_content` },
+    home: false,
+    onBack: (screen) => {
+      screen.closeWin();
+      screen.openWin(POSITION_FILTER.name, POSITION_FILTER.page, { animation: 10 });
+    },
+    controls: [
+      {
+        id: 'nav-right',
+        text: '确定',
+        // the list stays open; the editor comes forward
+        action: (screen) => {
+          screen.publish('selectedPositionno', '');
+          openOldEditor(screen);
+        },
+      },
+    ],
+    onStart: closesOn('closepositionno'),
+  }),
+  [`${POSITION_LIST.page}_content`]: () => import('./positionno_content.vue'),
+};
+
+const oldEditorPages: Record<string, PageLoader> = {
+  [OLD_EDITOR.page]: headerWindow({
+    title: '故障信息维护',
+    frame: { name: 'content', page: OLD_EDITOR_CONTENT_PAGE },
+    onBack: backToFaultList,
+    onStart: (screen) => {
+      screen.subscribe('gotoendfeedbackfault', () => backToFaultList(screen));
+      screen.subscribe('closeeditFeedbackFault', () => screen.closeWin());
+    },
+  }),
+  [OLD_EDITOR_CONTENT_PAGE]: () => import('./editFeedbackFault_content.vue'),
+};
 
 export const cataloguePages: Record<string, PageLoader> = {
   'breakdown/breakdown': headerWindow({
@@ -67,4 +161,7 @@ export const cataloguePages: Record<string, PageLoader> = {
     onStart: closesOn('closezjaz'),
   }),
   'searchscan/searchscan_content2': () => import('./searchscan_content2.vue'),
+  ...pickerPages,
+  ...positionPages,
+  ...oldEditorPages,
 };

@@ -1,3 +1,4 @@
+import { orderKeys, type ClosingBackend } from '../closing/testing';
 import { startAt } from '../common/testing';
 import type { InProcessBackend } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
@@ -41,4 +42,19 @@ export async function typeInto(h: Harness, win: string, selector: string, value:
   el.value = value;
   el.dispatchEvent(new Event('input', { bubbles: true }));
   await h.settle();
+}
+
+/** the keys a tap on one of zhangwei's orders leaves, with the closing form's model */
+export function faultOrderKeys(backend: ClosingBackend, wbId: string): Record<string, string> {
+  return { ...orderKeys(backend, wbId), modelId: `M-${backend.orders.find(wbId)?.productId ?? ''}-01` };
+}
+
+/** a window of the fault-catalogue family opened by name over an order's keys */
+export async function openFaultLookup(
+  backend: ClosingBackend,
+  wbId: string,
+  win: { name: string; page: string },
+  store: Record<string, string> = {},
+): Promise<Harness> {
+  return openLookup(backend, win.name, win.page, { ...faultOrderKeys(backend, wbId), ...store });
 }
