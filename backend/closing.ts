@@ -1,4 +1,5 @@
 import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { couponRefusal, pendingCardsOfOrder, serviceModeName, useCoupon } from './companions';
 import { catalogOf, pick, type Entry } from './fault-catalog';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
@@ -161,6 +162,22 @@ function initialRecord(order: ServiceOrder): Record<string, string> {
     attribute8Pic2: pictures[1],
     attribute8Pic3: pictures[2],
     attribute8: pictures.join(','),
+    // the front-end compensation of air conditioners
+    ...(productId === 'KT'
+      ? {
+          sellno: `SO${order.rowId.slice(-8)}`,
+          placeno: `FX${order.rowId.slice(-8)}`,
+          makeupmoney: '200.00',
+          makeupreason: '运输途中外观磕碰，用户同意补偿后安装',
+          ifopen: '1',
+          ifopenname: '是',
+          bcfaultdesc: '室外机侧板凹陷',
+          faultpic1: `fault/${order.rowId}/1.jpg`,
+          faultpic2: `fault/${order.rowId}/2.jpg`,
+          faultpic3: '',
+          faultpicpath: `fault/${order.rowId}/1.jpg,fault/${order.rowId}/2.jpg`,
+        }
+      : {}),
   };
   for (const f of RECORD_FROM_ORDER) if (order[f] !== undefined) r[f] = order[f];
   return r;
@@ -271,7 +288,7 @@ function endFeedbackInfo(b: SimulatedBackend, order: ServiceOrder): Record<strin
     ...Object.fromEntries(Object.entries(KINDS).map(([k, v]) => [k, v.map((c) => ({ ...c }))])),
     serverServiceTypeList: SERVICE_TYPES.map(([id, name]) => ({ SERVICE_TYPE_ID: id, SERVICE_TYPE_NAME: name })),
     serviceModeList: SERVICE_MODES.map(([id, name]) => ({ SERVICE_MODE_ID: id, SERVICE_MODE_NAME: name })),
-    eCardNum: order.eCardNum ?? '0',
+    eCardNum: order.eCardNum ?? String(pendingCardsOfOrder(b, order)),
     currentDate: serverNow(),
     servicefeedback: { ...recordOf(b, order) },
   };
@@ -323,7 +340,11 @@ export function registerClosing(b: SimulatedBackend): void {
         return { flag: '', msg: '提交人与登录账号不一致' };
       if (!FEEDBACK_STATES.has(order.wbStatus ?? '')) return { flag: '', msg: '工单当前状态不能结单反馈' };
       if (!ctx.fields['servicefeedback.modelId']) return { flag: '', msg: '机型不能为空' };
+      const coupon = ctx.fields['servicefeedback.couponsNo'] ?? '';
+      const refusal = couponRefusal(b, order, coupon, ctx.fields['servicefeedback.couponsMoney'] ?? '');
+      if (refusal) return { flag: '', msg: refusal };
       const r = recordOf(b, order);
+      useCoupon(b, order, coupon, r.couponsNo);
       for (const [key, value] of Object.entries(ctx.fields)) {
         if (!key.startsWith('servicefeedback.')) continue;
         const field = key.slice('servicefeedback.'.length);
@@ -334,7 +355,7 @@ export function registerClosing(b: SimulatedBackend): void {
       r.repairTypeName = KINDS.GUARANT_MODE.find((c) => c.k_value === r.repairType)?.k_name ?? '';
       r.p_attribute15Name = r.p_attribute15 === '1' ? '线上' : r.p_attribute15 === '0' ? '线下' : '';
       r.serviceTypeName = SERVICE_TYPES.find(([id]) => id === r.serviceTypeId)?.[1] ?? '';
-      r.serviceModeName = SERVICE_MODES.find(([id]) => id === r.serviceModeId)?.[1] ?? '';
+      r.serviceModeName = serviceModeName(r.serviceModeId);
       order.serviceTypeId = r.serviceTypeId;
       order.serviceTypeName = r.serviceTypeName;
       order.serviceModeId = r.serviceModeId;

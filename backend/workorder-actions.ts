@@ -66,13 +66,13 @@ function status(order: ServiceOrder): number {
 }
 
 /** a warranty-card serial of the order's unit: 23 letters and digits */
-function serialOf(order: ServiceOrder): string {
+export function serialOf(order: ServiceOrder): string {
   if (order.prodSerialNo) return order.prodSerialNo;
   return `BA0${order.rowId.replace(/[^0-9A-Za-z]/g, '')}`.padEnd(23, '0').slice(0, 23);
 }
 
 /** warranty cards waiting for review: one for visited units of the card-carrying classes */
-function ecardsOf(order: ServiceOrder): number {
+export function ecardsOf(order: ServiceOrder): number {
   if (order.eCardNum !== undefined && order.eCardNum !== '') return Number(order.eCardNum) || 0;
   const visited = order.ifConfirm === '1' || order.ifConfirm === '2';
   return visited && ['KT', ...TV_CLASSES].includes(order.productId ?? '') ? 1 : 0;

@@ -42,6 +42,9 @@ function passing(productId = 'KT', type = 'WX'): { form: ClosingForm; state: For
     ifCoupons: false,
     companyType: '',
     serviceTypeLocked: false,
+    scanType: 0,
+    saveData: null,
+    saveServiceType: '',
   };
   const store = new MemoryStore({ productId, wbId: 'W1', account: 'zhangwei', serviceTypeId: type, if_b2c_sz: '0' });
   return { form, state, store };

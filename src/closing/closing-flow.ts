@@ -87,7 +87,10 @@ export async function nextStep(
     return failure;
   }
   storeSavedKeys(form, values, screen.store);
-  await ajaxnextStep(screen, saveData(form, state, values), values.serviceType);
+  // kept for the fee pop-up's answers, which save it again
+  state.saveData = saveData(form, state, values);
+  state.saveServiceType = values.serviceType;
+  await ajaxnextStep(screen, state.saveData, values.serviceType);
   return null;
 }
 

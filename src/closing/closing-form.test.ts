@@ -5,7 +5,9 @@ import { couponGroup, isLaserTvInstall } from './closing-form';
 
 describe('coupon company group', () => {
   it.each([
-    ['', true, '04'],
+    ['', false, ''],
+    ['S', false, ''],
+    ['X', false, ''],
     ['BX', true, '02'],
     ['TV', true, '01'],
     ['JG', true, '01'],

@@ -1,7 +1,7 @@
 import { text } from '../common/global';
 import type { KeyValueStore } from '../platform/types';
 import { LOADED_RECORD_KEYS, SITE_PHOTO_KEYS } from './keys';
-import type { EndFeedbackInfo, KindCode, Option } from './records';
+import type { EndFeedbackInfo, KindCode, Option, ServiceFeedback } from './records';
 
 // The closing form as data: its fields, the state kept beside them, the start-up rules and
 // the way a loaded record fills it. The screen draws this and the checks read it.
@@ -108,6 +108,8 @@ export interface ClosingForm {
   picture1: string;
   picture2: string;
   picture3: string;
+  /** lists of the older load chain; their fields are hidden on this form */
+  olderLists: { servciceObj: Option[]; machineLevel: Option[]; marketId: Option[] };
 }
 
 /** what the form keeps beside its fields while the window is open */
@@ -129,6 +131,11 @@ export interface FormState {
   companyType: string;
   /** "JD" orders keep their service type */
   serviceTypeLocked: boolean;
+  /** what the last scan or model search was for: 1 serial and model, 2 and 3 attribute units, 4 part SN */
+  scanType: number;
+  /** the save data the checks prepared last, with the service type it was gathered with */
+  saveData: Record<string, string> | null;
+  saveServiceType: string;
 }
 
 function attributeRow(): AttributeRow {
@@ -206,6 +213,7 @@ export function emptyForm(): ClosingForm {
     picture1: '',
     picture2: '',
     picture3: '',
+    olderLists: { servciceObj: [PLEASE_CHOOSE], machineLevel: [PLEASE_CHOOSE], marketId: [PLEASE_CHOOSE] },
   };
 }
 
@@ -219,8 +227,9 @@ const COUPON_GROUPS: [string, string][] = [
 
 export function couponGroup(productId: string): { ifCoupons: boolean; companyType: string } {
   let out = { ifCoupons: false, companyType: '' };
+  // whole product ids: an empty or unknown id takes no coupons
   for (const [group, code] of COUPON_GROUPS)
-    if (group.includes(productId)) out = { ifCoupons: true, companyType: code };
+    if (productId !== '' && group.split(',').includes(productId)) out = { ifCoupons: true, companyType: code };
   return out;
 }
 
@@ -260,6 +269,9 @@ export function startState(
     rightsName: '',
     ...couponGroup(productId),
     serviceTypeLocked: key('serviceTypeId') === 'JD',
+    scanType: 0,
+    saveData: null,
+    saveServiceType: '',
   };
 }
 
@@ -346,33 +358,13 @@ export function applyRecord(
       );
     }
   }
-  form.wbId = sf.rowId;
-  form.customerName = sf.customerName;
-  form.telephone = [sf.telephone1, sf.telephone2, sf.telephone3].join(',');
-  form.address = sf.address;
-  form.midProductName = sf.midProductName;
-  form.midProductId = sf.midProductId;
-  form.logoName = sf.logoName;
-  form.logoId = sf.logoId;
+  fillOrderRows(form, state, sf);
   form.serviceName = sf.authorization === '1' || sf.authorization === '2' ? '高端服务' : '基础服务';
-  form.productDate = sf.productDate;
   form.remark = sf.remark;
   form.distance = sf.distance;
-  form.buyDate = sf.buyDate;
-  if (state.twoUnit) {
-    form.prodSerialNo_1 = sf.prodSerialNo;
-    form.innerSerialNo = sf.innerSerialNo;
-    form.innerSerialNoS = sf.innerSerialNo2;
-  } else {
-    form.prodSerialNo = sf.prodSerialNo;
-  }
-  form.scodeInvoice = sf.scodeInvoice;
   form.servciceObj = '1';
-  form.market_name = sf.marketName;
   form.marketId = sf.marketId;
-  form.price = sf.price;
   setIfText(form.repairType, sf.repairType, sf.repairTypeName);
-  form.installDate = sf.installDate;
   form.machineLevel = '1';
   form.ifWarrant.value = sf.ifWarrant;
   if (sf.ifWarrantName !== '') form.ifWarrant.label = sf.ifWarrantName;
@@ -390,7 +382,33 @@ export function applyRecord(
   SITE_PHOTO_KEYS.forEach((key, i) => store.set(key, photos[i]));
 }
 
-function fillAttribute(row: AttributeRow, name: string, code: string, modelName: string, serial: string): void {
+/** the order's own rows of a feedback record: customer, product, serials by layout, dates, invoice, store name */
+export function fillOrderRows(form: ClosingForm, state: FormState, sf: ServiceFeedback): void {
+  form.wbId = sf.rowId;
+  form.customerName = sf.customerName;
+  form.telephone = [sf.telephone1, sf.telephone2, sf.telephone3].join(',');
+  form.address = sf.address;
+  form.midProductName = sf.midProductName;
+  form.midProductId = sf.midProductId;
+  form.logoName = sf.logoName;
+  form.logoId = sf.logoId;
+  form.productDate = sf.productDate;
+  form.buyDate = sf.buyDate;
+  if (state.twoUnit) {
+    form.prodSerialNo_1 = sf.prodSerialNo;
+    form.innerSerialNo = sf.innerSerialNo;
+    form.innerSerialNoS = sf.innerSerialNo2;
+  } else {
+    form.prodSerialNo = sf.prodSerialNo;
+  }
+  form.scodeInvoice = sf.scodeInvoice;
+  form.market_name = sf.marketName;
+  form.price = sf.price;
+  form.installDate = sf.installDate;
+}
+
+/** an attribute unit the server names: its row shows with the unit's model and serial */
+export function fillAttribute(row: AttributeRow, name: string, code: string, modelName: string, serial: string): void {
   if (name === '') return;
   row.shown = true;
   row.serialLabel = `${name}机号`;
@@ -406,7 +424,13 @@ export function pendingApplicationText(count: number): string | null {
 
 /** a store picked in the store picker: name, id and channel joined by ";;" */
 export function setMarketName(form: ClosingForm, payload: unknown): void {
-  const [name = '', id = '', channel = ''] = text(payload).split(';;');
+  const raw = text(payload);
+  // the store history sends a name alone: taken as if typed, id and channel stay
+  if (!raw.includes(';;')) {
+    form.market_name = raw;
+    return;
+  }
+  const [name = '', id = '', channel = ''] = raw.split(';;');
   // a store without a channel sends "undefined"; an empty channel is no channel either
   if (channel !== 'undefined' && channel !== '') {
     form.market_name = name;

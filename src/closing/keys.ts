@@ -20,6 +20,59 @@ export const RESULT_MATERIALWB = {
   page: 'result_materialwb/result_materialwb_list',
 } as const;
 export const PHOTO_AMENDMENT = { name: 'endFeedbackSiteconfirm', page: 'feedbackwb/endFeedbackSiteconfirm' } as const;
+export const FAULT_PHOTO_AMENDMENT = {
+  name: 'endFeedbackGuzconfirm',
+  page: 'feedbackwb/endFeedbackGuzconfirm',
+} as const;
+export const MODEL_PICKER = {
+  name: 'searchprodmodel_condition',
+  page: 'searchprodmodel/searchprodmodel_condition_end',
+} as const;
+
+/** the side windows of the closing form; the store picker also serves the payment and installation forms */
+export const ECARD = { name: 'eCard', page: 'feedbackwb/eCard', content: 'feedbackwb/eCard_content' } as const;
+export const MARKET = {
+  name: 'market',
+  page: 'queryMarket/queryMarket',
+  content: 'queryMarket/queryMarket_content',
+} as const;
+export const HISMARKET = {
+  name: 'hismarket',
+  page: 'queryMarket/hismarket',
+  content: 'queryMarket/hismarket_content',
+} as const;
+export const ADDMARKET = {
+  name: 'addmarket',
+  page: 'queryMarket/addMarket',
+  content: 'queryMarket/addMarket_content',
+} as const;
+export const RIGHTS = {
+  name: 'rights',
+  page: 'feedbackwb/userRights',
+  content: 'feedbackwb/userRights_content',
+} as const;
+export const YBQUERY = { name: 'ybQuery', page: 'feedbackwb/ybQuery', content: 'feedbackwb/ybQuery_content' } as const;
+export const MAKEUPINFO = {
+  name: 'makeupinfo',
+  page: 'feedbackwb/makeupinfo',
+  content: 'feedbackwb/makeupinfo_content',
+} as const;
+export const ENDFEEDBACK_2 = {
+  name: 'endfeedback_2',
+  page: 'feedbackwb/endfeedback_2',
+  content: 'feedbackwb/endfeedback_2_content',
+} as const;
+/** the fee pop-over, laid over the closing form's content frame */
+export const FEE_POPUP = { name: 'endfeedbackpop', page: 'feedbackwb/endfeedback_popcontent' } as const;
+
+/** `MarketQuery`: the store search keys; the opener writes `market_desc` */
+export const MARKET_QUERY_KEYS = ['wbId', 'market_prodBrandId', 'market_areano', 'market_desc'] as const;
+/** the store names used before, a JSON array */
+export const HIS_MARKET_LIST = 'hisMarketList';
+/** `RightsSelection`, written by the rights picker before it publishes `resetVal` */
+export const RIGHTS_SELECTION = { id: 'rights_id', name: 'rights_name', rule: 'rule' } as const;
+/** the fault-photo half of the photo set, as the compensation window stores it */
+export const FAULT_PHOTO_KEYS = ['bcpicture1', 'bcpicture2', 'bcpicture3', 'bcpicturePath'] as const;
 
 /** the keys the closing form's load stores (with `isYRDFeedBack` from the first stage) */
 export const LOADED_RECORD_KEYS = [

@@ -1,16 +1,43 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
+import type { Screen } from '../common/screen';
 import {
+  ADDMARKET,
+  ECARD,
   EDIT_FEEDBACK_FAULT_CONTENT_PAGE,
   EDIT_FEEDBACK_FAULT_PAGE,
+  ENDFEEDBACK,
+  ENDFEEDBACK_2,
   ENDFEEDBACK_CONTENT_PAGE,
   ENDFEEDBACK_PAGE,
+  FEE_POPUP,
   FEEDBACKFAULT,
   FEEDBACKFAULT_CONTENT_PAGE,
   FEEDBACKFAULT_PAGE,
+  HISMARKET,
+  MAKEUPINFO,
+  MARKET,
+  RIGHTS,
+  YBQUERY,
 } from './keys';
 
-// The closing step: the closing form, the fault-item list and the fault-item editor.
+const close = (screen: Screen) => screen.closeWin();
+const toClosingForm = (screen: Screen) => screen.openWin(ENDFEEDBACK, ENDFEEDBACK_PAGE, { animation: 10 });
+
+/** a side window of the closing form: no home control, the right-hand control closes it too */
+function sideWindow(title: string, content: string, closing: string): PageLoader {
+  return headerWindow({
+    title,
+    frame: { name: 'content', page: content },
+    home: false,
+    backKey: false,
+    controls: [{ id: 'nav-right', text: '', action: close }],
+    onStart: (screen) => screen.subscribe(closing, () => screen.closeWin()),
+  });
+}
+
+// The closing step: the closing form, the fault-item list and the fault-item editor, the form's
+// side windows, the front-end compensation and the older second page with the fee pop-up.
 export const closingPages: Record<string, PageLoader> = {
   [ENDFEEDBACK_PAGE]: () => import('./endfeedback.vue'),
   [ENDFEEDBACK_CONTENT_PAGE]: () => import('./endfeedback_content.vue'),
@@ -34,4 +61,60 @@ export const closingPages: Record<string, PageLoader> = {
     },
   }),
   [EDIT_FEEDBACK_FAULT_CONTENT_PAGE]: () => import('./editFeedbackFaultop_content.vue'),
+
+  [ECARD.page]: sideWindow('审核电子保修卡', ECARD.content, 'closeECardWeb'),
+  [ECARD.content]: () => import('./eCard_content.vue'),
+  [YBQUERY.page]: sideWindow('Morvex延保', YBQUERY.content, 'closeYbWeb'),
+  [YBQUERY.content]: () => import('./ybQuery_content.vue'),
+  [RIGHTS.page]: () => import('./userRights.vue'),
+  [RIGHTS.content]: () => import('./userRights_content.vue'),
+
+  [MARKET.page]: headerWindow({
+    title: '购买商场',
+    frame: { name: 'content', page: MARKET.content },
+    home: false,
+    onStart: (screen) => screen.subscribe('closeQuerymarket', () => screen.closeWin()),
+  }),
+  [MARKET.content]: () => import('./queryMarket_content.vue'),
+  [HISMARKET.page]: headerWindow({
+    title: '购买商场',
+    frame: { name: 'content', page: HISMARKET.content },
+    home: false,
+    onBack: (screen) => {
+      screen.closeWin();
+      toClosingForm(screen);
+    },
+    controls: [{ id: 'nav-right', text: '✓', action: (screen) => screen.publish('selectedHisMarket') }],
+    onStart: (screen) => screen.subscribe('closehismarket', () => screen.closeWin()),
+  }),
+  [HISMARKET.content]: () => import('./hismarket_content.vue'),
+  [ADDMARKET.page]: headerWindow({
+    title: '新增购买商场',
+    frame: { name: 'content', page: ADDMARKET.content },
+    home: false,
+    onStart: (screen) => {
+      screen.subscribe('closefaultcodecondition', () => screen.closeWin());
+      // an open picker lists the new store
+      screen.subscribe('goback', () => {
+        screen.publish('queryMarket');
+        screen.closeWin();
+      });
+    },
+  }),
+  [ADDMARKET.content]: () => import('./addMarket_content.vue'),
+
+  [MAKEUPINFO.page]: () => import('./makeupinfo.vue'),
+  [MAKEUPINFO.content]: () => import('./makeupinfo_content.vue'),
+
+  [ENDFEEDBACK_2.page]: headerWindow({
+    title: '结单反馈',
+    frame: { name: 'content', page: ENDFEEDBACK_2.content },
+    onBack: (screen) => {
+      toClosingForm(screen);
+      screen.closeWin();
+    },
+    onStart: (screen) => screen.subscribe('closeendfeedback_2', () => screen.closeWin()),
+  }),
+  [ENDFEEDBACK_2.content]: () => import('./endfeedback_2_content.vue'),
+  [FEE_POPUP.page]: () => import('./endfeedback_popcontent.vue'),
 };

@@ -113,7 +113,7 @@ export interface EndFeedbackInfo {
   servicefeedback: ServiceFeedback | null;
 }
 
-function kindCodes(value: unknown): KindCode[] {
+export function kindCodes(value: unknown): KindCode[] {
   return list(value).map((c) => ({ k_value: text(c.k_value), k_name: text(c.k_name) }));
 }
 
@@ -231,4 +231,166 @@ export function parseConfigMap(raw: string | null): Record<string, string> {
 
 export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+// ---- the companions of the closing form and its side windows
+
+/** the list under `field` of a reply, each element read by `read`; null when the reply has no such list */
+function listOf<T>(reply: unknown, field: string, read: (item: Record<string, unknown>) => T): T[] | null {
+  const items = record(reply)[field];
+  return Array.isArray(items) ? items.map((i) => read(record(i))) : null;
+}
+
+/** a JSON text held in a reply field; null when it is missing or not JSON */
+export function jsonField(reply: unknown, field: string): unknown {
+  const raw = record(reply)[field];
+  if (typeof raw !== 'string') return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** `/getModelByModelNo.action`: the models of a serial prefix */
+export function parseModelList(reply: unknown): Option[] | null {
+  return listOf(reply, 'modelList', (m) => ({ value: text(m.MODEL_ID), text: text(m.PROD_MODEL_NAME) }));
+}
+
+/** `/getServiceModeList.action`: the modes of a service type */
+export function parseServiceModeList(reply: unknown): Option[] | null {
+  return listOf(reply, 'serviceModeList', (m) => ({ value: text(m.SERVICE_MODE_ID), text: text(m.SERVICE_MODE_NAME) }));
+}
+
+export interface AttributeUnit {
+  name: string;
+  code: string;
+  modelName: string;
+  serial: string;
+}
+
+/** `/queryWbEndServiceInfo.action`: attribute units 2 and 3; null without `servicemodel` */
+export function parseServiceModel(reply: unknown): { unit2: AttributeUnit; unit3: AttributeUnit } | null {
+  const raw = record(reply).servicemodel;
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const m = record(raw);
+  const unit = (n: 2 | 3): AttributeUnit => ({
+    name: text(m[`attribute_name${n}`]),
+    code: text(m[`attribute_code${n}`]),
+    modelName: text(m[`attribute_model_name${n}`]),
+    serial: text(m[`attribute_prod_serial_no${n}`]),
+  });
+  return { unit2: unit(2), unit3: unit(3) };
+}
+
+export interface CouponCheckResult {
+  success: boolean;
+  msg: string;
+  ticketCompany: string;
+  verfication: boolean;
+  wo_id: string;
+  /** the server's text, never read as a number */
+  ticketAmount: string;
+}
+
+const truthy = (v: unknown) => v === true || v === 'true';
+
+/** `/checkCoupon.action`: its `returnJson` text read; null when missing or not JSON */
+export function parseCouponCheck(reply: unknown): CouponCheckResult | null {
+  const json = jsonField(reply, 'returnJson');
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const raw = record(json);
+  const result = record(raw.result);
+  return {
+    success: truthy(raw.success),
+    msg: text(raw.msg),
+    ticketCompany: text(result.ticketCompany),
+    verfication: truthy(result.verfication),
+    wo_id: text(result.wo_id),
+    ticketAmount: text(result.ticketAmount),
+  };
+}
+
+export const ECARD_FIELDS = [
+  'rowId',
+  'productId',
+  'logoId',
+  'modelId',
+  'prodSerialNo',
+  'buyDate',
+  'scodeInvoice',
+  'invoicePhoto',
+  'activeFlag',
+] as const;
+
+export type EcardRecord = Record<(typeof ECARD_FIELDS)[number], string>;
+
+/** `/queryECard.action`: the cards of a serial */
+export function parseEcards(reply: unknown): EcardRecord[] | null {
+  return listOf(reply, 'queryECard', (c) => {
+    const out = {} as EcardRecord;
+    for (const f of ECARD_FIELDS) out[f] = text(c[f]);
+    return out;
+  });
+}
+
+/** one store of the picker; a field the server leaves out is null */
+export interface StoreEntry {
+  MARKET_NAME: string | null;
+  MARKET_ID: string | null;
+  QUDAO: string | null;
+}
+
+const present = (v: unknown) => (v === undefined || v === null ? null : String(v));
+
+/** `/queryMarketList.action` and `/getMarket.action`: the stores */
+export function parseMarketList(reply: unknown): StoreEntry[] | null {
+  return listOf(reply, 'marketList', (m) => ({
+    MARKET_NAME: present(m.MARKET_NAME),
+    MARKET_ID: present(m.MARKET_ID),
+    QUDAO: present(m.QUDAO),
+  }));
+}
+
+/** `/queryMarkeRegionIdList.action`: the regions of an area code */
+export function parseRegions(reply: unknown): Option[] | null {
+  return listOf(reply, 'markeRegionList', (r) => ({ value: text(r.REGION_CODE), text: text(r.REGION_NAME) }));
+}
+
+export const RIGHTS_FIELDS = [
+  'rights_id',
+  'rights_name',
+  'serial_no',
+  'rights_desc',
+  'rule',
+  'service_mode_name',
+] as const;
+
+export type RightsVo = Record<(typeof RIGHTS_FIELDS)[number], string>;
+
+/** `/queryRightsList.action`: the rights of the order */
+export function parseRights(reply: unknown): RightsVo[] | null {
+  return listOf(reply, 'rightsVoList', (r) => {
+    const out = {} as RightsVo;
+    for (const f of RIGHTS_FIELDS) out[f] = text(r[f]);
+    return out;
+  });
+}
+
+export interface ExtWarrantyCard {
+  YANBAOMINGCHENG: string;
+  YANBAOHETONGHAO: string;
+  YANBAONIANXIAN: string;
+  YANBAOFUWUJIESHURIQI: string;
+}
+
+/** `/getmvYbCard.action`: the `rows` of the object in its `returnJson` text */
+export function parseYbCards(reply: unknown): ExtWarrantyCard[] | null {
+  const json = jsonField(reply, 'returnJson');
+  return listOf(json, 'rows', (c) => ({
+    YANBAOMINGCHENG: text(c.YANBAOMINGCHENG),
+    YANBAOHETONGHAO: text(c.YANBAOHETONGHAO),
+    YANBAONIANXIAN: text(c.YANBAONIANXIAN),
+    YANBAOFUWUJIESHURIQI: text(c.YANBAOFUWUJIESHURIQI),
+  }));
 }

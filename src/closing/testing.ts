@@ -19,6 +19,14 @@ export const WINDOWS = {
   endfeedback: { name: 'endfeedback', page: 'feedbackwb/endfeedback' },
   feedbackfault: { name: 'feedbackfault', page: 'feedbackwb/feedbackfault' },
   editFeedbackFault: { name: 'editFeedbackFault', page: 'feedbackwb/editFeedbackFaultop' },
+  eCard: { name: 'eCard', page: 'feedbackwb/eCard' },
+  market: { name: 'market', page: 'queryMarket/queryMarket' },
+  hismarket: { name: 'hismarket', page: 'queryMarket/hismarket' },
+  addmarket: { name: 'addmarket', page: 'queryMarket/addMarket' },
+  rights: { name: 'rights', page: 'feedbackwb/userRights' },
+  ybQuery: { name: 'ybQuery', page: 'feedbackwb/ybQuery' },
+  makeupinfo: { name: 'makeupinfo', page: 'feedbackwb/makeupinfo' },
+  endfeedback_2: { name: 'endfeedback_2', page: 'feedbackwb/endfeedback_2' },
 } as const;
 
 /** the keys a tap on the order's card leaves, with the sign-in's session keys */
