@@ -90,3 +90,37 @@ describe('fault catalogue queries', () => {
     });
   });
 });
+
+describe('closing record', () => {
+  it('starts from what the site confirmation recorded on the order', async () => {
+    const b = createBackend();
+    const login = await b.handle({
+      method: 'POST',
+      path: '/TalvoroCRMMobile/login.action',
+      query: {},
+      form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
+      cookies: {},
+    });
+    const cookies = { JSESSIONID: /JSESSIONID=([^;]+)/.exec(login!.headers['Set-Cookie'])![1] };
+    Object.assign(b.orders.find('W2506100022')!, {
+      prodSerialNo: 'TV012025030001234567T01',
+      modelId: 'PM-TV01-001',
+      productDate: '2025-03-01',
+      buyDate: '2026-12-30',
+    });
+    const reply = await b.handle({
+      method: 'GET',
+      path: '/TalvoroCRMMobile/queryEndFeedbackInfo.action',
+      query: { wbId: 'W2506100022' },
+      form: {},
+      cookies,
+    });
+    const record = (JSON.parse(String(reply!.body)) as { servicefeedback: Record<string, string> }).servicefeedback;
+    expect(record).toMatchObject({
+      prodSerialNo: 'TV012025030001234567T01',
+      modelId: 'PM-TV01-001',
+      productDate: '2025-03-01',
+      buyDate: '2026-12-30',
+    });
+  });
+});
