@@ -60,7 +60,8 @@ function freePort() {
   });
 }
 
-const BLANK = '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
+const BLANK =
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>';
 
 /** the project's production build, plus the benchmark's own blank and minimal pages in dist/__bench */
 async function build(dir) {
@@ -151,14 +152,20 @@ const IN_PAGE = () => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, innerHeight - r.top - 1));
+    const hit = document.elementFromPoint(
+      r.left + r.width / 2,
+      r.top + Math.min(r.height / 2, innerHeight - r.top - 1),
+    );
     return hit !== null && (hit === el || el.contains(hit));
   };
   b.firstPaint = () =>
     new Promise((resolve) => {
       const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       if (found() !== undefined) return resolve(found());
-      new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver(() => found() !== undefined && resolve(found())).observe({
+        type: 'paint',
+        buffered: true,
+      });
     });
 };
 
@@ -327,7 +334,7 @@ const CLIENT_FIGURES = [
   ['  as a ratio to the blank page', 'x', (r, c) => c.fp / r.blank],
   ['sign-in screen: #submit tappable', 'ms', (r, c) => c.usable],
   ['  as a ratio to the blank page', 'x', (r, c) => c.usable / r.blank],
-  ['  as a ratio to the minimal form\'s first paint', 'x', (r, c) => c.usable / r.minimal.fp],
+  ["  as a ratio to the minimal form's first paint", 'x', (r, c) => c.usable / r.minimal.fp],
   ['first screen: JS (gzip)', 'KB', (r, c) => c.js / 1024],
   ['first screen: CSS (gzip)', 'KB', (r, c) => c.css / 1024],
   ['first screen: WebAssembly (gzip)', 'KB', (r, c) => c.wasm / 1024],
@@ -348,14 +355,20 @@ function report(rounds, names) {
   for (const [label, unit, pick] of FIGURES) add(label, unit, rounds.map(pick));
   for (const name of names) {
     rows.push([`[${name}]`, '', '', '']);
-    for (const [label, unit, pick] of CLIENT_FIGURES) add(label, unit, rounds.map((r) => pick(r, r.clients[name])));
+    for (const [label, unit, pick] of CLIENT_FIGURES)
+      add(
+        label,
+        unit,
+        rounds.map((r) => pick(r, r.clients[name])),
+      );
   }
   // Chinese characters take two columns of a terminal
   const cols = (t) => [...t].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
   const pad = (t, n) => t + ' '.repeat(Math.max(0, n - cols(t)));
   const width = Math.max(...rows.map((r) => cols(r[0]))) + 2;
   console.log(`\n${pad('figure', width)}${pad('unit', 6)}${'median'.padStart(9)}${'p95'.padStart(9)}`);
-  for (const [label, unit, med, p] of rows) console.log(`${pad(label, width)}${pad(unit, 6)}${med.padStart(9)}${p.padStart(9)}`);
+  for (const [label, unit, med, p] of rows)
+    console.log(`${pad(label, width)}${pad(unit, 6)}${med.padStart(9)}${p.padStart(9)}`);
   console.log(`\n${rounds.length} rounds, CPU throttled ${CPU_THROTTLE}x, ${VIEWPORT.width} x ${VIEWPORT.height}`);
 }
 
@@ -365,7 +378,8 @@ const o = options(process.argv.slice(2));
 const targets = [{ name: 'this build', dir: root }];
 if (o.compare) targets.push({ name: 'compared build', dir: o.compare });
 if (o.build) for (const t of targets) await build(t.dir);
-for (const t of targets) if (!existsSync(join(t.dir, 'dist', 'index.html'))) throw new Error(`no build in ${t.dir}/dist`);
+for (const t of targets)
+  if (!existsSync(join(t.dir, 'dist', 'index.html'))) throw new Error(`no build in ${t.dir}/dist`);
 
 const servers = [];
 let browser;

@@ -44,6 +44,10 @@ export interface AlertOptions {
   buttons?: string[];
 }
 
+/** stacking of the drawn dialogs: a dialog that waits for a tap always lies above any toast */
+export const TOAST_LAYER = 3000;
+export const MODAL_LAYER = 3100;
+
 let nextId = 1;
 
 export class Dialogs {
@@ -148,6 +152,8 @@ export class Dialogs {
           if (index < 0) return;
           this.state.modals.splice(index, 1);
           record.answer = answer;
+          // a busy toast left open under the dialog has nothing more to say once it is answered
+          if (this.state.modals.length === 0) this.closeLoading();
           resolve(answer);
         },
       };

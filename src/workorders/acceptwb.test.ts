@@ -113,6 +113,15 @@ describe('offered orders: 接收', () => {
     expect(accepts(h)).toHaveLength(1);
   });
 
+  it('with nothing ticked the question can be answered at once over its busy toast', async () => {
+    const h = await open();
+    await h.tap('#acceptWb');
+    expect(h.toastNow).toBe('提交中...');
+    expect(h.unreachable()).toBeNull();
+    await h.answer('确定');
+    expect(h.toastNow).toBeNull();
+  });
+
   it('shows a refusal and keeps the ticks, so a second 接收 sends the same orders', async () => {
     const h = await open(WINDOW, (b) =>
       b.override('/wbAccept.action', { reply: { flag: '0', msg: '工单已改派' }, times: 1 }),
