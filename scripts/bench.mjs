@@ -7,6 +7,7 @@
 //   npm run bench -- --compare ../other  also measure another checkout of the project, in the same rounds
 //   npm run bench -- --no-build          serve the dist/ folders as they are
 //   npm run bench -- --json out.json     keep every sample
+//   npm run bench -- --list              also list the first screen's files with their gzip sizes
 //
 // Not a test: the figures depend on the machine. Compare figures of one run only.
 
@@ -25,13 +26,14 @@ const VIEWPORT = { width: 390, height: 844 };
 const REPEATS = 3;
 
 function options(argv) {
-  const o = { rounds: 7, compare: null, build: true, json: null };
+  const o = { rounds: 7, compare: null, build: true, json: null, list: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--rounds') o.rounds = Math.max(1, Number(argv[++i]) || 7);
     else if (a === '--compare') o.compare = resolve(argv[++i]);
     else if (a === '--no-build') o.build = false;
     else if (a === '--json') o.json = resolve(argv[++i]);
+    else if (a === '--list') o.list = true;
     else throw new Error(`unknown option ${a}`);
   }
   return o;
@@ -89,21 +91,26 @@ async function build(dir) {
 
 async function serve(dir) {
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: dir,
-    env: { ...process.env, ...QUIET, SIMULATED_BACKEND: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      cwd: dir,
+      env: { ...process.env, ...QUIET, SIMULATED_BACKEND: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
   const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
+  let up = false;
+  for (let i = 0; i < 200 && !up; i++) {
     try {
-      if ((await fetch(`${base}/`)).ok) break;
+      up = (await fetch(`${base}/`)).ok;
     } catch {
-      // not listening yet
+      await new Promise((r) => setTimeout(r, 100));
     }
-    await new Promise((r) => setTimeout(r, 100));
   }
+  if (!up) throw new Error(`the preview server of ${dir} did not start`);
   return {
     base,
     dir,
@@ -249,11 +256,15 @@ async function formLoad(browser, url, server, gz) {
   const fp = await page.evaluate(() => window.__bench.firstPaint());
   await quiet(page, 1000);
   const bytes = { js: 0, css: 0, wasm: 0 };
+  const files = [];
   for (const u of requests) {
     const ext = new URL(u).pathname.split('.').pop();
-    if (ext in bytes) bytes[ext] += gzipOf(server.dir, u, gz);
+    if (!(ext in bytes)) continue;
+    const size = gzipOf(server.dir, u, gz);
+    bytes[ext] += size;
+    files.push([new URL(u).pathname, size]);
   }
-  return { page, context, fp, usable, bytes, requests: requests.length };
+  return { page, context, fp, usable, bytes, requests: requests.length, files };
 }
 
 const DASHBOARD_COUNTS =
@@ -267,7 +278,7 @@ async function clientRound(browser, server, gz) {
   await fetch(`${server.base}/__sim/reset`, { method: 'POST' });
   const load = await formLoad(browser, `${server.base}/`, server, gz);
   const { page, context } = load;
-  const sample = { fp: load.fp, usable: load.usable, ...load.bytes, requests: load.requests };
+  const sample = { fp: load.fp, usable: load.usable, ...load.bytes, requests: load.requests, files: load.files };
   try {
     await page.locator('#uid').fill('zhangwei');
     await page.locator('#upwd').fill('123456');
@@ -408,6 +419,12 @@ try {
     rounds,
     servers.map((s) => s.name),
   );
+  if (o.list) {
+    for (const s of servers) {
+      console.log(`\nfirst screen of ${s.name} (gzip bytes):`);
+      for (const [path, size] of rounds[0].clients[s.name].files) console.log(`${String(size).padStart(8)}  ${path}`);
+    }
+  }
   if (o.json) writeFileSync(o.json, JSON.stringify(rounds, null, 2));
 } finally {
   await browser?.close();

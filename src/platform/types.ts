@@ -32,6 +32,11 @@ export interface SqlDatabase {
   execute(name: string, sql: string, params?: SqlValue[]): Promise<void>;
   select(name: string, sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   close(name: string): Promise<void>;
+  /**
+   * Runs `prepare` before the next use of database `name` (open, execute, select or close), once;
+   * every use waits for it. The engine itself loads only at that first use.
+   */
+  beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
 }
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;

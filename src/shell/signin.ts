@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../platform/types';
 export const SIGN_IN_TIMEOUT = 20000;
 export const GATE_TIMEOUT = 10000;
 export const COUNTS_TIMEOUT = 10000;
+const FIRST_HOME_PAGES = ['home/home', 'home/home_content'];
 
 export interface SignInInput {
   account: string;
@@ -34,6 +35,8 @@ function storedDateStr(store: KeyValueStore): string {
 export async function signIn(screen: Screen, input: SignInInput): Promise<void> {
   const { store, platform } = screen;
   const s = screen.settings;
+  // the home window and its dashboard load while the requests run
+  for (const page of FIRST_HOME_PAGES) screen.wm.pages.prefetch(page);
   let reply: LoginReply;
   try {
     reply = (await platform.http.post(s.loginurl, signInFields(input), { timeout: SIGN_IN_TIMEOUT })) as LoginReply;

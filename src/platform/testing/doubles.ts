@@ -17,6 +17,7 @@ import {
   type PlatformName,
   type Position,
   type ProtectedStorage,
+  type SqlDatabase,
   type PushChannel,
   type PushService,
   type SystemServices,
@@ -385,6 +386,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     execute: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.execute(n, s, p)),
     select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
     close: (n: string) => activity.track(db.close(n)),
+    beforeFirstUse: (n: string, prepare: (d: SqlDatabase) => Promise<void>) => db.beforeFirstUse(n, prepare),
   };
   const http = new TestHttp(options.backend, activity);
   const localFiles = new FakeFiles();

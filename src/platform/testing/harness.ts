@@ -6,7 +6,7 @@ import type { DialogRecord, ModalState } from '../dialogs';
 import { PageRegistry, type PageLoader } from '../registry';
 import type { Params } from '../windows';
 import { WindowManager } from '../windows';
-import { widgetsIdle } from '../widgets';
+import { codeIdle } from '../lazy';
 import {
   createTestPlatform,
   sqlEngine,
@@ -92,7 +92,7 @@ export class Harness {
       quiet = this.platform.activity.pending === 0 ? quiet + 1 : 0;
       if (quiet >= 2) {
         await this.wm.pages.idle();
-        await widgetsIdle();
+        await codeIdle();
       }
     }
   }
@@ -282,7 +282,7 @@ export class Harness {
 }
 
 export async function mountApp(options: MountOptions): Promise<Harness> {
-  const pages = options.pages ?? (await import('../../pages')).pages;
+  const pages = options.pages ?? (await (await import('../../pages')).allPages());
   const registry = new PageRegistry(pages);
   // the SQL engine compiles once per test file, before any screen waits on it
   await sqlEngine();

@@ -1,56 +1,38 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { lazyModule } from '../lazy';
 
 // The dialog layer's Vant widgets, each loaded the first time it is shown, so that the first
 // screen carries none that it does not draw.
 
-const inFlight = new Set<Promise<unknown>>();
+export type WidgetName =
+  'toast' | 'dialog' | 'field' | 'actionSheet' | 'datePopup' | 'datePicker' | 'timePopup' | 'timePicker';
 
-function lazy<T>(load: () => Promise<T>, pick: (m: T) => Component): Component {
-  return defineAsyncComponent(() => {
-    const task = load().then(pick);
-    inFlight.add(task);
-    void task.then(
-      () => inFlight.delete(task),
-      () => inFlight.delete(task),
+const toast = lazyModule(() => import('./toast'));
+const dialog = lazyModule(() => import('./dialog'));
+const actionSheet = lazyModule(() => import('./action-sheet'));
+const datePicker = lazyModule(() => import('./date-picker'));
+const timePicker = lazyModule(() => import('./time-picker'));
+
+const LOADERS: Record<WidgetName, () => Promise<Component>> = {
+  toast: () => toast().then((m) => m.Toast),
+  dialog: () => dialog().then((m) => m.Dialog),
+  field: () => dialog().then((m) => m.Field),
+  actionSheet: () => actionSheet().then((m) => m.ActionSheet),
+  datePopup: () => datePicker().then((m) => m.Popup),
+  datePicker: () => datePicker().then((m) => m.DatePicker),
+  timePopup: () => timePicker().then((m) => m.Popup),
+  timePicker: () => timePicker().then((m) => m.TimePicker),
+};
+
+const loaded = shallowReactive(new Map<WidgetName, Component>());
+
+/** the widget once loaded; starts loading it otherwise */
+export function widget(name: WidgetName): Component | undefined {
+  const found = loaded.get(name);
+  if (!found)
+    void LOADERS[name]().then(
+      (c) => loaded.set(name, markRaw(c)),
+      () => undefined,
     );
-    return task;
-  });
-}
-
-export const ToastWidget = lazy(
-  () => import('./toast'),
-  (m) => m.Toast,
-);
-export const DialogWidget = lazy(
-  () => import('./dialog'),
-  (m) => m.Dialog,
-);
-export const FieldWidget = lazy(
-  () => import('./dialog'),
-  (m) => m.Field,
-);
-export const ActionSheetWidget = lazy(
-  () => import('./action-sheet'),
-  (m) => m.ActionSheet,
-);
-export const DatePopupWidget = lazy(
-  () => import('./date-picker'),
-  (m) => m.Popup,
-);
-export const DatePickerWidget = lazy(
-  () => import('./date-picker'),
-  (m) => m.DatePicker,
-);
-export const TimePopupWidget = lazy(
-  () => import('./time-picker'),
-  (m) => m.Popup,
-);
-export const TimePickerWidget = lazy(
-  () => import('./time-picker'),
-  (m) => m.TimePicker,
-);
-
-/** resolves when no widget is loading (the screen tests wait for it) */
-export async function widgetsIdle(): Promise<void> {
-  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+  return found;
 }
