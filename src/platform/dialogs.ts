@@ -88,6 +88,12 @@ export class Dialogs {
     if (this.state.toast?.spinner) this.closeToast();
   }
 
+  /** takes every dialog off the screen, unanswered (the client has ended) */
+  closeAll(): void {
+    this.closeToast();
+    this.state.modals.splice(0);
+  }
+
   /** resolves with the index of the button pressed */
   alert(text: string, options: AlertOptions = {}): Promise<number> {
     return this.modal('alert', options.title ?? '', text, options.buttons ?? ['确定']) as Promise<number>;

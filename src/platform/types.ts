@@ -146,6 +146,8 @@ export interface SystemServices {
   /** hands a downloaded package to the system's installer */
   installPackage(path: string): Promise<void>;
   exit(): void;
+  /** starts the client anew after it has ended */
+  restart(): void;
 }
 
 export interface Platform {

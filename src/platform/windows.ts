@@ -373,6 +373,8 @@ export class WindowManager {
   exit(): void {
     this.state.exited = true;
     this.state.windows.splice(0);
+    // nothing stays over the page that says the client has ended
+    this.dialogs.closeAll();
     this.onExit();
   }
 

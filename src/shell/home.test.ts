@@ -144,6 +144,18 @@ describe('home window', () => {
       expect(h.wm.state.exited).toBe(true);
     });
 
+    it('the page left after the end says so, with nothing over it, and starts the client again', async () => {
+      const h = await startAt(createBackend());
+      await h.back();
+      expect(h.toastNow).toBe('再按一次退出应用');
+      await h.back();
+      expect(h.toastNow).toBeNull();
+      expect(h.openModal).toBeUndefined();
+      expect(h.text('.cw-exited-text')).toBe('客户端已退出');
+      await h.tap('#restart');
+      expect(h.platform.system.restarted).toBe(1);
+    });
+
     it('a press after the 2000 ms window hints again and opens a new window', async () => {
       vi.useFakeTimers(FAKE);
       const h = await startAt(createBackend());

@@ -58,7 +58,11 @@ export async function signIn(screen: Screen, input: SignInInput): Promise<void> 
   await gate(screen, input, reply);
 }
 
+/** the delivery counts' keys: the previous engineer's counts go before this one's are asked for */
+const DELIVERY_COUNT_KEYS = ['acceptshcount', 'servicefeedbackshcount'];
+
 async function deliveryCounts(screen: Screen, engineerId: string): Promise<void> {
+  for (const key of DELIVERY_COUNT_KEYS) screen.store.set(key, '');
   let counts: { notAccepted?: unknown; notCheckout?: unknown; checkout?: unknown };
   try {
     counts = (await screen.platform.http.get(

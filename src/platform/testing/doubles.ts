@@ -223,11 +223,13 @@ export class FakeDevice implements DeviceInfo {
 
 export class FakeLocation implements LocationService {
   position: Position | null = { lat: 36.0986, lng: 120.3719 };
+  /** the geocoder's answer; like a real one it gives its own coordinates of the place */
   address: Address = {
     address: '山东省青岛市市北区辽宁路100号',
     province: '山东省',
     city: '青岛市',
     district: '市北区',
+    location: { lat: 36.09921, lng: 120.37307 },
   };
   /** when set, getPosition never answers (a position that does not come) */
   hang = false;
@@ -255,7 +257,8 @@ export class FakeLocation implements LocationService {
     }
   }
   async reverseGeocode(): Promise<Address> {
-    return { ...this.address };
+    const { location } = this.address;
+    return { ...this.address, location: location && { ...location } };
   }
 }
 
@@ -345,6 +348,10 @@ export class FakeSystem implements SystemServices {
   }
   exit(): void {
     this.exited += 1;
+  }
+  restarted = 0;
+  restart(): void {
+    this.restarted += 1;
   }
 }
 

@@ -107,6 +107,10 @@ class WebSystem implements SystemServices {
   exit(): void {
     window.close();
   }
+
+  restart(): void {
+    location.reload();
+  }
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
