@@ -6,6 +6,9 @@ import type { Screen } from '../common/screen';
 import { storeSession, type LoginReply } from '../common/session';
 import type { KeyValueStore } from '../platform/types';
 
+// the sign-in screen's back key reaches the push code through this chunk
+export { clearPush } from '../common/push';
+
 // The sign-in chain: the sign-in request, the delivery-order counts beside it, the
 // certificate gate, the session store, push registration and the home window.
 
