@@ -17,6 +17,11 @@ export const GATE_TIMEOUT = 10000;
 export const COUNTS_TIMEOUT = 10000;
 const FIRST_HOME_PAGES = ['home/home', 'home/home_content'];
 
+/** the home window and its dashboard load ahead, so they draw as soon as the engineer is in */
+export function prefetchHome(screen: Screen): void {
+  for (const page of FIRST_HOME_PAGES) screen.wm.pages.prefetch(page);
+}
+
 export interface SignInInput {
   account: string;
   password: string;
@@ -38,8 +43,7 @@ function storedDateStr(store: KeyValueStore): string {
 export async function signIn(screen: Screen, input: SignInInput): Promise<void> {
   const { store, platform } = screen;
   const s = screen.settings;
-  // the home window and its dashboard load while the requests run
-  for (const page of FIRST_HOME_PAGES) screen.wm.pages.prefetch(page);
+  prefetchHome(screen);
   let reply: LoginReply;
   try {
     reply = (await platform.http.post(s.loginurl, signInFields(input), { timeout: SIGN_IN_TIMEOUT })) as LoginReply;

@@ -143,9 +143,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   };
 }
 
-/** runs `fn` once, at the engineer's first touch, click or key press */
+/** runs `fn` once, at the engineer's first touch, click, key press or focus */
 export function onFirstInteraction(fn: () => void): void {
-  const events = ['pointerdown', 'keydown', 'touchstart'] as const;
+  const events = ['pointerdown', 'keydown', 'touchstart', 'focusin'] as const;
   const once = () => {
     for (const e of events) window.removeEventListener(e, once, true);
     fn();
