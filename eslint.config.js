@@ -43,7 +43,7 @@ function forbiddenFrom(folder) {
   for (const other of subsystems) {
     if (other === folder) continue;
     if (other === 'shell') {
-      patterns.push({ group: ['**/shell', '**/shell/**'], message: 'only src/pages.ts imports the shell' });
+      patterns.push(noShell);
       continue;
     }
     const group = [`**/${other}/**`];
@@ -58,15 +58,34 @@ function forbiddenFrom(folder) {
   return patterns;
 }
 
+// the simulated back end's shell module is not the client's shell
+const noShell = {
+  group: ['**/shell', '**/shell/**', '!**/backend/shell'],
+  message: 'only src/pages.ts imports the shell',
+};
+const tests = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/platform/testing/**'];
+
 function layering() {
   const blocks = [];
   for (const folder of [...subsystems, 'common', 'platform']) {
     blocks.push({
       files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`],
-      ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/platform/testing/**'],
+      ignores: tests,
       rules: { 'no-restricted-imports': ['error', { patterns: forbiddenFrom(folder) }] },
     });
   }
+  // the client's own start and settings; the page registry is the one door to the shell
+  blocks.push({
+    files: ['src/*.ts'],
+    ignores: ['src/pages.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noBackend, noShell] }] },
+  });
+  // tests may use the back end and other subsystems' set-ups, but not the shell's screens
+  blocks.push({
+    files: tests,
+    ignores: ['src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noShell] }] },
+  });
   return blocks;
 }
 

@@ -6,6 +6,9 @@ import { simulatedBackend } from './backend/vite-plugin';
 // so the default address settings (same origin) reach it without any outside host.
 export default defineConfig(({ command }) => ({
   plugins: [vue(), ...(command === 'serve' || process.env.SIMULATED_BACKEND === '1' ? [simulatedBackend()] : [])],
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // no screen uses Vue's options API; leaving it out keeps the first download small
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
+  // every browser the client supports preloads modules itself
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   server: { strictPort: true },
 }));

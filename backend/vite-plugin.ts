@@ -9,6 +9,8 @@ import { knowledgeSite } from './knowledge-page';
 
 // stand-ins for the outside sites the client opens
 const OUTSIDE_PAGES: Record<string, string> = {
+  // the maker's public mobile site, opened by the dashboard's banner
+  '/m/': 'Talvoro 官方网站',
   '/talvoroios/ios_download.html': 'iOS 客户端下载',
   '/download/talvoro_serving/': 'Talvoro学堂',
 };

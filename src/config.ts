@@ -100,7 +100,7 @@ export const config = {
   videoCallUrl: setting('VITE_VIDEO_CALL_URL', ''),
   videoGroup: setting('VITE_VIDEO_GROUP', 'service'),
   videoReportId: setting('VITE_VIDEO_REPORT_ID', '1'),
-  /** the maker's public mobile web site, opened by the dashboard's banner */
+  /** the maker's public mobile web site, opened by the dashboard's banner (default: the simulated back end's stand-in) */
   bannerSiteUrl: setting('VITE_BANNER_SITE_URL', '/m/'),
   /** the satisfaction-survey service's account, sent with each survey and nowhere else */
   surveyUserName: setting('VITE_SURVEY_USER', 'sim-survey'),

@@ -2,16 +2,19 @@ import { createApp } from 'vue';
 import 'vant/es/style/base.css';
 import AppRoot from './platform/AppRoot.vue';
 import { PageRegistry } from './platform/registry';
-import { appElement, createWebPlatform } from './platform/web';
+import { appElement, createWebPlatform, onFirstInteraction } from './platform/web';
 import { WindowManager } from './platform/windows';
 import { config } from './config';
-import { pages } from './pages';
+import { allPages, firstPages } from './pages';
 import { installBackKey } from './platform/web/backkey';
 
-// Boot: make the platform and open the sign-in window, as the container does.
+// Boot: make the platform and open the sign-in window, as the container does. The rest of the
+// page table loads as soon as the engineer starts to sign in.
 const platform = createWebPlatform({ pushEventsUrl: config.pushEventsUrl, geocodeUrl: config.geocodeUrl });
-const wm = new WindowManager(new PageRegistry(pages));
+const registry = new PageRegistry(firstPages, allPages);
+const wm = new WindowManager(registry);
 wm.onExit = () => platform.system.exit();
 wm.openWin('login', 'login/login');
 installBackKey(wm);
+onFirstInteraction(() => void registry.whenComplete().catch(() => undefined));
 createApp(AppRoot, { container: { wm, platform } }).mount(appElement());

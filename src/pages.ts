@@ -1,23 +1,14 @@
-import { cataloguePages } from './catalogue/pages';
-import { closingPages } from './closing/pages';
-import { deliveryPages } from './delivery/pages';
-import { partusePages } from './partuse/pages';
-import { paymentPages } from './payment/pages';
-import { personalPages } from './personal/pages';
-import type { PageLoader } from './platform/registry';
-import { shellPages } from './shell/pages';
-import { sitevisitPages } from './sitevisit/pages';
-import { workorderPages } from './workorders/pages';
+import type { PageTable } from './platform/registry';
+import { shellFirstPages } from './shell/pages-first';
 
-// Page path -> screen module, loaded lazily. A page that is missing here opens nothing.
-export const pages: Record<string, PageLoader> = {
-  ...shellPages,
-  ...workorderPages,
-  ...sitevisitPages,
-  ...cataloguePages,
-  ...closingPages,
-  ...partusePages,
-  ...paymentPages,
-  ...deliveryPages,
-  ...personalPages,
-};
+// Page path -> screen module, loaded lazily. A page that is missing here opens nothing. The
+// client starts with the first screen's pages only; the whole table (the shell's pages, then
+// every other subsystem's from src/page-table.ts) comes with `allPages`, which the client asks
+// for as soon as the engineer starts to sign in.
+
+export const firstPages: PageTable = shellFirstPages;
+
+export async function allPages(): Promise<PageTable> {
+  const [{ shellPages }, { subsystemPages }] = await Promise.all([import('./shell/pages'), import('./page-table')]);
+  return { ...shellPages, ...subsystemPages };
+}

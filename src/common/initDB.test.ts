@@ -6,12 +6,13 @@ import { DB_NAME } from './global';
 import { createDB, deleteTable } from './initDB';
 
 describe('local draft database', () => {
-  it('is created empty on the first start and keeps its drafts over the next start, silently', async () => {
+  it('is created at the first use of the database, not at the start, and keeps its drafts over the next start', async () => {
     const files = new MemoryFiles();
     const backend = createBackend();
     const first = await mountApp({ backend, files });
-    expect(first.alerts()).toHaveLength(0);
-    const db = testDatabase(files);
+    // the sign-in screen neither opens the database nor loads its engine
+    expect(files.files.size).toBe(0);
+    const db = first.platform.db;
     await db.open(DB_NAME);
     expect(await db.select(DB_NAME, 'SELECT COUNT(*) AS n FROM WB_SITECONFIRM')).toEqual([{ n: 0 }]);
     const columns = await db.select(DB_NAME, 'PRAGMA table_info(WB_SITECONFIRM)');
@@ -20,22 +21,25 @@ describe('local draft database', () => {
     await db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID, prodSerialNo) VALUES (?, ?)', ['W1', 'S1']);
     await expect(db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID) VALUES (?)', ['W1'])).rejects.toThrow();
     await db.close(DB_NAME);
+    expect(first.alerts()).toHaveLength(0);
     first.unmount();
 
     const second = await mountApp({ backend, files });
-    expect(second.alerts()).toHaveLength(0);
-    const again = testDatabase(files);
-    await again.open(DB_NAME);
-    expect(await again.select(DB_NAME, 'SELECT WB_ID, prodSerialNo FROM WB_SITECONFIRM')).toEqual([
+    await second.platform.db.open(DB_NAME);
+    expect(await second.platform.db.select(DB_NAME, 'SELECT WB_ID, prodSerialNo FROM WB_SITECONFIRM')).toEqual([
       { WB_ID: 'W1', prodSerialNo: 'S1' },
     ]);
+    expect(second.alerts()).toHaveLength(0);
   });
 
-  it('says so when the database cannot be opened, and the sign-in screen works on', async () => {
+  it('says so at the first use when the database cannot be opened; the sign-in screen works on', async () => {
     const files = new MemoryFiles();
     files.failOpen = true;
     const h = await mountApp({ backend: createBackend(), files });
-    expect(h.alerts().map((a) => a.text)).toContain('数据库打开失败！');
+    expect(h.alerts()).toHaveLength(0);
+    await expect(h.platform.db.open(DB_NAME)).rejects.toThrow();
+    await h.settle();
+    expect(h.alerts().map((a) => a.text)).toEqual(['数据库打开失败！']);
     expect(h.find('#submit')).not.toBeNull();
   });
 

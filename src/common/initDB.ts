@@ -1,8 +1,9 @@
 import type { SqlDatabase } from '../platform/types';
 import { DB_NAME } from './global';
 
-// Makes sure the site-confirmation draft table exists: opened and created at every start;
-// on every start after the first the creation fails because the table is there, silently.
+// Makes sure the site-confirmation draft table exists: created once per start, just before
+// the database's first use (so its engine loads only then); on every start after the first
+// the creation fails because the table is there, silently.
 
 export const DRAFT_COLUMNS = [
   'WB_ID',
@@ -50,6 +51,11 @@ export async function createDB(db: SqlDatabase, alert: Alert): Promise<void> {
     return;
   }
   await createTable(db, alert);
+}
+
+/** the sign-in screen's part: the table is made before anything else uses the database */
+export function createDBAtFirstUse(db: SqlDatabase, alert: Alert): void {
+  db.beforeFirstUse(DB_NAME, (direct) => createDB(direct, alert));
 }
 
 export async function closeDataBase(db: SqlDatabase, alert: Alert): Promise<void> {

@@ -56,12 +56,19 @@ export function sessionEntries(reply: LoginReply, deptKey: string): [string, unk
   ];
 }
 
+/**
+ * What the home window's pages keep for the engineer who is signed in: the last task counts,
+ * the latest messages, the project orders awaiting feedback. They belong to one engineer, so
+ * every sign-in empties them before its pages fill them again.
+ */
+export const ENGINEER_HOME_KEYS = ['taskcount', 'messageData', 'sxTaskcountFeedback'] as const;
+
 /** the protected-storage name of the encrypted account for the knowledge base */
 export const ENCRYPTED_ACCOUNT = 'encryAccount';
 
 /**
- * Writes the engineer's session. Every key is rewritten, emptied where the reply has none,
- * so a shared phone never shows the previous engineer's data.
+ * Writes the engineer's session. Every key is rewritten, emptied where the reply has none, and
+ * the home pages' keys are emptied, so a shared phone never shows the previous engineer's data.
  */
 export async function storeSession(
   store: KeyValueStore,
@@ -80,4 +87,5 @@ export async function storeSession(
   await secure.set(ENCRYPTED_ACCOUNT, text(reply.encryAccount));
   store.set('engineer_id', text(dept.rowId));
   store.set('pictureUrl', text(user.pictureUrl));
+  for (const key of ENGINEER_HOME_KEYS) store.set(key, '');
 }

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { pages } from '../pages';
+import { allPages } from '../pages';
 import type { InProcessBackend } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
 
@@ -19,7 +19,7 @@ export const SESSION_KEYS: Record<string, string> = {
   servicefeedbackshcount: '4',
 };
 
-const withBlank = { ...pages, blank: async () => defineComponent({ render: () => null }) };
+const blank = async () => defineComponent({ render: () => null });
 
 export interface StartOptions {
   window?: { name: string; page: string };
@@ -33,7 +33,7 @@ export interface StartOptions {
 export async function startAt(backend: InProcessBackend, options: StartOptions = {}): Promise<Harness> {
   const h = await mountApp({
     backend,
-    pages: withBlank,
+    pages: { ...(await allPages()), blank },
     window: { name: 'root', page: 'blank' },
     store: { ...SESSION_KEYS, ...options.store },
   });

@@ -243,7 +243,9 @@ describe('profile and template', () => {
     const h = await openProfile();
     await h.back();
     expect(windows(h)).toEqual(['home']);
-    expect(h.wm.calls.at(-1)).toMatchObject({ win: 'homepage', fn: 'refreshTaskCount', reached: false });
+    expect(h.wm.calls).toContainEqual(
+      expect.objectContaining({ win: 'homepage', fn: 'refreshTaskCount', reached: false }),
+    );
     const h2 = await openProfile();
     await h2.tap('[data-window="userinfo"] #nav-left');
     expect(windows(h2)).toEqual([]);

@@ -44,6 +44,10 @@ export interface AlertOptions {
   buttons?: string[];
 }
 
+/** stacking of the drawn dialogs: a dialog that waits for a tap always lies above any toast */
+export const TOAST_LAYER = 3000;
+export const MODAL_LAYER = 3100;
+
 let nextId = 1;
 
 export class Dialogs {
@@ -82,6 +86,12 @@ export class Dialogs {
   /** closes the toast only while it is a busy one, so a message shown meanwhile stays readable */
   closeLoading(): void {
     if (this.state.toast?.spinner) this.closeToast();
+  }
+
+  /** takes every dialog off the screen, unanswered (the client has ended) */
+  closeAll(): void {
+    this.closeToast();
+    this.state.modals.splice(0);
   }
 
   /** resolves with the index of the button pressed */
@@ -148,6 +158,8 @@ export class Dialogs {
           if (index < 0) return;
           this.state.modals.splice(index, 1);
           record.answer = answer;
+          // a busy toast left open under the dialog has nothing more to say once it is answered
+          if (this.state.modals.length === 0) this.closeLoading();
           resolve(answer);
         },
       };

@@ -1,15 +1,45 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 
 export type PageLoader = () => Promise<Component | { default: Component }>;
+export type PageTable = Record<string, PageLoader>;
 
-/** Page path -> screen component, loaded lazily and kept once loaded. */
+/**
+ * Page path -> screen component, loaded lazily and kept once loaded. The table itself may come
+ * in two parts: the pages of the first screen at once, every other page from `rest` when first
+ * asked for (`complete`).
+ */
 export class PageRegistry {
   private loaders = new Map<string, PageLoader>();
   private readonly loaded = shallowReactive(new Map<string, Component>());
   private inFlight = new Set<Promise<unknown>>();
+  private completed: Promise<void> | null = null;
+  /** every page is known */
+  complete: boolean;
 
-  constructor(pages: Record<string, PageLoader> = {}) {
+  constructor(
+    pages: PageTable = {},
+    private readonly rest?: () => Promise<PageTable>,
+  ) {
     this.register(pages);
+    this.complete = rest === undefined;
+  }
+
+  /** loads the rest of the table (once); resolves when every page is known */
+  whenComplete(): Promise<void> {
+    if (this.complete || !this.rest) return Promise.resolve();
+    if (!this.completed) {
+      const task = this.rest().then((table) => {
+        this.register(table);
+        this.complete = true;
+      });
+      this.completed = task;
+      this.track(task);
+      // a failed load may be tried again
+      task.catch(() => {
+        if (this.completed === task) this.completed = null;
+      });
+    }
+    return this.completed;
   }
 
   register(pages: Record<string, PageLoader>): void {
@@ -32,6 +62,15 @@ export class PageRegistry {
     return undefined;
   }
 
+  /** loads a page ahead of its opening (once the table knows it); a failure waits for the opening */
+  prefetch(page: string): void {
+    void this.whenComplete()
+      .then(async () => {
+        if (this.has(page)) await this.load(page);
+      })
+      .catch(() => undefined);
+  }
+
   async load(page: string): Promise<Component> {
     const found = this.loaded.get(page);
     if (found) return found;
@@ -42,12 +81,14 @@ export class PageRegistry {
       this.loaded.set(page, component);
       return component;
     });
+    this.track(task);
+    return task;
+  }
+
+  private track(task: Promise<unknown>): void {
     this.inFlight.add(task);
-    try {
-      return await task;
-    } finally {
-      this.inFlight.delete(task);
-    }
+    const done = () => this.inFlight.delete(task);
+    task.then(done, done);
   }
 
   /** resolves when no page is loading */

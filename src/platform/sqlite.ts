@@ -11,13 +11,61 @@ export interface DatabaseFiles {
 export class SqlJsDatabase implements SqlDatabase {
   private engine: Promise<SqlJsStatic> | null = null;
   private open_ = new Map<string, Database>();
+  private waiting = new Map<string, (db: SqlDatabase) => Promise<void>>();
+  private preparing = new Map<string, Promise<void>>();
+  /** the same operations without the wait for a preparation (the preparation itself uses them) */
+  private readonly direct: SqlDatabase = {
+    open: (name) => this.openNow(name),
+    execute: (name, sql, params) => this.executeNow(name, sql, params),
+    select: (name, sql, params) => this.selectNow(name, sql, params),
+    close: (name) => this.closeNow(name),
+    beforeFirstUse: (name, prepare) => this.beforeFirstUse(name, prepare),
+  };
 
   constructor(
     private readonly loadEngine: () => Promise<SqlJsStatic>,
     private readonly files: DatabaseFiles,
   ) {}
 
+  beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void {
+    this.waiting.set(name, prepare);
+  }
+
+  /** runs a preparation that waits for this database; its failure is the preparation's to report */
+  private async ready(name: string): Promise<void> {
+    const prepare = this.waiting.get(name);
+    if (prepare) {
+      this.waiting.delete(name);
+      const previous = this.preparing.get(name) ?? Promise.resolve();
+      this.preparing.set(
+        name,
+        previous.then(() => prepare(this.direct)).catch(() => undefined),
+      );
+    }
+    await this.preparing.get(name);
+  }
+
   async open(name: string): Promise<void> {
+    await this.ready(name);
+    await this.openNow(name);
+  }
+
+  async execute(name: string, sql: string, params: SqlValue[] = []): Promise<void> {
+    await this.ready(name);
+    await this.executeNow(name, sql, params);
+  }
+
+  async select(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    await this.ready(name);
+    return this.selectNow(name, sql, params);
+  }
+
+  async close(name: string): Promise<void> {
+    await this.ready(name);
+    await this.closeNow(name);
+  }
+
+  private async openNow(name: string): Promise<void> {
     if (this.open_.has(name)) return;
     this.engine ??= this.loadEngine();
     const SQL = await this.engine;
@@ -25,13 +73,13 @@ export class SqlJsDatabase implements SqlDatabase {
     this.open_.set(name, new SQL.Database(data ?? undefined));
   }
 
-  async execute(name: string, sql: string, params: SqlValue[] = []): Promise<void> {
+  private async executeNow(name: string, sql: string, params: SqlValue[] = []): Promise<void> {
     const db = this.db(name);
     db.run(sql, params);
     await this.files.write(name, db.export());
   }
 
-  async select(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+  private async selectNow(name: string, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     const db = this.db(name);
     const statement = db.prepare(sql, params);
     const rows: SqlRow[] = [];
@@ -43,7 +91,7 @@ export class SqlJsDatabase implements SqlDatabase {
     return rows;
   }
 
-  async close(name: string): Promise<void> {
+  private async closeNow(name: string): Promise<void> {
     const db = this.db(name);
     await this.files.write(name, db.export());
     db.close();

@@ -37,6 +37,11 @@ export interface SqlDatabase {
   execute(name: string, sql: string, params?: SqlValue[]): Promise<void>;
   select(name: string, sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   close(name: string): Promise<void>;
+  /**
+   * Runs `prepare` before the next use of database `name` (open, execute, select or close), once;
+   * every use waits for it. The engine itself loads only at that first use.
+   */
+  beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
 }
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;
@@ -148,6 +153,8 @@ export interface SystemServices {
   /** hands a downloaded package to the system's installer */
   installPackage(path: string): Promise<void>;
   exit(): void;
+  /** starts the client anew after it has ended */
+  restart(): void;
 }
 
 export interface Platform {

@@ -160,6 +160,18 @@ export class WindowManager {
     const animation = options.animation ?? 0;
     const params = options.params ?? {};
     this.openings.push({ name, page, animation, params });
+    if (!this.pages.has(page) && !this.pages.complete) {
+      // the page table is still on its way: the window opens once it has come, if the page is in it
+      void this.pages.whenComplete().then(
+        () => this.pages.has(page) && this.placeWin(name, page, animation, params),
+        () => undefined,
+      );
+      return true;
+    }
+    return this.placeWin(name, page, animation, params);
+  }
+
+  private placeWin(name: string, page: string, animation: number, params: Params): boolean {
     if (this.state.exited || !this.pages.has(page)) return false;
     const existing = this.find(name);
     if (existing && existing.page === page) {
@@ -225,7 +237,9 @@ export class WindowManager {
       this.setFrameGroupIndex(win, spec.name, index);
       return;
     }
-    for (const f of spec.frames) void this.pages.load(f.page).catch(() => undefined);
+    // the page shown loads now; the others when they are first shown or started
+    const first = spec.frames[index];
+    if (first && this.pages.has(first.page)) void this.pages.load(first.page).catch(() => undefined);
     w.groups.push({
       id: nextId++,
       name: spec.name,
@@ -242,6 +256,13 @@ export class WindowManager {
     if (!g || index < 0 || index >= g.frames.length) return;
     g.index = index;
     if (!g.visited.includes(index)) g.visited.push(index);
+  }
+
+  /** starts pages of a frame group without showing them (they live on as shown pages do) */
+  startFrameGroupPages(win: string, group: string, indices: number[]): void {
+    const g = this.frameGroup(win, group);
+    if (!g) return;
+    for (const i of indices) if (i >= 0 && i < g.frames.length && !g.visited.includes(i)) g.visited.push(i);
   }
 
   setFrameGroupRect(win: string, group: string, rect: FrameRect): void {
@@ -352,6 +373,8 @@ export class WindowManager {
   exit(): void {
     this.state.exited = true;
     this.state.windows.splice(0);
+    // nothing stays over the page that says the client has ended
+    this.dialogs.closeAll();
     this.onExit();
   }
 

@@ -13,6 +13,10 @@ export const HOME_FRAMES = [
 ] as const;
 
 export const DASHBOARD_SLOT = 2;
+/** the dashboard runs this in the home window once its counts are drawn */
+export const DASHBOARD_DRAWN = 'dashboardDrawn';
+/** the other pages start at the latest this long after the window */
+export const OTHER_PAGES_MS = 1500;
 export const ACADEMY_TAB = 3;
 export const ACADEMY_RETURN_MS = 1000;
 

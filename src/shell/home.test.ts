@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
-import type { Harness } from '../platform/testing/harness';
+import { defineComponent } from 'vue';
+import { allPages } from '../pages';
+import { mountApp, type Harness } from '../platform/testing/harness';
 import { opened, startAt } from '../common/testing';
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
@@ -92,6 +94,35 @@ describe('home window', () => {
     expect(h.platform.system.opened).toHaveLength(2);
   });
 
+  it('starts the dashboard first; the other pages start once its counts are drawn, sending what they send', async () => {
+    const h = await startAt(createBackend());
+    const paths = h.platform.http.log.map((r) => r.path);
+    const counts = paths.indexOf('/TalvoroCRMMobile/homePageCount.action');
+    // the tile grid's own requests come after the dashboard's indicators
+    expect(counts).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/api/sh-order/get-orders-count')).toBeGreaterThan(counts);
+    expect(paths.indexOf('/TalvoroCRMMobile/psntrackinfo/savePsnTrackInfo.action')).toBeGreaterThan(counts);
+    expect(h.requests('/taskcount.action')).toHaveLength(2);
+    expect(group(h).visited.sort()).toEqual([0, 1, 2, 4]);
+    expect(group(h).index).toBe(2);
+  });
+
+  it('until the dashboard has drawn, a tapped tab starts its page at once; the rest start 1500 ms in', async () => {
+    vi.useFakeTimers(FAKE);
+    // a dashboard that never gets its counts
+    const pages = { ...(await allPages()), 'home/home_content': async () => defineComponent({ render: () => null }) };
+    const h = await mountApp({ backend: createBackend(), pages, window: { name: 'home', page: 'home/home' } });
+    expect(group(h).visited).toEqual([2]);
+    await tab(h, 0);
+    expect(group(h).visited).toEqual([2, 0]);
+    expect(h.requests('/api/sh-order/get-orders-count')).toHaveLength(1);
+    await h.advance(1499);
+    expect(group(h).visited).toEqual([2, 0]);
+    await h.advance(1);
+    expect(group(h).visited.sort()).toEqual([0, 1, 2, 4]);
+    expect(group(h).index).toBe(0);
+  });
+
   it('a frame change moves the tab bar', async () => {
     const h = await startAt(createBackend());
     h.wm.setFrameGroupIndex('home', 'content', 1);
@@ -111,6 +142,18 @@ describe('home window', () => {
       await h.back();
       expect(h.platform.system.exited).toBe(1);
       expect(h.wm.state.exited).toBe(true);
+    });
+
+    it('the page left after the end says so, with nothing over it, and starts the client again', async () => {
+      const h = await startAt(createBackend());
+      await h.back();
+      expect(h.toastNow).toBe('再按一次退出应用');
+      await h.back();
+      expect(h.toastNow).toBeNull();
+      expect(h.openModal).toBeUndefined();
+      expect(h.text('.cw-exited-text')).toBe('客户端已退出');
+      await h.tap('#restart');
+      expect(h.platform.system.restarted).toBe(1);
     });
 
     it('a press after the 2000 ms window hints again and opens a new window', async () => {

@@ -200,6 +200,32 @@ describe('sign-in screen', () => {
     });
   });
 
+  it("leaves none of the first engineer's home data to the next when the home window's requests fail", async () => {
+    const { h, backend } = await start();
+    await signInAs(h, 'zhangwei');
+    expect(h.store.get('messageData')).toContain('WB20240601001');
+    expect(h.store.get('taskcount')).not.toBe('');
+    expect(h.store.get('acceptshcount')).not.toBe('');
+    h.store.set('sxTaskcountFeedback', '3');
+    for (const op of [
+      '/homePageCount.action',
+      '/taskcount.action',
+      '/queryNews.action',
+      '/api/sh-order/get-orders-count',
+    ])
+      backend.override(op, { drop: true });
+    await signInAs(h, 'liqiang');
+    expect(h.store.get('psnName')).toBe('李强');
+    for (const key of ['messageData', 'taskcount', 'acceptshcount', 'servicefeedbackshcount', 'sxTaskcountFeedback'])
+      expect([key, h.store.get(key)]).toEqual([key, '']);
+    h.wm.openWin('listMessage', 'listMessage/listMessage');
+    await h.settle();
+    expect(h.toasts().at(-1)).toBe('无数据');
+    expect(h.inWindow('listMessage', '.message-card')).toBeNull();
+    // said once, as the toast
+    expect(h.findAll('[data-window="listMessage"] *').filter((e) => e.textContent === '无数据')).toEqual([]);
+  });
+
   it('sends the stored "null" marker as an empty one', async () => {
     const { h } = await start({ store: { dateStr: 'null' } });
     await signInAs(h, 'zhangwei');

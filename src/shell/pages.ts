@@ -1,8 +1,9 @@
 import type { PageLoader } from '../platform/registry';
 import { homePages } from './pages-home';
+import { shellFirstPages } from './pages-first';
 
 export const shellPages: Record<string, PageLoader> = {
+  ...shellFirstPages,
   mask: () => import('./mask.vue'),
-  'login/login': () => import('./login.vue'),
   ...homePages,
 };

@@ -6,12 +6,21 @@ import type { Screen } from '../common/screen';
 import { storeSession, type LoginReply } from '../common/session';
 import type { KeyValueStore } from '../platform/types';
 
+// the sign-in screen's back key reaches the push code through this chunk
+export { clearPush } from '../common/push';
+
 // The sign-in chain: the sign-in request, the delivery-order counts beside it, the
 // certificate gate, the session store, push registration and the home window.
 
 export const SIGN_IN_TIMEOUT = 20000;
 export const GATE_TIMEOUT = 10000;
 export const COUNTS_TIMEOUT = 10000;
+const FIRST_HOME_PAGES = ['home/home', 'home/home_content'];
+
+/** the home window and its dashboard load ahead, so they draw as soon as the engineer is in */
+export function prefetchHome(screen: Screen): void {
+  for (const page of FIRST_HOME_PAGES) screen.wm.pages.prefetch(page);
+}
 
 export interface SignInInput {
   account: string;
@@ -34,6 +43,7 @@ function storedDateStr(store: KeyValueStore): string {
 export async function signIn(screen: Screen, input: SignInInput): Promise<void> {
   const { store, platform } = screen;
   const s = screen.settings;
+  prefetchHome(screen);
   let reply: LoginReply;
   try {
     reply = (await platform.http.post(s.loginurl, signInFields(input), { timeout: SIGN_IN_TIMEOUT })) as LoginReply;
@@ -55,7 +65,11 @@ export async function signIn(screen: Screen, input: SignInInput): Promise<void> 
   await gate(screen, input, reply);
 }
 
+/** the delivery counts' keys: the previous engineer's counts go before this one's are asked for */
+const DELIVERY_COUNT_KEYS = ['acceptshcount', 'servicefeedbackshcount'];
+
 async function deliveryCounts(screen: Screen, engineerId: string): Promise<void> {
+  for (const key of DELIVERY_COUNT_KEYS) screen.store.set(key, '');
   let counts: { notAccepted?: unknown; notCheckout?: unknown; checkout?: unknown };
   try {
     counts = (await screen.platform.http.get(

@@ -88,7 +88,11 @@ export function useAcceptList(screen: Screen, variant: AcceptVariant) {
     screen.closeMask();
     await shown;
     acceptWbFlag = true;
-    if (accepted) await queryWbAccept();
+    if (!accepted) return;
+    // the accepted orders leave the pending list: the lists, the window's counts and the
+    // dashboard's reload (this frame reloads on the first message)
+    screen.publish('queryWbAccept');
+    screen.publish('queryWbFeedbackend');
   }
 
   function handOver(message: 'toRefusewb' | 'towbDetail'): void {

@@ -20,6 +20,16 @@ async function open(window = WINDOW, setup?: (b: SimulatedBackend) => void): Pro
   });
 }
 
+/** the tabbed window on 待接收 with the stored task counts of six offered orders */
+async function openCounted(): Promise<Harness> {
+  return openSignedIn(createBackend(), {
+    window: WINDOW,
+    files: await databaseFiles(),
+    store: { Wbindex: '1', taskcount: JSON.stringify({ acceptwbcount: 6 }) },
+  });
+}
+const badge = (h: Harness) => h.findAll('.van-tab')[1].querySelector('.van-badge')?.textContent?.trim();
+
 const rows = (h: Harness) => h.findAll('.aw-row').map((r) => r.dataset.wbid);
 const tick = (h: Harness, id: string) => h.tap(`#check${id}`);
 const ticked = (h: Harness) => h.findAll('.aw-row.aw-checked').map((r) => r.dataset.wbid);
@@ -113,6 +123,29 @@ describe('offered orders: 接收', () => {
     expect(accepts(h)).toHaveLength(1);
   });
 
+  it('after an acceptance the window shows its new counts, the 待接收 badge first', async () => {
+    const h = await openCounted();
+    expect(badge(h)).toBe('6');
+    const visits = h.requests('/servicefeedbackIfConfirmCount.action').length;
+    await tick(h, OFFERED[0]);
+    await tick(h, OFFERED[1]);
+    await h.tap('#acceptWb');
+    await h.answer('确定');
+    expect(badge(h)).toBe('4');
+    expect(rows(h)).toEqual(OFFERED.slice(2));
+    expect(h.requests('/servicefeedbackIfConfirmCount.action')).toHaveLength(visits + 1);
+    expect(h.requests('/queryWbAccept.action')).toHaveLength(2);
+  });
+
+  it('with nothing ticked the question can be answered at once over its busy toast', async () => {
+    const h = await open();
+    await h.tap('#acceptWb');
+    expect(h.toastNow).toBe('提交中...');
+    expect(h.unreachable()).toBeNull();
+    await h.answer('确定');
+    expect(h.toastNow).toBeNull();
+  });
+
   it('shows a refusal and keeps the ticks, so a second 接收 sends the same orders', async () => {
     const h = await open(WINDOW, (b) =>
       b.override('/wbAccept.action', { reply: { flag: '0', msg: '工单已改派' }, times: 1 }),
@@ -164,13 +197,8 @@ describe('offered orders: 拒收 and 详情', () => {
   });
 
   it('a refusal takes the order off the tab and its badge', async () => {
-    const h = await openSignedIn(createBackend(), {
-      window: WINDOW,
-      files: await databaseFiles(),
-      store: { Wbindex: '1', taskcount: JSON.stringify({ acceptwbcount: 6 }) },
-    });
-    const badge = () => h.findAll('.van-tab')[1].querySelector('.van-badge')?.textContent?.trim();
-    expect(badge()).toBe('6');
+    const h = await openCounted();
+    expect(badge(h)).toBe('6');
     await tick(h, OFFERED[2]);
     await h.tap('#refuseWb');
     await h.tap('#reason');
@@ -180,7 +208,7 @@ describe('offered orders: 拒收 and 详情', () => {
     expect(h.windowNames()).toEqual(['listServiceOrder']);
     expect(rows(h)).toEqual(OFFERED.filter((id) => id !== OFFERED[2]));
     expect(h.requests('/taskcount.action')).toHaveLength(1);
-    expect(badge()).toBe('5');
+    expect(badge(h)).toBe('5');
   });
 
   it.each([[[]], [[OFFERED[0], OFFERED[1]]]])('needs exactly one ticked order (ticked: %j)', async (ids) => {

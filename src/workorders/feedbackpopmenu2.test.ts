@@ -389,13 +389,13 @@ describe('order action menu: phone numbers', () => {
 });
 
 describe('set out and arrive', () => {
-  it('出发 records the geocoded position once and closes the menu', async () => {
+  it("出发 records the geocoded position once, in the geocoder's coordinates, and closes the menu", async () => {
     const h = await openMenu();
     expect(await sentOnce(h, '#setout', '/updateSetOutFlag.action')).toMatchObject({
       fields: {
         wbId: WB,
-        lat: '36.0986',
-        log: '120.3719',
+        lat: '36.09921',
+        log: '120.37307',
         formatted_address: '山东省青岛市市北区辽宁路100号',
         account: 'zhangwei',
       },
@@ -418,13 +418,13 @@ describe('set out and arrive', () => {
     expect(closed(h)).toBe(1);
   });
 
-  it('到达 records the position, marks the card on 确定 and closes the menu', async () => {
+  it("到达 records the geocoder's position, marks the card on 确定 and closes the menu", async () => {
     const h = await openMenu();
     expect(await sentOnce(h, '#arrive', '/saveArriveInfo.action')).toMatchObject({
       fields: {
         'arriveInfoVO.wbId': WB,
-        'arriveInfoVO.longitude': '120.3719',
-        'arriveInfoVO.latitude': '36.0986',
+        'arriveInfoVO.longitude': '120.37307',
+        'arriveInfoVO.latitude': '36.09921',
         'arriveInfoVO.address': '山东省青岛市市北区辽宁路100号',
       },
       timeout: 10000,
@@ -453,6 +453,16 @@ describe('set out and arrive', () => {
     h.platform.location.address = { address: '' };
     await h.tap(entry);
     expect(h.requests(op)[0].fields[field]).toBe(value);
+  });
+
+  it.each([
+    ['#setout', '/updateSetOutFlag.action', 'lat', 'log'],
+    ['#arrive', '/saveArriveInfo.action', 'arriveInfoVO.latitude', 'arriveInfoVO.longitude'],
+  ])('%s sends the fix where the geocoder gives no coordinates of its own', async (entry, op, lat, lng) => {
+    const h = await openMenu();
+    h.platform.location.address = { address: '山东省青岛市市北区辽宁路100号' };
+    await h.tap(entry);
+    expect(h.requests(op)[0].fields).toMatchObject({ [lat]: '36.0986', [lng]: '120.3719' });
   });
 
   it('an arrival the server does not confirm closes the busy toast, says why and frees both entries', async () => {

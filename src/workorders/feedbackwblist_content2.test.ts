@@ -158,7 +158,7 @@ describe('list frame: pages', () => {
     expect(h.toasts().at(-1)).toBe('木有更多数据啦~~');
   });
 
-  it('an empty first page empties the list with 无数据', async () => {
+  it('an empty first page empties the list with 无数据, said once', async () => {
     const h = await openList();
     backendOf(h).override('/queryFeedbackWbList.action', {
       reply: { list: [], pageCount: 0, total: 0, currentDate: '2025-06-10 10:00:00' },
@@ -167,7 +167,8 @@ describe('list frame: pages', () => {
     await h.settle();
     expect(cardIds(h)).toEqual([]);
     expect(h.toasts().at(-1)).toBe('无数据');
-    expect(h.find('.van-empty')?.textContent).toContain('无数据');
+    // the toast says it; no empty state says it again under it
+    expect(h.findAll('.wo-list-frame *').filter((e) => e.textContent?.trim() === '无数据')).toEqual([]);
   });
 
   it.each([
@@ -316,6 +317,11 @@ describe('list frame: changes of one card', () => {
     h.wm.publish('changeIfComfirmFlag', 'ifConfirmFlagW2506090015');
     await h.settle();
     expect(h.text('#daodaW2506090015')).toBe('是否到达：是');
+    // in the label and value places of every other line
+    expect([h.text('#daodaW2506090015 .wo-label'), h.text('#daodaW2506090015 .wo-value')]).toEqual([
+      '是否到达：',
+      '是',
+    ]);
     expect(h.text('#daodaW2506090011')).toBe('是否到达:否');
     expect((h.get('#ifConfirmFlagW2506090015') as HTMLInputElement).value).toBe('2');
     await h.tap(card(h, 'W2506090015'));

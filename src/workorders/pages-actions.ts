@@ -1,8 +1,12 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
-import { gotoacceptlist, gotofeedbackwblist } from './refusal';
+import type { Screen } from '../common/screen';
 
-// The order action menu and the refusal and return windows.
+// The order action menu and the refusal and return windows. Their ways back live with the
+// refusal code, loaded with the window's content rather than with the page list.
+const refusal = () => import('./refusal');
+const gotoacceptlist = (screen: Screen) => void refusal().then((m) => m.gotoacceptlist(screen));
+const gotofeedbackwblist = (screen: Screen) => void refusal().then((m) => m.gotofeedbackwblist(screen));
 export const actionPages: Record<string, PageLoader> = {
   'feedbackwb/feedbackpopmenu2': () => import('./feedbackpopmenu2.vue'),
   'refusewb/refusewb': headerWindow({

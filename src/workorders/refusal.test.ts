@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
 import { kindCodesOf, withPleaseChoose } from './codes';
-import { fakeTime, openSignedIn, payloads, sessionCookie, tapTwiceAtOnce } from './testing';
+import { databaseFiles, fakeTime, openSignedIn, payloads, sessionCookie, tapTwiceAtOnce } from './testing';
 
 // The named code lists, the refusal window and the return window.
 
@@ -205,6 +205,29 @@ describe('return window', () => {
     expect(h.windowNames()).toEqual([]);
     expect(calls(h)).toContain('feedbackwblist content queryWbFeedback()');
     expect(backendOf(h).orders.find(ACCEPTED)).toMatchObject({ engineer: '', returnReason: '06' });
+  });
+
+  it('a return takes the order off the tabbed list under it, and the counts follow', async () => {
+    fakeTime();
+    const h = await openSignedIn(createBackend(), {
+      window: { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' },
+      files: await databaseFiles(),
+      store: { Wbindex: '2' },
+    });
+    await h.advance(500);
+    const listed = () => h.findAll('.wo-card').map((c) => c.dataset.wbid);
+    const returned = listed()[0]!;
+    const counts = h.requests('/servicefeedbackIfConfirmCount.action').length;
+    h.store.set('wbId', returned);
+    h.wm.openWin('returnwb', 'returnwb/returnwb', { animation: 10 });
+    await h.advance(500);
+    await chooseReason(h, '其他原因');
+    await h.tap('#submit');
+    await h.advance(1000);
+    await h.answer('确定');
+    expect(h.windowNames()).toEqual(['listServiceOrder']);
+    expect(listed()).not.toContain(returned);
+    expect(h.requests('/servicefeedbackIfConfirmCount.action')).toHaveLength(counts + 1);
   });
 
   it('sends the remark and shows the server refusal; the window stays', async () => {

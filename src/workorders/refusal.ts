@@ -106,5 +106,7 @@ export async function returnOrder(screen: Screen, reason: string, remark: string
   if (!done) return false;
   screen.runIn('returnwb', null, 'closeWin');
   screen.runIn('feedbackwblist', 'content', 'queryWbFeedback');
+  // the returned order leaves the lists it was on: the tabbed window's list and counts reload
+  screen.publish('queryWbFeedbackend');
   return true;
 }

@@ -34,7 +34,9 @@ export async function locate(location: LocationService, timeout = POSITION_TIMEO
   const fix = (async () => {
     const position = await location.getPosition({ timeout });
     const address = await location.reverseGeocode(position);
-    return { lat: position.lat, lng: position.lng, address: text(address.address) };
+    // the geocoder's own coordinates of the place; the fix only where it gives none
+    const at = address.location ?? position;
+    return { lat: at.lat, lng: at.lng, address: text(address.address) };
   })();
   try {
     return await Promise.race([fix, deadline]);

@@ -17,6 +17,7 @@ import {
   type PlatformName,
   type Position,
   type ProtectedStorage,
+  type SqlDatabase,
   type PushChannel,
   type PushService,
   type SystemServices,
@@ -239,6 +240,7 @@ export class FakeDevice implements DeviceInfo {
 
 export class FakeLocation implements LocationService {
   position: Position | null = { lat: 36.0986, lng: 120.3719 };
+  /** the geocoder's answer; like a real one it gives its own coordinates of the place */
   address: Address = {
     address: '山东省青岛市市北区辽宁路100号',
     formattedAddress: '山东省青岛市市北区辽宁路100号',
@@ -248,6 +250,7 @@ export class FakeLocation implements LocationService {
     district: '市北区',
     street: '辽宁路',
     streetNumber: '100号',
+    location: { lat: 36.09921, lng: 120.37307 },
   };
   /** when set, address requests fail with it */
   geocodeError: Error | null = null;
@@ -281,7 +284,8 @@ export class FakeLocation implements LocationService {
   async reverseGeocode(position: Position): Promise<Address> {
     this.geocoded.push({ ...position });
     if (this.geocodeError) throw this.geocodeError;
-    return { ...this.address };
+    const { location } = this.address;
+    return { ...this.address, location: location && { ...location } };
   }
 }
 
@@ -372,6 +376,10 @@ export class FakeSystem implements SystemServices {
   exit(): void {
     this.exited += 1;
   }
+  restarted = 0;
+  restart(): void {
+    this.restarted += 1;
+  }
 }
 
 export interface TestPlatform extends Platform {
@@ -418,6 +426,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     execute: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.execute(n, s, p)),
     select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
     close: (n: string) => activity.track(db.close(n)),
+    beforeFirstUse: (n: string, prepare: (d: SqlDatabase) => Promise<void>) => db.beforeFirstUse(n, prepare),
   };
   const http = new TestHttp(options.backend, activity);
   const localFiles = new FakeFiles();

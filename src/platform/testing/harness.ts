@@ -6,6 +6,7 @@ import type { DialogRecord, ModalState } from '../dialogs';
 import { PageRegistry, type PageLoader } from '../registry';
 import type { Params } from '../windows';
 import { WindowManager } from '../windows';
+import { codeIdle } from '../lazy';
 import {
   createTestPlatform,
   sqlEngine,
@@ -43,8 +44,30 @@ export interface MountOptions {
 
 const mounted = new Set<Harness>();
 
+/** where the dialog layer draws each kind of dialog */
+const MODAL_SELECTOR: Record<ModalState['kind'], string> = {
+  alert: '.cw-dialog',
+  confirm: '.cw-dialog',
+  prompt: '.cw-dialog',
+  actionSheet: '.cw-sheet',
+  date: '.cw-date',
+  time: '.cw-time',
+};
+
+/** drawn and not hidden (the widgets hide a closed popup with display: none) */
+function shown(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false;
+  return true;
+}
+
+function zOf(el: HTMLElement): number {
+  return Number(el.style.zIndex) || 0;
+}
+
 export class Harness {
   readonly wrapper: VueWrapper;
+  /** the open dialog was not drawn yet when last looked at */
+  private drawing = false;
 
   constructor(
     readonly wm: WindowManager,
@@ -67,7 +90,10 @@ export class Harness {
       await tick();
       await nextTick();
       quiet = this.platform.activity.pending === 0 ? quiet + 1 : 0;
-      if (quiet >= 2) await this.wm.pages.idle();
+      if (quiet >= 2) {
+        await this.wm.pages.idle();
+        await codeIdle();
+      }
     }
   }
 
@@ -181,10 +207,42 @@ export class Harness {
     return this.wm.dialogs.open;
   }
 
+  /**
+   * Why the engineer could not answer the open dialog as drawn: not drawn, or under something
+   * that takes its taps (a busy toast's cover, a toast above it). Null when it can be answered.
+   */
+  unreachable(): string | null {
+    const modal = this.openModal;
+    this.drawing = false;
+    if (!modal) return 'no dialog is open';
+    const el = this.findAll(MODAL_SELECTOR[modal.kind]).find(shown);
+    this.drawing = !el;
+    if (!el) return `the ${modal.kind} "${modal.text || modal.title}" is not drawn`;
+    if (document.body.classList.contains('van-toast--unclickable'))
+      return `a busy toast's cover takes the taps meant for "${modal.text || modal.title}"`;
+    const layer = zOf(el);
+    const above = this.findAll('.van-toast').find((t) => shown(t) && zOf(t) >= layer);
+    if (above) return `the toast "${above.textContent?.trim()}" lies above "${modal.text || modal.title}"`;
+    return null;
+  }
+
+  /** fails the test when the open dialog cannot be answered as drawn (it waits a moment for it to be drawn) */
+  private async reachDialog(): Promise<ModalState> {
+    // a widget shown for the first time is still loading for a moment; a cover is not
+    const until = realNow() + SETTLE_LIMIT_MS;
+    let why = this.unreachable();
+    for (let i = 0; why !== null && this.openModal && (i < 10 || (this.drawing && realNow() < until)); i++) {
+      await tick();
+      await nextTick();
+      why = this.unreachable();
+    }
+    if (why !== null) throw new Error(`the dialog cannot be answered: ${why}`);
+    return this.openModal!;
+  }
+
   /** presses the button of the open dialog with this label (or index) */
   async answer(button: string | number): Promise<void> {
-    const modal = this.openModal;
-    if (!modal) throw new Error('no dialog is open');
+    const modal = await this.reachDialog();
     const index = typeof button === 'number' ? button : modal.buttons.indexOf(button);
     if (index < 0) throw new Error(`the dialog has no button ${button}: ${modal.buttons.join(', ')}`);
     modal.resolve(index);
@@ -193,8 +251,7 @@ export class Harness {
 
   /** answers an open picker or prompt with a value (null cancels) */
   async pick(value: string | null): Promise<void> {
-    const modal = this.openModal;
-    if (!modal) throw new Error('no dialog is open');
+    const modal = await this.reachDialog();
     modal.resolve(value);
     await this.settle();
   }
@@ -225,7 +282,7 @@ export class Harness {
 }
 
 export async function mountApp(options: MountOptions): Promise<Harness> {
-  const pages = options.pages ?? (await import('../../pages')).pages;
+  const pages = options.pages ?? (await (await import('../../pages')).allPages());
   const registry = new PageRegistry(pages);
   // the SQL engine compiles once per test file, before any screen waits on it
   await sqlEngine();

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import { mountApp, type Harness } from './testing/harness';
+
+// The dialog layer as drawn: a dialog that waits for a tap can always take it, whatever busy
+// toast is up.
+
+const pages = { blank: async () => defineComponent({ render: () => null }) };
+const backend = { handle: async () => null };
+const start = () => mountApp({ backend, pages, window: { name: 'one', page: 'blank' } });
+
+const z = (h: Harness, selector: string) => Number(h.get(selector).style.zIndex);
+
+describe('dialogs over a busy toast', () => {
+  it.each([
+    ['shown over a busy toast', true],
+    ['under a busy toast opened after it', false],
+  ])('an alert %s lies above it and takes the tap; the toast closes with the answer', async (_case, toastFirst) => {
+    const h = await start();
+    if (toastFirst) h.wm.dialogs.loading('提交中...');
+    const answered = h.wm.dialogs.alert('请选择');
+    if (!toastFirst) h.wm.dialogs.loading('提交中...');
+    await h.settle();
+    expect(h.toastNow).toBe('提交中...');
+    expect(h.unreachable()).toBeNull();
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    expect(z(h, '.cw-dialog')).toBeGreaterThan(z(h, '.van-toast'));
+    await h.tap('.cw-dialog [data-button="确定"]');
+    expect(await answered).toBe(0);
+    expect(h.toastNow).toBeNull();
+  });
+
+  it('a busy toast without a dialog swallows taps; a message toast is left open by an answer', async () => {
+    const h = await start();
+    h.wm.dialogs.loading('加载中...');
+    await h.settle();
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    const answered = h.wm.dialogs.confirm('继续?');
+    await h.settle();
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    h.wm.dialogs.toast('网络异常');
+    await h.answer('取消');
+    expect(await answered).toBe(1);
+    expect(h.toastNow).toBe('网络异常');
+  });
+
+  it('the harness refuses to answer a dialog whose buttons cannot be reached', async () => {
+    const h = await start();
+    void h.wm.dialogs.alert('请选择');
+    await h.settle();
+    // what a busy toast's cover did to every tap before the dialog layer lifted it
+    document.body.classList.add('van-toast--unclickable');
+    await expect(h.answer('确定')).rejects.toThrow("a busy toast's cover takes the taps");
+    document.body.classList.remove('van-toast--unclickable');
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { PageRegistry } from './registry';
+import { WindowManager } from './windows';
+
+// The page table in two parts: the first screen's pages at once, the rest when asked for.
+
+const page = async () => defineComponent({ render: () => null });
+
+describe('page table loaded in two parts', () => {
+  it('opens a window of the later part once it has come, and nothing for a page in neither', async () => {
+    const rest = vi.fn(async () => ({ 'home/home': page }));
+    const wm = new WindowManager(new PageRegistry({ 'login/login': page }, rest));
+    expect(wm.openWin('login', 'login/login')).toBe(true);
+    expect(rest).not.toHaveBeenCalled();
+    wm.openWin('home', 'home/home');
+    wm.openWin('nope', 'nope/nope');
+    expect(wm.windows.map((w) => w.name)).toEqual(['login']);
+    await wm.pages.whenComplete();
+    await Promise.resolve();
+    expect(wm.windows.map((w) => w.name)).toEqual(['login', 'home']);
+    expect(rest).toHaveBeenCalledTimes(1);
+    // once complete, an unknown page opens nothing at once
+    expect(wm.openWin('nope', 'nope/nope')).toBe(false);
+  });
+
+  it('asks again for the rest after a failed load', async () => {
+    const rest = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ 'home/home': page });
+    const registry = new PageRegistry({}, rest);
+    await expect(registry.whenComplete()).rejects.toThrow('offline');
+    expect(registry.complete).toBe(false);
+    await registry.whenComplete();
+    expect(registry.has('home/home')).toBe(true);
+  });
+});

@@ -1,0 +1,4 @@
+import 'vant/es/dialog/style';
+import 'vant/es/field/style';
+
+export { Dialog, Field } from 'vant';
