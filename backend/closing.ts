@@ -119,7 +119,8 @@ function initialRecord(order: ServiceOrder): Record<string, string> {
     innerSerialNo: order.innerSerialNo || (twoUnit ? serial('N', order) : ''),
     innerSerialNo2: order.innerSerialNoS ?? '',
     buyDate: order.buyDate || '2024-03-15',
-    installDate: order.requireServiceTypeId === 'AZ' ? '' : '2024-03-18',
+    // a repaired unit was installed when it was bought, unless the record says otherwise
+    installDate: order.requireServiceTypeId === 'AZ' ? '' : order.buyDate || '2024-03-18',
     scodeInvoice: `FP${order.rowId.slice(-6)}`,
     price: '3999',
     marketName: '青岛国美电器(辽宁路店)',

@@ -1,6 +1,7 @@
 import { SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
+import { partUseOf } from './partuse';
 import {
   FEES,
   LABOUR_FEES,
@@ -196,10 +197,14 @@ export function registerPayment(b: SimulatedBackend): void {
 
   b.actions({
     // spare-part fees: the charged ones, or every replaced part
-    '/spartparts/selectListonly.action': own('wb_id', (fees) => ({
-      msgs: fees.spare.filter((r) => r.charge).map(out),
+    '/spartparts/selectListonly.action': own('wb_id', (fees, _ctx, order) => ({
+      msgs: spareFees(b, fees, order)
+        .filter((r) => r.charge)
+        .map(out),
     })),
-    '/spartparts/selectList.action': own('wb_id', (fees) => ({ msgs: fees.spare.map(out) })),
+    '/spartparts/selectList.action': own('wb_id', (fees, _ctx, order) => ({
+      msgs: spareFees(b, fees, order).map(out),
+    })),
     '/spartparts/inserts.action': own('wb_id', (fees, { fields }) => {
       fees.spare.push({
         row_id: rowId('SF'),
@@ -331,6 +336,29 @@ export function registerPayment(b: SimulatedBackend): void {
       return { success: true, token };
     },
   });
+}
+
+/**
+ * The order's spare-part fees: those kept for it, else one row for each part line the part-use
+ * confirmation entered, priced from the catalogue.
+ */
+function spareFees(b: SimulatedBackend, fees: OrderFees, order: ServiceOrder): SpareFee[] {
+  if (fees.spare.length > 0) return fees.spare;
+  const { lines, catalogue } = partUseOf(b);
+  return lines
+    .filter((l) => l.wbId === order.rowId && l.part_no !== '')
+    .map((l) => {
+      const part = catalogue.find((p) => p.new_material_code === l.part_no);
+      return {
+        row_id: `PL-${l.row_id}`,
+        code: l.part_no,
+        specification: part?.material_desc ?? '',
+        descs: l.part_name,
+        count: l.require_count || '1',
+        unit_price: part?.retail_price || '-1',
+        charge: true,
+      };
+    });
 }
 
 function out({ charge: _charge, ...row }: SpareFee): Omit<SpareFee, 'charge'> {

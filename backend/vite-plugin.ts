@@ -123,6 +123,9 @@ async function simEndpoint(
       return sendJson(res, 200, { ok: true });
     case '/__sim/requests':
       return sendJson(res, 200, backend.requests);
+    case '/__sim/order':
+      // an order as the simulated server holds it, for browser tests that follow its state
+      return sendJson(res, 200, backend.orders.find(url.searchParams.get('wbId') ?? '') ?? null);
     case '/__sim/notify': {
       const { alias, content } = JSON.parse((await readBody(req)).toString('utf8')) as {
         alias: string;

@@ -112,7 +112,7 @@ export function useScreen(): Screen {
     checkLoginStatus: (reply) => checkLoginStatus(reply, (t, ms) => dialogs.toast(t, { duration: ms })),
 
     toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
-    loading: (t) => dialogs.loading(t),
+    loading: (t) => dialogs.loading(t, { behind: wm.top !== undefined && wm.top.name !== win }),
     closeToast: () => dialogs.closeToast(),
     closeLoading: () => dialogs.closeLoading(),
     alert: (t, options) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mountApp, type Harness } from './testing/harness';
 
@@ -52,5 +52,35 @@ describe('dialogs over a busy toast', () => {
     document.body.classList.add('van-toast--unclickable');
     await expect(h.answer('确定')).rejects.toThrow("a busy toast's cover takes the taps");
     document.body.classList.remove('van-toast--unclickable');
+  });
+});
+
+describe('a message toast and the busy toasts of windows behind', () => {
+  it('a window behind waits until the message has been read; the top window replaces it at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = await start();
+      const d = h.wm.dialogs;
+      d.toast('保存成功', { duration: 5000 });
+      d.loading('加载中...', { behind: true });
+      expect(h.toastNow).toBe('保存成功');
+      vi.advanceTimersByTime(5000);
+      expect(h.toastNow).toBe('加载中...');
+      d.closeLoading();
+      expect(h.toastNow).toBeNull();
+
+      // closed before the message went: it never shows
+      d.toast('保存成功', { duration: 5000 });
+      d.loading('加载中...', { behind: true });
+      d.closeLoading();
+      vi.advanceTimersByTime(5000);
+      expect(h.toastNow).toBeNull();
+
+      d.toast('请选择', { duration: 2000 });
+      d.loading('提交中...');
+      expect(h.toastNow).toBe('提交中...');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

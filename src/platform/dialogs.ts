@@ -58,33 +58,54 @@ export class Dialogs {
   /** every dialog shown since start, oldest first */
   readonly history: DialogRecord[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** a busy toast of a window behind the top one, held while a message toast is being read */
+  private heldBusy: string | null = null;
 
   toast(text: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? 2000;
     const spinner = options.spinner ?? false;
+    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner });
+    this.heldBusy = null;
+    this.show(text, spinner, duration);
+  }
+
+  private show(text: string, spinner: boolean, duration: number): void {
     clearTimeout(this.toastTimer);
     const id = nextId++;
     this.state.toast = { id, text, spinner };
-    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner });
     if (duration > 0) {
       this.toastTimer = setTimeout(() => {
-        if (this.state.toast?.id === id) this.state.toast = null;
+        if (this.state.toast?.id !== id) return;
+        this.state.toast = null;
+        const held = this.heldBusy;
+        this.heldBusy = null;
+        if (held !== null) this.show(held, true, 0);
       }, duration);
     }
   }
 
-  /** a centred toast with a spinner that stays until closed */
-  loading(text: string): void {
+  /**
+   * A centred toast with a spinner that stays until closed. A window behind the top one (a
+   * list reloading under the screen that asked it to) waits while a message toast is read.
+   */
+  loading(text: string, options: { behind?: boolean } = {}): void {
+    if (options.behind && this.state.toast !== null && !this.state.toast.spinner) {
+      this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner: true });
+      this.heldBusy = text;
+      return;
+    }
     this.toast(text, { spinner: true, duration: 0 });
   }
 
   closeToast(): void {
     clearTimeout(this.toastTimer);
+    this.heldBusy = null;
     this.state.toast = null;
   }
 
   /** closes the toast only while it is a busy one, so a message shown meanwhile stays readable */
   closeLoading(): void {
+    this.heldBusy = null;
     if (this.state.toast?.spinner) this.closeToast();
   }
 
