@@ -3,10 +3,12 @@ import { actionPages } from './pages-actions';
 import { detailPages } from './pages-detail';
 import { listPages } from './pages-lists';
 import { olderPages } from './pages-older';
+import { worksheetPages } from './pages-worksheets';
 
 export const workorderPages: Record<string, PageLoader> = {
   ...listPages,
   ...actionPages,
   ...olderPages,
   ...detailPages,
+  ...worksheetPages,
 };
