@@ -64,7 +64,7 @@ describe('work-sheet hub: the window', () => {
       rect: { x: 0, y: Number(h.store.get('workSheetsTop')) },
     });
     expect(h.store.get('workSheetsHeight')).not.toBeNull();
-    expect(h.findAll(inContent('.sheet-card'))).toHaveLength(1);
+    expect(h.findAll(inContent('.sample-card'))).toHaveLength(1);
     expect(h.get('#footerAccept').style.display).toBe('none');
   });
 
@@ -132,19 +132,19 @@ describe('work-sheet hub: 今日任务', () => {
   it('a card tap opens the older menu over the hub without storing a key; closing it drops the outline', async () => {
     const h = await openHub();
     const before = h.store.toJSON();
-    await h.tap(h.get(inContent('.sheet-name')));
+    await h.tap(h.get(inContent('.sample-name')));
     expect(h.openModal).toBeUndefined();
     expect(payloads(h, 'createPopmenuParent')).toHaveLength(1);
     expect(h.wm.frame(HUB.name, 'feedbackpopmenu')).toMatchObject({
       page: 'feedbackwb/feedbackpopmenu',
       rect: { x: 0, y: 'header' },
     });
-    expect(h.get(inContent('.sheet-card')).className).toContain('highlighted');
+    expect(h.get(inContent('.sample-card')).className).toContain('highlighted');
     expect(h.store.toJSON()).toEqual(before);
     h.wm.publish('closeFeedbackPopmenu', '');
     await h.settle();
     expect(h.wm.frame(HUB.name, 'feedbackpopmenu')).toBeUndefined();
-    expect(h.get(inContent('.sheet-card')).className).not.toContain('highlighted');
+    expect(h.get(inContent('.sample-card')).className).not.toContain('highlighted');
   });
 
   it('a left swipe goes to 待接收; there is no right swipe; a pull loads nothing', async () => {
@@ -167,8 +167,8 @@ describe('work-sheet hub: 今日任务', () => {
       timeout: 10000,
       fields: { ifConfirm: '1', pageNum: '1', pageSize: '5', customerTel: '', prodMidId: '', bookingTime: '' },
     });
-    expect(h.findAll(inContent('.sheet-card'))).toHaveLength(6);
-    await h.tap(h.findAll(inContent('.sheet-name'))[1]);
+    expect(h.findAll(inContent('.sample-card'))).toHaveLength(6);
+    await h.tap(h.findAll(inContent('.sample-name'))[1]);
     expect(h.openModal?.kind).toBe('actionSheet');
     expect(payloads(h, 'createPopmenuParent')).toEqual([]);
   });
@@ -188,7 +188,7 @@ describe('work-sheet hub: 待接收', () => {
     expect(cardIds(h)).toEqual(pending(backendOf(h)));
     const first = backendOf(h).orders.find(cardIds(h)[0]!)!;
     expect(
-      [...card(h, first.rowId).querySelectorAll('.sheet-line')].map((l) => l.textContent!.replace(/\s+/g, '')),
+      [...card(h, first.rowId).querySelectorAll('.sample-line')].map((l) => l.textContent!.replace(/\s+/g, '')),
     ).toEqual([
       `工单号：${first.rowId}${first.wbStatusName}`,
       `客户姓名：${first.customerName}`,
@@ -226,7 +226,7 @@ describe('work-sheet hub: 待接收', () => {
     });
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '接收成功！' });
     expect(h.wm.find(HUB.name)?.popovers).toEqual([]);
-    expect(h.findAll(inContent('.sheet-card.highlighted'))).toEqual([]);
+    expect(h.findAll(inContent('.sample-card.highlighted'))).toEqual([]);
     expect(h.requests('/queryWbAccept.action')).toHaveLength(1);
     await h.answer('确定');
     expect(h.requests('/queryWbAccept.action')).toHaveLength(2);
@@ -243,7 +243,7 @@ describe('work-sheet hub: 待接收', () => {
     await footer(h, 'acceptWb');
     if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text });
     else expect(h.toastNow).toBe(text);
-    expect(h.findAll(inContent('.sheet-card.highlighted'))).toEqual([]);
+    expect(h.findAll(inContent('.sample-card.highlighted'))).toEqual([]);
     expect(cardIds(h)).toEqual(ids);
     expect(h.wm.find(HUB.name)?.popovers).toEqual([]);
     expect(h.requests('/queryWbAccept.action')).toHaveLength(1);
@@ -271,7 +271,7 @@ describe('work-sheet hub: 待接收', () => {
     // the ticks stay
     h.wm.closeWin(name);
     await h.settle();
-    expect(h.findAll(inContent('.sheet-card.highlighted'))).toHaveLength(1);
+    expect(h.findAll(inContent('.sample-card.highlighted'))).toHaveLength(1);
   });
 
   it('a pull either way loads the whole list afresh: no card twice, no tick kept', async () => {
@@ -297,7 +297,7 @@ describe('work-sheet hub: 待接收', () => {
     const h = await openPending();
     const id = cardIds(h)[0]!;
     const order = backendOf(h).orders.find(id)!;
-    await h.tap(card(h, id).querySelector<HTMLElement>('.sheet-name')!);
+    await h.tap(card(h, id).querySelector<HTMLElement>('.sample-name')!);
     const numbers = [order.telephone1, order.telephone2, order.telephone3].filter((n) => n !== '');
     expect(h.openModal).toMatchObject({
       kind: 'actionSheet',
@@ -423,7 +423,7 @@ describe('work-sheet hub: the state lists', () => {
     const h = await openHub();
     await tab(h, 3);
     const id = cardIds(h)[0]!;
-    await h.tap(card(h, id).querySelector<HTMLElement>('.sheet-name')!);
+    await h.tap(card(h, id).querySelector<HTMLElement>('.sample-name')!);
     expect(h.openModal?.kind).toBe('actionSheet');
     await h.answer(0);
     expect(payloads(h, 'createPopmenuParent')).toEqual([]);

@@ -1,6 +1,7 @@
 import { HttpError, type KeyValueStore } from '../platform/types';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
+import type { CardLine } from '../common/SheetCard.vue';
 import { messageOf, parseServiceOrderRow, phoneLine, record, writeCurrentOrder, type ServiceOrderRow } from './records';
 
 // The work-sheet hub: its five tabs, the footer's commands to the pending page, the state
@@ -118,20 +119,10 @@ export function handOver(store: KeyValueStore, row: ServiceOrderRow, currentDate
 
 // ---- cards
 
-export interface SheetLine {
-  label: string;
-  value: string;
-  /** the order number line: bold, with the state at the right */
-  head?: boolean;
-  mark?: string;
-  /** the customer's name: its tap offers the numbers */
-  phone?: boolean;
-}
-
 const booking = (r: Pick<ServiceOrderRow, 'requireServiceDate' | 'bookingRange'>) =>
   `${r.requireServiceDate} ${r.bookingRange}`;
 
-export function pendingLines(r: ServiceOrderRow): SheetLine[] {
+export function pendingLines(r: ServiceOrderRow): CardLine[] {
   return [
     { label: '工单号', value: r.rowId, head: true, mark: r.wbStatusName },
     { label: '客户姓名', value: r.customerName, phone: true },
@@ -143,7 +134,7 @@ export function pendingLines(r: ServiceOrderRow): SheetLine[] {
   ];
 }
 
-export function stateLines(r: ServiceOrderRow): SheetLine[] {
+export function stateLines(r: ServiceOrderRow): CardLine[] {
   return [
     { label: '工单号', value: r.rowId, head: true, mark: r.wbStatusName },
     { label: '客户姓名', value: r.customerName, phone: true },
@@ -159,7 +150,7 @@ export function stateLines(r: ServiceOrderRow): SheetLine[] {
 }
 
 /** the cards of tab 0's loader */
-export function taskLines(r: ServiceOrderRow): SheetLine[] {
+export function taskLines(r: ServiceOrderRow): CardLine[] {
   return [
     { label: '工单号', value: r.rowId, head: true, mark: r.wbStatusName },
     { label: '客户姓名', value: r.customerName, phone: true },
@@ -171,7 +162,7 @@ export function taskLines(r: ServiceOrderRow): SheetLine[] {
 }
 
 /** the fixed sample card of tab 0 */
-export const SAMPLE_CARD: SheetLine[] = [
+export const SAMPLE_CARD: CardLine[] = [
   { label: '工单号', value: 'W2506000000', head: true, mark: '已接收' },
   { label: '客户姓名', value: '示例用户', phone: true },
   { label: '预约时间', value: '2025-06-10 09:00 上午' },
