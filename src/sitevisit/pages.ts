@@ -1,5 +1,6 @@
 import type { PageLoader } from '../platform/registry';
 import { amendmentPages } from './pages-amendment';
+import { midfeedbackPages } from './pages-midfeedback';
 import { modelSearchPages } from './pages-modelsearch';
 
 export const sitevisitPages: Record<string, PageLoader> = {
@@ -9,4 +10,5 @@ export const sitevisitPages: Record<string, PageLoader> = {
   'feedbackwb/modelpopmenu': () => import('./modelpopmenu.vue'),
   ...modelSearchPages,
   ...amendmentPages,
+  ...midfeedbackPages,
 };
