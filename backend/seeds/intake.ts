@@ -27,9 +27,9 @@ export interface DetailExtras {
 export const DETAIL_EXTRAS: Record<string, DetailExtras> = {
   [RICH_ORDER]: {
     authorization: '1',
-    prodSerialNo: 'KT0120250W00012345678W1',
-    innerSerialNo: 'KT0120250N00012345678K1',
-    innerSerialNoS: 'KT0120250N00099999999K3',
+    prodSerialNo: 'ZK0120250W00098765432W1',
+    innerSerialNo: 'ZK0120250N00011111111N1',
+    innerSerialNoS: 'ZK0120250N00011111112N1',
     buyDate: '2025-05-28',
     projectCount: '2',
     projectNo: 'GC2025060017',

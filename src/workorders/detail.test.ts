@@ -53,10 +53,7 @@ describe('order detail: the record', () => {
     expect(value(h, 'telephone')).toBe([order.telephone1, order.telephone2, order.telephone3].join(','));
     expect(value(h, 'authorization')).toBe('高端服务');
     expect(value(h, 'requireDate')).toBe(`${order.requireServiceDate}，${order.bookingRange}`);
-    expect(value(h, 'innerSerialNoS')).toBe('KT0120250N00099999999K3');
-    // the two type labels show the fields as the record names them
-    expect(h.text('#serviceTypeName')).toBe(order.serviceTypeName);
-    expect(h.text('#requireServiceTypeName')).toBe(order.requireServiceTypeName);
+    expect(value(h, 'innerSerialNoS')).toBe('ZK0120250N00011111112N1');
     expect(value(h, 'acceptFee2')).toBe('35.50');
     const lines = partUseOf(backendOf(h)).lines.filter((l) => l.wbId === RICH_ORDER);
     const parts = cardLines(h, 'wd-part');
@@ -92,7 +89,13 @@ describe('order detail: the record', () => {
   });
 
   it('an installation order lists its installation lines; an order without lines shows no card', async () => {
-    const h = await openDetail('W2506100024');
+    const h = await openDetail(
+      'W2506100024',
+      withRecord('W2506100024', { serviceTypeName: '要求', requireServiceTypeName: '实际' }),
+    );
+    // the labels show the fields the record names, as they come
+    expect(value(h, 'serviceTypeName')).toBe('要求');
+    expect(value(h, 'requireServiceTypeName')).toBe('实际');
     expect(cardLines(h, 'wd-install')).toEqual([
       ['机型名称:88L9H', '内机号：NW2506100024', '特征码：0A1F', '验证码：3367'],
     ]);
