@@ -12,6 +12,8 @@ export interface BackendRequest {
   files?: Record<string, { name: string; size: number }>;
   /** the body of a JSON POST, as sent */
   body?: string;
+  /** scheme and host the client reached the server at, for replies that carry full addresses */
+  origin?: string;
 }
 
 export interface BackendResponse {

@@ -2,6 +2,7 @@ import { SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit';
+import { partPicture } from './partuse-catalogue';
 import { STATES } from './workorders-seed';
 
 // The site visit on the action server: the model of a serial, the engineer's department,
@@ -31,8 +32,27 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** an order to visit: accepted, not yet visited */
 const toVisit = (o: ServiceOrder) => o.ifConfirm === '0' && o.condition === '2' && o.wbStatus === '3';
 
+/** where the client reads a stored picture: serverurl + base_mapping + stored path */
+const PICTURES = '/main/pages/common/mapping/snPicture/';
+
+/**
+ * The amendments at closing replace one photo of the order: "update" a site photo (1 to 5),
+ * "THupdate" a fault-position photo (1 to 3); the comma list follows. False for another number.
+ */
+function replacePhoto(order: ServiceOrder, flag: 'update' | 'THupdate', picNum: string, path: string): boolean {
+  const [prefix, count, list] =
+    flag === 'update' ? ['attribute8Pic', 5, 'attribute8'] : ['faultpic', 3, 'faultpicpath'];
+  const n = Number(picNum);
+  if (!Number.isInteger(n) || n < 1 || n > count) return false;
+  order[`${prefix}${n}`] = path;
+  const paths = Array.from({ length: count }, (_, i) => order[`${prefix}${i + 1}`] ?? '');
+  order[list] = paths.filter((p) => p !== '').join(',');
+  return true;
+}
+
 export function registerSitevisit(b: SimulatedBackend): void {
   const state = sitevisitState(b);
+  const sitePicture = partPicture('DYB');
   const mine = (wbId: string | undefined, account: string) => {
     const order = b.orders.find(wbId ?? '');
     return order && order.engineer === account ? order : undefined;
@@ -70,7 +90,15 @@ export function registerSitevisit(b: SimulatedBackend): void {
       if (!file || file.size === 0) return { msg: '未收到图片' };
       const d = new Date();
       state.uploads += 1;
-      const path = `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${order.rowId}_${fields.picNum ?? '0'}_${state.uploads}.jpg`;
+      const flag = fields.pageFlag ?? '';
+      const folder = flag === 'THupdate' ? 'fault/' : '';
+      const path = `${folder}${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${order.rowId}_${fields.picNum ?? '0'}_${state.uploads}.jpg`;
+      // the stored picture can be looked at where the client reads stored pictures
+      b.actions({ [PICTURES + path]: () => sitePicture });
+      if (flag === 'update' || flag === 'THupdate') {
+        if (!replacePhoto(order, flag, fields.picNum ?? '', path)) return { msg: '图片序号有误' };
+        return { data: path };
+      }
       let set = state.bound.get(order.rowId);
       if (!set) state.bound.set(order.rowId, (set = new Set()));
       set.add(path);

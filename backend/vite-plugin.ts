@@ -61,6 +61,7 @@ async function toRequest(req: IncomingMessage, url: URL): Promise<BackendRequest
     cookies: cookiesOf(req.headers.cookie),
     files,
     body: json,
+    origin: `http://${req.headers.host ?? 'localhost'}`,
   };
 }
 

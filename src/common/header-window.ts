@@ -2,18 +2,31 @@ import { defineComponent, h } from 'vue';
 import type { PageLoader } from '../platform/registry';
 import type { Screen } from './screen';
 
+/** one tab of a footer under the content frame */
+export interface FooterTab {
+  id: string;
+  label: string;
+  /** Vant icon name */
+  icon: string;
+  action: (screen: Screen) => void;
+}
+
 export interface HeaderWindowDef {
   title: string;
   /** the content frame that holds the screen's code */
   frame: { name: string; page: string };
   /** the home control nav-right2 (shown unless false) */
   home?: boolean;
+  /** the home control's action; `goHome` when absent */
+  onHome?: (screen: Screen) => void;
   /** the header's back action; closing the window when absent */
   onBack?: (screen: Screen) => void;
   /** route the device's back key to the back action (unless false) */
   backKey?: boolean;
   /** further header controls, by element id */
   controls?: { id: string; text: string; action: (screen: Screen) => void }[];
+  /** a row of footer tabs over the bottom of the content frame (the frame leaves it room) */
+  footer?: FooterTab[];
   /** runs after the content frame has been opened */
   onStart?: (screen: Screen) => void;
 }

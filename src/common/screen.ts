@@ -49,6 +49,8 @@ export interface Screen {
   /** hides the container's own alert "0" on this screen from now on */
   installAlertFilter(): void;
   showMask(height?: unknown): void;
+  /** the same mask, reaching down to the window's bottom edge (no free strip for a footer) */
+  showMaskmid(): void;
   closeMask(): void;
 
   // windows
@@ -126,6 +128,9 @@ export function useScreen(): Screen {
     },
     showMask: () => {
       wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 } });
+    },
+    showMaskmid: () => {
+      wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 }, params: { bottomMargin: 0 } });
     },
     closeMask: () => wm.closePopover(win, 'mask'),
 

@@ -1,4 +1,6 @@
 import type { PageLoader } from '../platform/registry';
+import { amendmentPages } from './pages-amendment';
+import { midfeedbackPages } from './pages-midfeedback';
 import { modelSearchPages } from './pages-modelsearch';
 
 export const sitevisitPages: Record<string, PageLoader> = {
@@ -7,4 +9,6 @@ export const sitevisitPages: Record<string, PageLoader> = {
   'feedbackwb/siteconfirm_content': () => import('./siteconfirm_content.vue'),
   'feedbackwb/modelpopmenu': () => import('./modelpopmenu.vue'),
   ...modelSearchPages,
+  ...amendmentPages,
+  ...midfeedbackPages,
 };

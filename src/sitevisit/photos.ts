@@ -1,11 +1,13 @@
+import { reactive, watch } from 'vue';
 import type { Screen } from '../common/screen';
 import type { Picture } from '../platform/camera';
 import { FormBusy } from './formbusy';
 import { uploadedPath } from './records';
-import { joinSlots, type PhotoSlot, type SiteForm, type SlotNo } from './siteform';
+import { joinSlots, type PhotoSlot, type SlotNo } from './siteform';
 
-// The three photo slots of the site confirmation: camera, album, upload with the position
-// stamp, and dropping the order's uploaded pictures when the engineer leaves.
+// The photo slots of the site visit: camera, album, upload with the position stamp, and
+// dropping the order's uploaded pictures when the engineer leaves the site confirmation. The
+// amendment windows of the closing step use the same slots with their own photo set.
 
 export const UPLOAD_TIMEOUT = 60000;
 export const UPLOADING = '图片上传中...';
@@ -25,23 +27,49 @@ export interface UploadQuery {
   gps: string;
   ifCam: string;
   picNum: SlotNo;
-  picDates: [string, string, string];
+  /** every slot's date, in slot order */
+  picDates: string[];
   /** the photo set of the amendment windows; absent for the site confirmation's own photos */
   pageFlag?: string;
+  /** the fault-position photos send the position after the slot number */
+  gpsAfterPicNum?: boolean;
 }
 
 /** `SitePhotoUpload`'s address: the query keys in their order, the position and dates encoded twice */
 export function uploadUrl(serverurl: string, q: UploadQuery): string {
+  const gps = `gps=${twice(q.gps)}`;
   const parts = [
     ...(q.pageFlag === undefined ? [] : [`pageFlag=${encodeURIComponent(q.pageFlag)}`]),
     `wbId=${encodeURIComponent(q.wbId)}`,
     `mode=${q.mode}`,
-    `gps=${twice(q.gps)}`,
+    ...(q.gpsAfterPicNum ? [] : [gps]),
     `ifCam=${encodeURIComponent(q.ifCam)}`,
     `picNum=${q.picNum}`,
+    ...(q.gpsAfterPicNum ? [gps] : []),
     ...q.picDates.map((d, i) => `picDate${i + 1}=${twice(d)}`),
   ];
   return `${serverurl}/sitConfirmUpload.action?${parts.join('&')}`;
+}
+
+/** the photos of one window: the order, the position text and the slots with their comma lists */
+export interface PhotoForm {
+  wbId: string;
+  gps: string;
+  slots: PhotoSlot[];
+  picturePath: string;
+  filePath: string;
+}
+
+/** how a window's uploads differ from the site confirmation's own */
+export interface PhotoOptions {
+  pageFlag?: string;
+  /** no position: the upload waits for none and sends this value */
+  fixedGps?: string;
+  gpsAfterPicNum?: boolean;
+  /** only a picture the camera or the album gave in this window is sent */
+  freshOnly?: boolean;
+  /** after every finished upload, whether the server kept the picture or not */
+  onFinished?: () => void;
 }
 
 export class SitePhotos {
@@ -58,9 +86,10 @@ export class SitePhotos {
 
   constructor(
     private readonly screen: Screen,
-    private readonly form: SiteForm,
+    private readonly form: PhotoForm,
     private readonly busy: FormBusy,
     private readonly isOpen: () => boolean,
+    private readonly options: PhotoOptions = {},
   ) {}
 
   private slot(n: SlotNo): PhotoSlot {
@@ -111,20 +140,23 @@ export class SitePhotos {
     s.previewShown = true;
     s.mode = mode;
     s.ifCam = ifCam;
+    s.fresh = true;
     for (const other of this.form.slots) if (other.picture !== '') other.filePath = other.picture;
     this.form.filePath = joinSlots(this.form.slots, (x) => x.filePath);
   }
 
   /** 上传 */
   async upload(n: SlotNo): Promise<void> {
-    const { screen, form } = this;
+    const { screen, form, options } = this;
     const s = this.slot(n);
     if (this.uploadingSlot !== null || s.uploaded) return;
-    if (form.gps === '') {
+    const gps = options.fixedGps ?? form.gps;
+    if (gps === '') {
       screen.toast('GPS不能为空,请刷新', 2000);
       return;
     }
-    if (s.filePath === '') {
+    // a slot holding only its stored photo has nothing of this window's to send
+    if (s.filePath === '' || (options.freshOnly && !s.fresh)) {
       void screen.res_alert('请拍照！');
       return;
     }
@@ -134,10 +166,12 @@ export class SitePhotos {
     const url = uploadUrl(screen.settings.serverurl, {
       wbId: form.wbId,
       mode,
-      gps: form.gps,
+      gps,
       ifCam,
       picNum: n,
-      picDates: [form.slots[0].picDate, form.slots[1].picDate, form.slots[2].picDate],
+      picDates: form.slots.map((x) => x.picDate),
+      pageFlag: options.pageFlag,
+      gpsAfterPicNum: options.gpsAfterPicNum,
     });
     this.uploadingSlot = n;
     s.uploading = true;
@@ -180,6 +214,7 @@ export class SitePhotos {
     }
     form.picturePath = joinSlots(form.slots, (x) => x.picturePath);
     form.filePath = form.picturePath;
+    options.onFinished?.();
   }
 }
 
@@ -193,4 +228,19 @@ export async function cancelUpload(screen: Screen, wbId: string): Promise<void> 
     return;
   }
   screen.checkLoginStatus(reply);
+}
+
+/** the previews of the slots' pictures: a local picture by its file-area address, any other as it stands */
+export function usePreviews(screen: Screen, slots: PhotoSlot[]): Record<number, string> {
+  const previews = reactive<Record<number, string>>({});
+  watch(
+    () => slots.map((s) => s.picture),
+    async (pictures) => {
+      for (const [i, path] of pictures.entries()) {
+        previews[i + 1] = path ? ((await screen.platform.localFiles.url(path)) ?? path) : '';
+      }
+    },
+    { immediate: true },
+  );
+  return previews;
 }

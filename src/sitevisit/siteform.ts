@@ -6,7 +6,8 @@ import type { ModelSlot, Plan, Radio, SerialField } from './serialrules';
 // The site-confirmation form as one state object shared by its parts (serials, photos,
 // position, submission, draft), the order it is for, and the layout that follows from both.
 
-export type SlotNo = 1 | 2 | 3;
+/** a photo slot's number, from 1 */
+export type SlotNo = number;
 
 export interface PhotoSlot {
   no: SlotNo;
@@ -25,6 +26,8 @@ export interface PhotoSlot {
   /** where the slot's latest picture came from ("P" camera, "D" album; "" unknown) */
   mode: '' | 'P' | 'D';
   ifCam: '0' | '1';
+  /** the camera or the album gave the slot a picture in this window */
+  fresh: boolean;
 }
 
 export interface SiteForm {
@@ -61,7 +64,7 @@ export interface SiteForm {
   filePath: string;
 }
 
-function slot(no: SlotNo): PhotoSlot {
+export function photoSlot(no: SlotNo): PhotoSlot {
   return {
     no,
     picture: '',
@@ -73,6 +76,7 @@ function slot(no: SlotNo): PhotoSlot {
     uploading: false,
     mode: '',
     ifCam: '0',
+    fresh: false,
   };
 }
 
@@ -105,7 +109,7 @@ export function newSiteForm(wbId: string): SiteForm {
     productDate: '',
     buyDate: '',
     radio: 'n1',
-    slots: [slot(1), slot(2), slot(3)],
+    slots: [photoSlot(1), photoSlot(2), photoSlot(3)],
     picturePath: '',
     filePath: '',
   }) as SiteForm;
@@ -217,7 +221,7 @@ export function applyFields(form: SiteForm, plan: Plan): void {
   for (const s of plan.hideSearch) form.search[s] = false;
 }
 
-/** `picturePath` and `filePath` layout: slot 1's entry, then ",entry" for slots 2 and 3, each only while it holds a picture */
+/** `picturePath` and `filePath` layout: slot 1's entry, then ",entry" for each later slot, each only while it holds a picture */
 export function joinSlots(slots: PhotoSlot[], entry: (s: PhotoSlot) => string): string {
   let joined = slots[0].picture !== '' ? entry(slots[0]) : '';
   for (const s of slots.slice(1)) if (s.picture !== '') joined += `,${entry(s)}`;

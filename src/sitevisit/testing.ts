@@ -155,7 +155,7 @@ export async function leave(h: Harness, id: string): Promise<void> {
 }
 
 /** a button of a photo slot: btn1 拍照, btn2 上传, btn3 打开 */
-export async function slotButton(h: Harness, button: 'btn1' | 'btn2' | 'btn3', slot: 1 | 2 | 3): Promise<void> {
+export async function slotButton(h: Harness, button: 'btn1' | 'btn2' | 'btn3', slot: number): Promise<void> {
   await h.tap(`#${button}[data-slot="${slot}"]`);
 }
 
