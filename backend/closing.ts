@@ -1,5 +1,6 @@
 import { SESSION_OUT, type Ctx, type Handler } from './core';
-import { couponRefusal, pendingCardsOfOrder, serviceModeName, useCoupon } from './companions';
+import { couponRefusal, pendingCardsOfOrder, useCoupon } from './companions';
+import { serviceModeName } from './service-modes';
 import { catalogOf, pick, type Entry } from './fault-catalog';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';

@@ -61,44 +61,6 @@ export function companionsState(b: SimulatedBackend): CompanionsState {
   return s;
 }
 
-/** service modes by service type */
-export const SERVICE_MODES_BY_TYPE: Record<string, [string, string][]> = {
-  WX: [
-    ['1', '上门'],
-    ['2', '送修'],
-    ['3', '样机维修'],
-  ],
-  AZ: [
-    ['1', '上门'],
-    ['4', '安装调试'],
-  ],
-  QX: [
-    ['1', '上门'],
-    ['5', '深度清洗'],
-  ],
-  CX: [
-    ['1', '上门'],
-    ['6', '移机拆装'],
-  ],
-  JD: [
-    ['1', '上门'],
-    ['2', '送修'],
-  ],
-  SZ: [
-    ['1', '上门'],
-    ['7', '送装一体'],
-  ],
-};
-
-/** a mode's name by its id, over every type */
-export function serviceModeName(id: string): string {
-  for (const modes of Object.values(SERVICE_MODES_BY_TYPE)) {
-    const found = modes.find(([m]) => m === id);
-    if (found) return found[1];
-  }
-  return '';
-}
-
 /** the coupon company group of a product class, by whole ids */
 const COUPON_GROUPS: Record<string, string[]> = {
   '01': ['TV', 'JG', 'SX'],
@@ -238,14 +200,6 @@ export function registerCompanions(b: SimulatedBackend): void {
     }),
 
     '/gerEcardNum.action': signedIn((ctx) => ({ eCardNum: pendingCards(b, f(ctx, 'serial_no')) })),
-
-    // open like the code lists: the interim feedback asks it too
-    '/getServiceModeList.action': (ctx) => ({
-      serviceModeList: (SERVICE_MODES_BY_TYPE[f(ctx, 'serviceTypeId')] ?? []).map(([id, name]) => ({
-        SERVICE_MODE_ID: id,
-        SERVICE_MODE_NAME: name,
-      })),
-    }),
 
     '/queryWbEndServiceInfo.action': signedIn((ctx) => {
       const order = ownOrder(ctx, 'wbId');

@@ -1,5 +1,6 @@
 import { SESSION_OUT, type Ctx, type Handler } from './core';
 import type { SimulatedBackend } from './index';
+import { SERVICE_MODE_NAMES, serviceModesOf } from './service-modes';
 import type { ServiceOrder } from './orders';
 import { partUseOf } from './partuse';
 import { partPicture } from './partuse-catalogue';
@@ -8,11 +9,9 @@ import {
   DETAIL_EXTRAS,
   EARLIER_FEEDBACKS,
   PART_LINES_FROM,
-  SERVICE_MODE_NAMES,
   SERVICE_TYPE_NAMES,
   UNFINISH_REASONS,
   reasonsOf,
-  serviceModesOf,
   serviceTypesOf,
   type DetailExtras,
   type FeedbackSeed,

@@ -120,15 +120,6 @@ export function serviceTypesOf(serviceCorpId: string, brandId: string, prodMidcl
   return airConditioner ? ['AZ', 'WX', 'QX', 'CX', 'JD'] : ['AZ', 'WX', 'CX', 'JD'];
 }
 
-export const SERVICE_MODE_NAMES: Record<string, string> = { '1': '上门', '2': '送修', '3': '样机维修', '4': '寄修' };
-
-/** service modes by brand, product class and service type */
-export function serviceModesOf(brandId: string, productId: string, serviceTypeId: string): string[] {
-  if (brandId !== 'QM' || serviceTypeId === '') return [];
-  if (serviceTypeId === 'WX') return ['KT', 'ZK', 'KK'].includes(productId) ? ['1', '3'] : ['1', '2', '3', '4'];
-  return ['1'];
-}
-
 export interface FeedbackSeed {
   feedbackDate: string;
   unfinishReasonName: string;

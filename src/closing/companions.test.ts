@@ -428,7 +428,7 @@ describe('closing form: service type', () => {
     type.dispatchEvent(new Event('change'));
     await h.advance(5000);
     expect(shown(h, 'tr_sx2')).toBe(false);
-    expect(options(h, 'serviceModeId')).toEqual(['请选择', '上门', '送修', '样机维修']);
+    expect(options(h, 'serviceModeId')).toEqual(['请选择', '上门', '送修', '样机维修', '寄修']);
   });
 
   it.each<[string, string]>([
