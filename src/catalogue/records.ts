@@ -1,5 +1,5 @@
 import { text } from '../common/global';
-import { messageOf, record } from '../workorders/records';
+import { messageOf, record } from '../common/reply';
 
 // The look-ups' replies as the screens read them: every field is text, a missing one is ''.
 

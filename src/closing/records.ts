@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { messageOf, record } from '../common/reply';
 import { FAULT_ITEM_FIELDS } from './keys';
 
 // The replies of the closing step, parsed once: every field is text, a missing one is ''.
@@ -13,10 +14,7 @@ export interface Option {
   text: string;
 }
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+export { messageOf, record };
 
 function list(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.map(record) : [];
@@ -227,10 +225,6 @@ export function parseConfigMap(raw: string | null): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(record(parsed))) out[k] = text(v);
   return out;
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // ---- the companions of the closing form and its side windows

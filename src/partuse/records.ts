@@ -1,13 +1,11 @@
 import { text } from '../common/global';
+import { messageOf, record } from '../common/reply';
 
 // The replies of the part-use operations, parsed once: part lines of an order, catalogue
 // rows, advanced-search rows and the server's option lists. Every field is text; a missing
 // one reads as empty.
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+export { messageOf, record };
 
 /** the elements of a reply list that are objects */
 function objects(value: unknown): Record<string, unknown>[] {
@@ -18,11 +16,6 @@ function pick<K extends string>(item: Record<string, unknown>, fields: readonly 
   const out = {} as Record<K, string>;
   for (const f of fields) out[f] = text(item[f]);
   return out;
-}
-
-/** the text of a failure */
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export const PART_LINE_FIELDS = [

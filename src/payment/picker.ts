@@ -4,6 +4,7 @@ import { cachedRequest, cachedRequestText } from '../common/cached';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
+import { messageOf } from '../common/reply';
 import { CATALOGUE_FIELDS, fieldsOf, listOf, record, type CatalogueItem } from './records';
 import { reopenPayment, replaceWindow } from './windows';
 
@@ -27,10 +28,6 @@ export interface PickerSpec {
   manualPage: string;
   /** the animation of the payment window reopened after a pick */
   reopenAnimation: number;
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** the pick's copy of the chosen row; no screen reads it */

@@ -1,17 +1,12 @@
 import { text } from '../common/global';
+import { isRecord, record } from '../common/reply';
 
 // The replies of the charge operations, read once into typed records. Every field is text;
 // a missing one reads as empty.
 
 export type Rec = Record<string, unknown>;
 
-export function record(reply: unknown): Rec {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : {};
-}
-
-export function isRecord(reply: unknown): boolean {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply);
-}
+export { isRecord, record };
 
 /** the list under `field` as records; null when the reply holds no list there */
 export function listOf(reply: unknown, field: string): Rec[] | null {

@@ -1,12 +1,10 @@
 import { text } from '../common/global';
+import { messageOf, record } from '../common/reply';
 
 // Replies of the personal centre's operations, read once into plain records. Every field
 // is text; a missing one reads as empty.
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
+export { messageOf, record };
 
 /** a list field of a reply; null when the field is not a list */
 export function listOf(value: unknown, field: string): Record<string, unknown>[] | null {
@@ -17,10 +15,6 @@ export function listOf(value: unknown, field: string): Record<string, unknown>[]
 /** nothing came back: no reply, or empty text */
 export function isEmptyReply(value: unknown): boolean {
   return value === null || value === undefined || value === '';
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** the fields of a record as text, in the given order */
