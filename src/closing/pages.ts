@@ -1,4 +1,5 @@
 import type { PageLoader } from '../platform/registry';
+import { footerWindow } from '../common/footer-window';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import {
@@ -20,6 +21,14 @@ import {
   RIGHTS,
   YBQUERY,
 } from './keys';
+import {
+  faultListFooter,
+  gotoendfeedback,
+  gotofeedbackwblist,
+  leaveMakeupinfo,
+  startClosingWindow,
+  startMakeupinfoWindow,
+} from './windows';
 
 const close = (screen: Screen) => screen.closeWin();
 const toClosingForm = (screen: Screen) => screen.openWin(ENDFEEDBACK, ENDFEEDBACK_PAGE, { animation: 10 });
@@ -39,9 +48,31 @@ function sideWindow(title: string, content: string, closing: string): PageLoader
 // The closing step: the closing form, the fault-item list and the fault-item editor, the form's
 // side windows, the front-end compensation and the older second page with the fee pop-up.
 export const closingPages: Record<string, PageLoader> = {
-  [ENDFEEDBACK_PAGE]: () => import('./endfeedback.vue'),
+  [ENDFEEDBACK_PAGE]: footerWindow({
+    title: '结单反馈',
+    frame: { name: 'content', page: ENDFEEDBACK_CONTENT_PAGE },
+    backKey: gotofeedbackwblist,
+    footer: () => [
+      { id: 'prevStep', icon: 'arrow-left', label: '上一步', action: gotofeedbackwblist },
+      {
+        id: 'saveStep',
+        icon: 'records-o',
+        label: '保存',
+        action: (s) => s.runIn(ENDFEEDBACK, 'content', 'nextStep', 1),
+      },
+      { id: 'nextStep', icon: 'arrow', label: '下一步', action: (s) => s.runIn(ENDFEEDBACK, 'content', 'nextStep', 0) },
+    ],
+    onStart: startClosingWindow,
+  }),
   [ENDFEEDBACK_CONTENT_PAGE]: () => import('./endfeedback_content.vue'),
-  [FEEDBACKFAULT_PAGE]: () => import('./feedbackfault.vue'),
+  [FEEDBACKFAULT_PAGE]: footerWindow({
+    title: '故障信息',
+    frame: { name: 'content', page: FEEDBACKFAULT_CONTENT_PAGE },
+    onBack: gotoendfeedback,
+    backKey: true,
+    footer: faultListFooter,
+    onStart: (screen) => screen.subscribe('closefeedbackfault', () => screen.closeWin()),
+  }),
   [FEEDBACKFAULT_CONTENT_PAGE]: () => import('./feedbackfault_content.vue'),
   [EDIT_FEEDBACK_FAULT_PAGE]: headerWindow({
     title: '故障信息维护',
@@ -103,7 +134,21 @@ export const closingPages: Record<string, PageLoader> = {
   }),
   [ADDMARKET.content]: () => import('./addMarket_content.vue'),
 
-  [MAKEUPINFO.page]: () => import('./makeupinfo.vue'),
+  [MAKEUPINFO.page]: footerWindow({
+    title: '前端补偿',
+    frame: { name: 'content', page: MAKEUPINFO.content },
+    backKey: leaveMakeupinfo,
+    footer: () => [
+      { id: 'prevStep', icon: 'arrow-left', label: '上一步', action: leaveMakeupinfo },
+      {
+        id: 'saveStep',
+        icon: 'records-o',
+        label: '保存',
+        action: (s) => s.runIn(MAKEUPINFO.name, 'content', 'nextStep'),
+      },
+    ],
+    onStart: startMakeupinfoWindow,
+  }),
   [MAKEUPINFO.content]: () => import('./makeupinfo_content.vue'),
 
   [ENDFEEDBACK_2.page]: headerWindow({
