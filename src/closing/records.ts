@@ -1,5 +1,5 @@
 import { text } from '../common/global';
-import { messageOf, record } from '../common/reply';
+import { isRecord, messageOf, record } from '../common/reply';
 import { FAULT_ITEM_FIELDS } from './keys';
 
 // The replies of the closing step, parsed once: every field is text, a missing one is ''.
@@ -141,7 +141,7 @@ export function parseEndFeedbackInfo(value: unknown): EndFeedbackInfo {
     })),
     eCardNum: text(raw.eCardNum),
     currentDate: text(raw.currentDate),
-    servicefeedback: sf !== null && typeof sf === 'object' && !Array.isArray(sf) ? parseServiceFeedback(sf) : null,
+    servicefeedback: isRecord(sf) ? parseServiceFeedback(sf) : null,
   };
 }
 
