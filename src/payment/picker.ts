@@ -5,7 +5,7 @@ import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
 import { messageOf } from '../common/reply';
-import { CATALOGUE_FIELDS, fieldsOf, listOf, record, type CatalogueItem } from './records';
+import { CATALOGUE_FIELDS, texts, listOf, record, type CatalogueItem } from './records';
 import { reopenPayment, replaceWindow } from './windows';
 
 // What the fee pickers and the manual fee entries share: the order's product class, the
@@ -115,7 +115,7 @@ export function usePicker(screen: Screen, spec: PickerSpec) {
       return;
     }
     state.rows = list.map((r) => {
-      const item = fieldsOf(r, CATALOGUE_FIELDS);
+      const item = texts(r, CATALOGUE_FIELDS);
       return { item, amount: request.settlement ? item.AMOUNT : '-' };
     });
   }
