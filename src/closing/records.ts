@@ -144,10 +144,6 @@ export function parseFaultItem(value: unknown): FeedbackFaultItem {
   return texts(value, ['feedbackitemId', ...FAULT_ITEM_FIELDS]);
 }
 
-export function emptyFaultItem(): FeedbackFaultItem {
-  return parseFaultItem({});
-}
-
 /** the items of a list reply; null when the reply has no list (it then changes nothing) */
 export function parseFaultItemList(value: unknown): FeedbackFaultItem[] | null {
   const items = record(value).servicefeedbackitemList;

@@ -3,8 +3,6 @@ import { isRecord, listOf, record, texts } from '../common/reply';
 // The replies of the charge operations, read once into typed records. Every field is text;
 // a missing one reads as empty.
 
-export type Rec = Record<string, unknown>;
-
 export { isRecord, listOf, record, texts };
 
 export const SPARE_FEE_FIELDS = ['row_id', 'code', 'specification', 'descs', 'count', 'unit_price'] as const;
