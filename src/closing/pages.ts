@@ -1,6 +1,6 @@
 import type { PageLoader } from '../platform/registry';
 import { footerWindow } from '../common/footer-window';
-import { headerWindow } from '../common/header-window';
+import { closesOn, headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import {
   ADDMARKET,
@@ -41,7 +41,7 @@ function sideWindow(title: string, content: string, closing: string): PageLoader
     home: false,
     backKey: false,
     controls: [{ id: 'nav-right', text: '', action: close }],
-    onStart: (screen) => screen.subscribe(closing, () => screen.closeWin()),
+    onStart: closesOn(closing),
   });
 }
 
@@ -71,7 +71,7 @@ export const closingPages: Record<string, PageLoader> = {
     onBack: gotoendfeedback,
     backKey: true,
     footer: faultListFooter,
-    onStart: (screen) => screen.subscribe('closefeedbackfault', () => screen.closeWin()),
+    onStart: closesOn('closefeedbackfault'),
   }),
   [FEEDBACKFAULT_CONTENT_PAGE]: () => import('./feedbackfault_content.vue'),
   [EDIT_FEEDBACK_FAULT_PAGE]: headerWindow({
@@ -104,7 +104,7 @@ export const closingPages: Record<string, PageLoader> = {
     title: '购买商场',
     frame: { name: 'content', page: MARKET.content },
     home: false,
-    onStart: (screen) => screen.subscribe('closeQuerymarket', () => screen.closeWin()),
+    onStart: closesOn('closeQuerymarket'),
   }),
   [MARKET.content]: () => import('./queryMarket_content.vue'),
   [HISMARKET.page]: headerWindow({
@@ -116,7 +116,7 @@ export const closingPages: Record<string, PageLoader> = {
       toClosingForm(screen);
     },
     controls: [{ id: 'nav-right', text: '✓', action: (screen) => screen.publish('selectedHisMarket') }],
-    onStart: (screen) => screen.subscribe('closehismarket', () => screen.closeWin()),
+    onStart: closesOn('closehismarket'),
   }),
   [HISMARKET.content]: () => import('./hismarket_content.vue'),
   [ADDMARKET.page]: headerWindow({
@@ -158,7 +158,7 @@ export const closingPages: Record<string, PageLoader> = {
       toClosingForm(screen);
       screen.closeWin();
     },
-    onStart: (screen) => screen.subscribe('closeendfeedback_2', () => screen.closeWin()),
+    onStart: closesOn('closeendfeedback_2'),
   }),
   [ENDFEEDBACK_2.content]: () => import('./endfeedback_2_content.vue'),
   [FEE_POPUP.page]: () => import('./endfeedback_popcontent.vue'),

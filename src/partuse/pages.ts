@@ -1,14 +1,11 @@
 import type { PageLoader } from '../platform/registry';
 import { footerWindow } from '../common/footer-window';
-import type { Screen } from '../common/screen';
+import { closesOn } from '../common/header-window';
 import { backToAsker } from './catalogue';
 import { backToList, PAGE } from './flow';
 import { backFromList, listFooter, startListWindow } from './list-window';
 import { leaveUseStatus } from './usestatus';
 import { content, inContent, saveControl } from './windows';
-
-/** each window of the flow closes itself on a message of its own */
-const closesOn = (message: string) => (screen: Screen) => screen.subscribe(message, () => screen.closeWin());
 
 // The windows of the part-use confirmation and the part searches.
 export const partusePages: Record<string, PageLoader> = {

@@ -1,5 +1,5 @@
 import type { PageLoader } from '../platform/registry';
-import { headerWindow } from '../common/header-window';
+import { closesOn, headerWindow } from '../common/header-window';
 import { footerWindow } from '../common/footer-window';
 import { backToLists, closingStepWindow, feeWindow, reloadPicture } from './windows';
 
@@ -69,7 +69,7 @@ export const paymentPages: Record<string, PageLoader> = {
     frame: { name: 'content', page: 'feedbackwb/querySprt_content' },
     home: false,
     backKey: false,
-    onStart: (screen) => screen.subscribe('closeQuerymarket', () => screen.closeWin()),
+    onStart: closesOn('closeQuerymarket'),
   }),
   'feedbackwb/querySprt_content': () => import('./querySprt_content.vue'),
 
