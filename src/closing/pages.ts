@@ -12,7 +12,6 @@ import {
   ENDFEEDBACK_CONTENT_PAGE,
   ENDFEEDBACK_PAGE,
   FEE_POPUP,
-  FEEDBACKFAULT,
   FEEDBACKFAULT_CONTENT_PAGE,
   FEEDBACKFAULT_PAGE,
   HISMARKET,
@@ -22,6 +21,7 @@ import {
   YBQUERY,
 } from './keys';
 import {
+  backToFaultList,
   faultListFooter,
   gotoendfeedback,
   gotofeedbackwblist,
@@ -77,16 +77,9 @@ export const closingPages: Record<string, PageLoader> = {
   [EDIT_FEEDBACK_FAULT_PAGE]: headerWindow({
     title: '故障信息维护',
     frame: { name: 'content', page: EDIT_FEEDBACK_FAULT_CONTENT_PAGE },
-    // back to the list, which keeps its rows
-    onBack: (screen) => {
-      screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
-      screen.closeWin();
-    },
+    onBack: backToFaultList,
     onStart: (screen) => {
-      screen.subscribe('gotoendfeedbackfault', () => {
-        screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
-        screen.closeWin();
-      });
+      screen.subscribe('gotoendfeedbackfault', () => backToFaultList(screen));
       screen.subscribe('closeeditFeedbackFault', () => screen.closeWin());
       screen.subscribe('closeeditfeedbackfault', () => screen.closeWin());
     },

@@ -1,10 +1,18 @@
 import { text } from '../common/global';
 import type { FooterTab } from '../common/footer-window';
 import type { Screen } from '../common/screen';
-import { EDIT_FEEDBACK_FAULT, EDIT_FEEDBACK_FAULT_PAGE, ENDFEEDBACK, ENDFEEDBACK_PAGE, MAKEUPINFO } from './keys';
+import {
+  EDIT_FEEDBACK_FAULT,
+  EDIT_FEEDBACK_FAULT_PAGE,
+  ENDFEEDBACK,
+  ENDFEEDBACK_PAGE,
+  FEEDBACKFAULT,
+  FEEDBACKFAULT_PAGE,
+  MAKEUPINFO,
+} from './keys';
 
-// The footer windows of the closing step: the closing form, the fault-item list and the
-// front-end compensation, with the ways out of them.
+// The footer windows of the closing step (the closing form, the fault-item list and the
+// front-end compensation) with the ways out of them, and the way back from the item editor.
 
 /** leaves the closing form: it closes and the order lists reload */
 export function gotofeedbackwblist(screen: Screen): void {
@@ -72,6 +80,12 @@ export function faultListFooter(screen: Screen): FooterTab[] {
     next,
     { id: 'submitFault', icon: 'records-o', label: '保存', action: (s) => s.publish('submitFeedback_fault') },
   ];
+}
+
+/** back from the fault-item editor to the list, which keeps its rows */
+export function backToFaultList(screen: Screen): void {
+  screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
+  screen.closeWin();
 }
 
 /** back from the fault-item list to the closing form */
