@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { png, type Rgb } from './personal-files';
 
 // The part catalogue of the simulated action server: the parts of every brand class with
 // their stock, the option lists of the part searches, and the pictures of the advanced search.
@@ -144,62 +144,20 @@ export function buildCatalogue(): CataloguePart[] {
 
 // ---- pictures: small PNGs drawn here, one colour per category
 
-const COLOURS: Record<string, [number, number, number]> = {
+const COLOURS: Record<string, Rgb> = {
   DNB: [34, 139, 34],
   DYB: [30, 90, 200],
   CGQ: [200, 120, 20],
 };
 
-let crcTable: number[] | null = null;
-function crc32(bytes: Uint8Array): number {
-  crcTable ??= Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
-}
-
 /** a 160 × 120 picture: a board in the category's colour with a lighter chip */
 export function partPicture(type: string): Uint8Array {
-  const [r, g, b] = COLOURS[type] ?? [120, 120, 120];
+  const colour = COLOURS[type] ?? [120, 120, 120];
   const w = 160;
   const h = 120;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 3 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const chip = x > 55 && x < 105 && y > 35 && y < 85;
-      const edge = x < 6 || y < 6 || x >= w - 6 || y >= h - 6;
-      const o = y * (w * 3 + 1) + 1 + x * 3;
-      const [pr, pg, pb] = edge ? [40, 40, 40] : chip ? [230, 230, 230] : [r, g, b];
-      raw[o] = pr;
-      raw[o + 1] = pg;
-      raw[o + 2] = pb;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-  return new Uint8Array(png);
+  return png(w, h, (x, y) => {
+    const chip = x > 55 && x < 105 && y > 35 && y < 85;
+    const edge = x < 6 || y < 6 || x >= w - 6 || y >= h - 6;
+    return edge ? [40, 40, 40] : chip ? [230, 230, 230] : colour;
+  });
 }

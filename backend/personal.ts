@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
 import { SESSION_OUT, type Backend, type Ctx } from './core';
+import { day } from './days';
 import { findEngineer, SEED_ENGINEERS } from './engineers';
 import type { SimulatedBackend } from './index';
 import { logoPng, pdf, portraitPng, type Rgb } from './personal-files';
@@ -90,12 +91,6 @@ export function personalState(b: Backend): PersonalState {
   const state = states.get(b);
   if (!state) throw new Error('personal operations are not registered');
   return state;
-}
-
-function day(offset = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 const LOGOS: Record<string, Rgb> = {

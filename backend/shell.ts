@@ -1,4 +1,5 @@
 import type { Backend, Ctx } from './core';
+import { day } from './days';
 import { findEngineer, type Engineer } from './engineers';
 
 /** the product configuration codes by product class; SX has none, so its orders take the single-serial layout */
@@ -59,11 +60,6 @@ export function engineerOf(ctx: Ctx): Engineer | undefined {
   return ctx.session ? findEngineer(ctx.session.account) : undefined;
 }
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 // a small stand-in for an Android package
 const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 simulated package of the field-engineer client');
 
@@ -101,9 +97,9 @@ export function registerShell(b: Backend, state: ShellState): void {
     // insurance and work-at-height certificate; the warnings show once a day
     '/getheightWorkCard.action': (ctx) => {
       const engineer = findEngineer(ctx.fields.loginId ?? '');
-      const day = today();
-      const isFirst = ctx.fields.dateStr === day ? 'no' : 'yes';
-      return { ...(engineer?.card ?? { insuranceStatus: '4', cardStatus: '4' }), isFirst, dateStr: day };
+      const today = day();
+      const isFirst = ctx.fields.dateStr === today ? 'no' : 'yes';
+      return { ...(engineer?.card ?? { insuranceStatus: '4', cardStatus: '4' }), isFirst, dateStr: today };
     },
 
     '/taskcount.action': (ctx) => {

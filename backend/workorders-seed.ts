@@ -1,3 +1,4 @@
+import { day } from './days';
 import type { ServiceOrder } from './orders';
 import { extraSeedLines } from './seeds';
 
@@ -46,12 +47,6 @@ const FAULTS: Record<string, string> = {
   JD: '用户要求出具故障鉴定',
   SZ: '送货并安装，用户家中有老人',
 };
-
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 export interface SeedLine {
   id: string;

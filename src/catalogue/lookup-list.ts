@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { text } from '../common/global';
+import { texts } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { POSITION_PAGE_SIZE, keyReader, positionForm, type FaultPick, type PickerLevel } from './fault-lookup';
 import { messageOf, record } from './records';
@@ -53,8 +54,7 @@ async function fetchList(
 
 /** the marked entry's answer fields, each as text */
 export function pickOf(fields: string[], entry: unknown): FaultPick {
-  const raw = record(entry);
-  return Object.fromEntries(fields.map((f) => [f, text(raw[f])]));
+  return texts(entry, fields);
 }
 
 export function usePickerList(screen: Screen, level: PickerLevel) {

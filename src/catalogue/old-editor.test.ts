@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { faultItemsOf } from '../../backend/closing';
 import type { Harness } from '../platform/testing/harness';
-import { checkForm, FORM_FIELDS, openForm, undoPosition, type OldEditorState } from './old-editor';
+import { undoPosition } from '../common/fault-item';
+import { checkForm, FORM_FIELDS, openForm, type OldEditorState } from './old-editor';
 import { openFaultLookup, typeInto, within } from './testing';
 
 // The older fault-item editor, opened by name: the item from the handed-over keys, the

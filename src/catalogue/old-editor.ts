@@ -1,7 +1,8 @@
 import { text } from '../common/global';
+import { saveFaultItem } from '../common/fault-item';
 import type { Screen } from '../common/screen';
 import { POSITION_FILTER, pickerOf, type FaultPick, type KeyReader } from './fault-lookup';
-import { messageOf, record } from './records';
+import { record } from './records';
 
 // The older fault-item editor as data: every catalogue level is a text filled by its
 // picker's answer, with the level's ids and flags beside it. The item comes from the keys the
@@ -273,12 +274,6 @@ export function openPicker(screen: Screen, s: OldEditorState, button: SearchButt
 
 // ---- 撤销 and 保存
 
-/** the last of the comma-joined position numbers goes; empty and "0000" stay */
-export function undoPosition(positionNo: string): string {
-  if (positionNo === '' || positionNo === '0000') return positionNo;
-  return positionNo.split(',').slice(0, -1).join(',');
-}
-
 const ZERO_POSITIONS = ['0', '00', '000', '0000', '0000,'];
 
 /**
@@ -333,28 +328,5 @@ export async function saveForm(screen: Screen, s: OldEditorState): Promise<void>
     screen.toast(failure, 2000);
     return;
   }
-  const body = saveBody(s);
-  screen.showMask();
-  screen.loading('提交中...');
-  let reply: unknown;
-  try {
-    reply = await screen.action('/saveFeedbackFault.action', body);
-  } catch (e) {
-    screen.closeMask();
-    screen.closeLoading();
-    await screen.res_alert(`错误信息:${messageOf(e)}`);
-    return;
-  }
-  screen.closeMask();
-  // an ended session is said as such, never as an empty refusal
-  if (!screen.checkLoginStatus(reply)) return;
-  screen.closeLoading();
-  const raw = record(reply);
-  if (text(raw.flag) === '') {
-    await screen.res_alert(`错误信息:${text(raw.msg)}`);
-    return;
-  }
-  await screen.res_alert('保存成功!');
-  screen.publish('gotoendfeedbackfault');
-  screen.publish('queryFeedbackFault');
+  await saveFaultItem(screen, saveBody(s));
 }

@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import { FEEDBACKFAULT, FEEDBACKFAULT_PAGE } from '../closing/keys';
-import { headerWindow } from '../common/header-window';
+import { closesOn, headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import type { PageLoader } from '../platform/registry';
 import {
@@ -18,11 +18,6 @@ import { backToConditions, backToList } from './faultcode';
 
 // The look-ups: fault codes, the warranty policy and the scan queries; the fault-catalogue
 // pickers and the older fault-item editor that opens them.
-
-/** the window closes itself on `message` */
-function closesOn(message: string): (screen: Screen) => void {
-  return (screen) => screen.subscribe(message, () => screen.closeWin());
-}
 
 /** one screen component serving several pages, each with its own props */
 function withProps(load: () => Promise<{ default: Component }>, props: Record<string, unknown>): PageLoader {

@@ -1,20 +1,9 @@
 import { text } from '../common/global';
-import { messageOf, record } from '../workorders/records';
+import { messageOf, record, records, texts } from '../common/reply';
 
 // The look-ups' replies as the screens read them: every field is text, a missing one is ''.
 
 export { messageOf, record };
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.map(record) : [];
-}
-
-function fieldsOf<F extends string>(names: readonly F[], value: unknown): Record<F, string> {
-  const raw = record(value);
-  const out = {} as Record<F, string>;
-  for (const f of names) out[f] = text(raw[f]);
-  return out;
-}
 
 /** the scan queries' toast for a failed request: "网络异常" and what the transport said */
 export function transportFailure(e: unknown): string {
@@ -63,7 +52,7 @@ export function parseFaultInfo(value: unknown): FaultInfoReply {
   if (flag === 'false') return { kind: 'message', text: text(raw.errorInfo) };
   if (flag !== 'true') return { kind: 'other' };
   if (Array.isArray(raw.errorInfo)) {
-    return { kind: 'rows', rows: raw.errorInfo.map((e) => fieldsOf(FAULT_CODE_FIELDS, e)) };
+    return { kind: 'rows', rows: raw.errorInfo.map((e) => texts(e, FAULT_CODE_FIELDS)) };
   }
   return { kind: 'message', text: text(raw.errorInfo) };
 }
@@ -114,7 +103,7 @@ export function parseCharges(value: unknown): { ok: boolean; lines: PolicyCharge
   const raw = record(value);
   return {
     ok: text(raw.code) === 'ok',
-    lines: Array.isArray(raw.chargeList) ? raw.chargeList.map((l) => fieldsOf(POLICY_CHARGE_FIELDS, l)) : [],
+    lines: Array.isArray(raw.chargeList) ? raw.chargeList.map((l) => texts(l, POLICY_CHARGE_FIELDS)) : [],
   };
 }
 

@@ -1,5 +1,6 @@
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
+import { messageOf } from '../common/reply';
 import type { KeyValueStore } from '../platform/types';
 import { chosen, chosenText, isLaserTvInstall, type ClosingForm, type FormState } from './closing-form';
 
@@ -121,7 +122,7 @@ export function rememberStore(store: KeyValueStore, name: string, onError: (mess
   try {
     names = JSON.parse(raw);
   } catch (e) {
-    onError(e instanceof Error ? e.message : String(e));
+    onError(messageOf(e));
     return;
   }
   if (!Array.isArray(names)) {

@@ -10,11 +10,25 @@ import { parseEndFeedbackInfo, parseFlagReply, record } from './records';
 const KIND_VALUES = 'SERVICE_OBJ,GUARANT_MODE,MACHINE_LEVEL,IF_WARRANT,STENT_DELI,SPECIAL_CUSTOMER_TYPE';
 export const SAVE_TIMEOUT = 10000;
 
-/** leaves the closing form: it closes and the order lists reload */
-export function gotofeedbackwblist(screen: Screen): void {
-  screen.closeWin(ENDFEEDBACK);
-  screen.runIn('feedbackwblist', 'content', 'queryWbFeedback', 1);
-  screen.publish('queryWbFeedbackend');
+/** the closing record's request, by the order's keys as they are now */
+export function endFeedbackInfoQuery(screen: Screen): Record<string, string> {
+  const key = (k: string) => text(screen.store.get(k));
+  return {
+    wbId: key('wbId'),
+    serviceCorpId: key('serviceCorpId'),
+    requireServiceTypeId: key('requireServiceTypeId'),
+    brandId: key('brandId'),
+    prodMidclassId: key('midProductId'),
+    productId: key('productId'),
+    serviceTypeId: key('serviceTypeId'),
+    kindvalues: KIND_VALUES,
+  };
+}
+
+/** the first stage's answer, whether the order went to the back office, kept as `isYRDFeedBack` */
+export function storeYrdFeedback(screen: Screen, reply: unknown): void {
+  const code = text(record(reply).return_code);
+  screen.store.set('isYRDFeedBack', code === '1' || code === '2' ? 'true' : 'false');
 }
 
 /** the two-stage load: whether the order went to the back office, then the record and its lists */
@@ -30,24 +44,13 @@ export async function queryEndFeedbackInfo(screen: Screen, form: ClosingForm, st
     return;
   }
   if (!screen.checkLoginStatus(first)) return;
-  const code = text(record(first).return_code);
-  const yrd = code === '1' || code === '2';
-  screen.store.set('isYRDFeedBack', yrd ? 'true' : 'false');
+  storeYrdFeedback(screen, first);
 
   screen.showMask();
   screen.loading('加载中...');
   let reply: unknown;
   try {
-    reply = await screen.actionGet('/queryEndFeedbackInfo.action', {
-      wbId: key('wbId'),
-      serviceCorpId: key('serviceCorpId'),
-      requireServiceTypeId: key('requireServiceTypeId'),
-      brandId: key('brandId'),
-      prodMidclassId: key('midProductId'),
-      productId: key('productId'),
-      serviceTypeId: key('serviceTypeId'),
-      kindvalues: KIND_VALUES,
-    });
+    reply = await screen.actionGet('/queryEndFeedbackInfo.action', endFeedbackInfoQuery(screen));
   } catch {
     screen.closeLoading();
     screen.closeMask();

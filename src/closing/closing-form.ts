@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { messageOf } from '../common/reply';
 import type { KeyValueStore } from '../platform/types';
 import { LOADED_RECORD_KEYS, SITE_PHOTO_KEYS } from './keys';
 import type { EndFeedbackInfo, KindCode, Option, ServiceFeedback } from './records';
@@ -249,7 +250,7 @@ export function startState(
   try {
     map = configMap(store.get('prodConfigMap'));
   } catch (e) {
-    onMapError(e instanceof Error ? e.message : String(e));
+    onMapError(messageOf(e));
   }
   const productId = key('productId');
   const prodconfigcode = map[productId] ?? '';

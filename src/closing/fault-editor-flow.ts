@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { saveFaultItem, undoPosition } from '../common/fault-item';
 import type { Screen } from '../common/screen';
 import {
   applyItem,
@@ -9,11 +10,10 @@ import {
   itemSaveData,
   LIST_OF,
   NO_DATA_WHEN_EMPTY,
-  undoPosition,
   type DropdownName,
   type EditorState,
 } from './fault-editor';
-import { messageOf, parseCatalog, parseFlagReply } from './records';
+import { messageOf, parseCatalog } from './records';
 
 // The editor's requests: the item load, the catalogue queries that each choice sends, the
 // save. A catalogue reply counts only while it answers the latest request of its list and the
@@ -289,27 +289,6 @@ export class FaultEditor {
       this.screen.toast(failure, 2000);
       return;
     }
-    const body = itemSaveData(this.state);
-    this.screen.showMask();
-    this.screen.loading('提交中...');
-    let reply: unknown;
-    try {
-      reply = await this.screen.action('/saveFeedbackFault.action', body);
-    } catch (e) {
-      this.screen.closeMask();
-      await this.failed(e);
-      return;
-    }
-    this.screen.closeMask();
-    if (!this.screen.checkLoginStatus(reply)) return;
-    this.screen.closeLoading();
-    const { done, msg } = parseFlagReply(reply);
-    if (!done) {
-      await this.screen.res_alert(`错误信息:${msg}`);
-      return;
-    }
-    await this.screen.res_alert('保存成功!');
-    this.screen.publish('gotoendfeedbackfault');
-    this.screen.publish('queryFeedbackFault');
+    await saveFaultItem(this.screen, itemSaveData(this.state));
   }
 }

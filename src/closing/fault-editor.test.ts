@@ -3,14 +3,7 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { faultItemsOf } from '../../backend/closing';
 import type { Harness } from '../platform/testing/harness';
 import { payloads } from '../workorders/testing';
-import {
-  checkItem,
-  emptyEditor,
-  itemSaveData,
-  undoPosition,
-  type DropdownName,
-  type EditorState,
-} from './fault-editor';
+import { checkItem, emptyEditor, itemSaveData, type DropdownName, type EditorState } from './fault-editor';
 import { openClosing, select, textOf, typeIn } from './testing';
 
 // The fault-item editor: opening, the catalogue cascade, the item load, the checks and the save.
@@ -431,17 +424,6 @@ describe('fault-item checks', () => {
     });
     expect(checkItem(s, 'T_V', 'AZ')).toBeNull();
     expect(s.positionNoOp).toBe('0000,R7');
-  });
-
-  it.each([
-    ['', ''],
-    ['0000', '0000'],
-    ['R1,R2', 'R1'],
-    ['R1,R2,R3', 'R1,R2'],
-    ['R1', ''],
-    ['R1,', 'R1'],
-  ])('撤销 on %j leaves %j', (before, after) => {
-    expect(undoPosition(before)).toBe(after);
   });
 });
 

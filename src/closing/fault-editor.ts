@@ -344,9 +344,3 @@ export function itemSaveData(s: EditorState): Record<string, string> {
   ];
   return Object.fromEntries(fields.map(([k, value]) => [`feedbackitem.${k}`, value]));
 }
-
-/** 撤销: the last of the comma-joined position numbers goes */
-export function undoPosition(positionNo: string): string {
-  if (positionNo === '' || positionNo === '0000') return positionNo;
-  return positionNo.split(',').slice(0, -1).join(',');
-}

@@ -3,17 +3,8 @@ import type { Screen } from '../common/screen';
 import { ENDFEEDBACK, FAULT_ITEM_FIELDS, RESULT_MATERIALWB } from './keys';
 import { messageOf, parseFaultItemList, parseFlagReply, type FeedbackFaultItem } from './records';
 
-// The fault items of the order being closed: the footer by the audit state, the list, the
-// hand-over to the editor, deletion, the final submission and the way on to the part use.
-
-export type Footer = 'full' | 'readonly';
-
-/** decided once, when the window opens */
-export function footerOf(isModifiable: string, checkupResult: string): Footer {
-  if (isModifiable === '2') return 'readonly';
-  if (isModifiable === '1') return checkupResult === 'auditNo' || checkupResult === 'auditCancel' ? 'full' : 'readonly';
-  return 'full';
-}
+// The fault items of the order being closed: the list, the hand-over to the editor, deletion,
+// the final submission and the way on to the part use.
 
 /** the eight lines of a row: label and field */
 export const ROW_LINES: [string, keyof FeedbackFaultItem][] = [

@@ -3,7 +3,7 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { faultItemsOf } from '../../backend/closing';
 import type { Harness } from '../platform/testing/harness';
 import { payloads } from '../workorders/testing';
-import { footerOf } from './fault-list';
+import { footerOf } from './windows';
 import { openClosing } from './testing';
 
 // The fault-item list: its footer, its rows, and what each footer tab does.

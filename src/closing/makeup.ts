@@ -1,7 +1,5 @@
 import Decimal from 'decimal.js';
 import { text } from '../common/global';
-import type { Screen } from '../common/screen';
-import { MAKEUPINFO } from './keys';
 import { record } from './records';
 
 // The front-end compensation of an air-conditioner order: the rows it shows, its own fields,
@@ -71,8 +69,3 @@ export function savedFlag(reply: unknown): boolean {
 }
 
 /** leaves the compensation window: it closes and the order lists reload */
-export function leaveMakeupinfo(screen: Screen): void {
-  screen.closeWin(MAKEUPINFO.name);
-  screen.runIn('feedbackwblist', 'content', 'queryWbFeedback');
-  screen.publish('queryWbFeedbackend');
-}

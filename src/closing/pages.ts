@@ -1,5 +1,6 @@
 import type { PageLoader } from '../platform/registry';
-import { headerWindow } from '../common/header-window';
+import { footerWindow } from '../common/footer-window';
+import { closesOn, headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import {
   ADDMARKET,
@@ -11,7 +12,6 @@ import {
   ENDFEEDBACK_CONTENT_PAGE,
   ENDFEEDBACK_PAGE,
   FEE_POPUP,
-  FEEDBACKFAULT,
   FEEDBACKFAULT_CONTENT_PAGE,
   FEEDBACKFAULT_PAGE,
   HISMARKET,
@@ -20,6 +20,15 @@ import {
   RIGHTS,
   YBQUERY,
 } from './keys';
+import {
+  backToFaultList,
+  faultListFooter,
+  gotoendfeedback,
+  gotofeedbackwblist,
+  leaveMakeupinfo,
+  startClosingWindow,
+  startMakeupinfoWindow,
+} from './windows';
 
 const close = (screen: Screen) => screen.closeWin();
 const toClosingForm = (screen: Screen) => screen.openWin(ENDFEEDBACK, ENDFEEDBACK_PAGE, { animation: 10 });
@@ -32,30 +41,45 @@ function sideWindow(title: string, content: string, closing: string): PageLoader
     home: false,
     backKey: false,
     controls: [{ id: 'nav-right', text: '', action: close }],
-    onStart: (screen) => screen.subscribe(closing, () => screen.closeWin()),
+    onStart: closesOn(closing),
   });
 }
 
 // The closing step: the closing form, the fault-item list and the fault-item editor, the form's
 // side windows, the front-end compensation and the older second page with the fee pop-up.
 export const closingPages: Record<string, PageLoader> = {
-  [ENDFEEDBACK_PAGE]: () => import('./endfeedback.vue'),
+  [ENDFEEDBACK_PAGE]: footerWindow({
+    title: '结单反馈',
+    frame: { name: 'content', page: ENDFEEDBACK_CONTENT_PAGE },
+    backKey: gotofeedbackwblist,
+    footer: () => [
+      { id: 'prevStep', icon: 'arrow-left', label: '上一步', action: gotofeedbackwblist },
+      {
+        id: 'saveStep',
+        icon: 'records-o',
+        label: '保存',
+        action: (s) => s.runIn(ENDFEEDBACK, 'content', 'nextStep', 1),
+      },
+      { id: 'nextStep', icon: 'arrow', label: '下一步', action: (s) => s.runIn(ENDFEEDBACK, 'content', 'nextStep', 0) },
+    ],
+    onStart: startClosingWindow,
+  }),
   [ENDFEEDBACK_CONTENT_PAGE]: () => import('./endfeedback_content.vue'),
-  [FEEDBACKFAULT_PAGE]: () => import('./feedbackfault.vue'),
+  [FEEDBACKFAULT_PAGE]: footerWindow({
+    title: '故障信息',
+    frame: { name: 'content', page: FEEDBACKFAULT_CONTENT_PAGE },
+    onBack: gotoendfeedback,
+    backKey: true,
+    footer: faultListFooter,
+    onStart: closesOn('closefeedbackfault'),
+  }),
   [FEEDBACKFAULT_CONTENT_PAGE]: () => import('./feedbackfault_content.vue'),
   [EDIT_FEEDBACK_FAULT_PAGE]: headerWindow({
     title: '故障信息维护',
     frame: { name: 'content', page: EDIT_FEEDBACK_FAULT_CONTENT_PAGE },
-    // back to the list, which keeps its rows
-    onBack: (screen) => {
-      screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
-      screen.closeWin();
-    },
+    onBack: backToFaultList,
     onStart: (screen) => {
-      screen.subscribe('gotoendfeedbackfault', () => {
-        screen.openWin(FEEDBACKFAULT, FEEDBACKFAULT_PAGE, { animation: 10 });
-        screen.closeWin();
-      });
+      screen.subscribe('gotoendfeedbackfault', () => backToFaultList(screen));
       screen.subscribe('closeeditFeedbackFault', () => screen.closeWin());
       screen.subscribe('closeeditfeedbackfault', () => screen.closeWin());
     },
@@ -73,7 +97,7 @@ export const closingPages: Record<string, PageLoader> = {
     title: '购买商场',
     frame: { name: 'content', page: MARKET.content },
     home: false,
-    onStart: (screen) => screen.subscribe('closeQuerymarket', () => screen.closeWin()),
+    onStart: closesOn('closeQuerymarket'),
   }),
   [MARKET.content]: () => import('./queryMarket_content.vue'),
   [HISMARKET.page]: headerWindow({
@@ -85,7 +109,7 @@ export const closingPages: Record<string, PageLoader> = {
       toClosingForm(screen);
     },
     controls: [{ id: 'nav-right', text: '✓', action: (screen) => screen.publish('selectedHisMarket') }],
-    onStart: (screen) => screen.subscribe('closehismarket', () => screen.closeWin()),
+    onStart: closesOn('closehismarket'),
   }),
   [HISMARKET.content]: () => import('./hismarket_content.vue'),
   [ADDMARKET.page]: headerWindow({
@@ -103,7 +127,21 @@ export const closingPages: Record<string, PageLoader> = {
   }),
   [ADDMARKET.content]: () => import('./addMarket_content.vue'),
 
-  [MAKEUPINFO.page]: () => import('./makeupinfo.vue'),
+  [MAKEUPINFO.page]: footerWindow({
+    title: '前端补偿',
+    frame: { name: 'content', page: MAKEUPINFO.content },
+    backKey: leaveMakeupinfo,
+    footer: () => [
+      { id: 'prevStep', icon: 'arrow-left', label: '上一步', action: leaveMakeupinfo },
+      {
+        id: 'saveStep',
+        icon: 'records-o',
+        label: '保存',
+        action: (s) => s.runIn(MAKEUPINFO.name, 'content', 'nextStep'),
+      },
+    ],
+    onStart: startMakeupinfoWindow,
+  }),
   [MAKEUPINFO.content]: () => import('./makeupinfo_content.vue'),
 
   [ENDFEEDBACK_2.page]: headerWindow({
@@ -113,7 +151,7 @@ export const closingPages: Record<string, PageLoader> = {
       toClosingForm(screen);
       screen.closeWin();
     },
-    onStart: (screen) => screen.subscribe('closeendfeedback_2', () => screen.closeWin()),
+    onStart: closesOn('closeendfeedback_2'),
   }),
   [ENDFEEDBACK_2.content]: () => import('./endfeedback_2_content.vue'),
   [FEE_POPUP.page]: () => import('./endfeedback_popcontent.vue'),

@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { isRecord, messageOf, record, records, texts } from '../common/reply';
 import { FAULT_ITEM_FIELDS } from './keys';
 
 // The replies of the closing step, parsed once: every field is text, a missing one is ''.
@@ -13,14 +14,7 @@ export interface Option {
   text: string;
 }
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-function list(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.map(record) : [];
-}
+export { messageOf, record };
 
 /** the fields of `servicefeedback` that the closing form reads */
 export const SERVICE_FEEDBACK_FIELDS = [
@@ -114,14 +108,11 @@ export interface EndFeedbackInfo {
 }
 
 export function kindCodes(value: unknown): KindCode[] {
-  return list(value).map((c) => ({ k_value: text(c.k_value), k_name: text(c.k_name) }));
+  return records(value).map((c) => ({ k_value: text(c.k_value), k_name: text(c.k_name) }));
 }
 
 export function parseServiceFeedback(value: unknown): ServiceFeedback {
-  const raw = record(value);
-  const out = {} as ServiceFeedback;
-  for (const f of SERVICE_FEEDBACK_FIELDS) out[f] = text(raw[f]);
-  return out;
+  return texts(value, SERVICE_FEEDBACK_FIELDS);
 }
 
 export function parseEndFeedbackInfo(value: unknown): EndFeedbackInfo {
@@ -133,31 +124,24 @@ export function parseEndFeedbackInfo(value: unknown): EndFeedbackInfo {
     GUARANT_MODE: kindCodes(raw.GUARANT_MODE),
     IF_WARRANT: kindCodes(raw.IF_WARRANT),
     SPECIAL_CUSTOMER_TYPE: kindCodes(raw.SPECIAL_CUSTOMER_TYPE),
-    serverServiceTypeList: list(raw.serverServiceTypeList).map((t) => ({
+    serverServiceTypeList: records(raw.serverServiceTypeList).map((t) => ({
       value: text(t.SERVICE_TYPE_ID),
       text: text(t.SERVICE_TYPE_NAME),
     })),
-    serviceModeList: list(raw.serviceModeList).map((m) => ({
+    serviceModeList: records(raw.serviceModeList).map((m) => ({
       value: text(m.SERVICE_MODE_ID),
       text: text(m.SERVICE_MODE_NAME),
     })),
     eCardNum: text(raw.eCardNum),
     currentDate: text(raw.currentDate),
-    servicefeedback: sf !== null && typeof sf === 'object' && !Array.isArray(sf) ? parseServiceFeedback(sf) : null,
+    servicefeedback: isRecord(sf) ? parseServiceFeedback(sf) : null,
   };
 }
 
 export type FeedbackFaultItem = Record<'feedbackitemId' | (typeof FAULT_ITEM_FIELDS)[number], string>;
 
 export function parseFaultItem(value: unknown): FeedbackFaultItem {
-  const raw = record(value);
-  const out = { feedbackitemId: text(raw.feedbackitemId) } as FeedbackFaultItem;
-  for (const f of FAULT_ITEM_FIELDS) out[f] = text(raw[f]);
-  return out;
-}
-
-export function emptyFaultItem(): FeedbackFaultItem {
-  return parseFaultItem({});
+  return texts(value, ['feedbackitemId', ...FAULT_ITEM_FIELDS]);
 }
 
 /** the items of a list reply; null when the reply has no list (it then changes nothing) */
@@ -227,10 +211,6 @@ export function parseConfigMap(raw: string | null): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(record(parsed))) out[k] = text(v);
   return out;
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 // ---- the companions of the closing form and its side windows
@@ -327,11 +307,7 @@ export type EcardRecord = Record<(typeof ECARD_FIELDS)[number], string>;
 
 /** `/queryECard.action`: the cards of a serial */
 export function parseEcards(reply: unknown): EcardRecord[] | null {
-  return listOf(reply, 'queryECard', (c) => {
-    const out = {} as EcardRecord;
-    for (const f of ECARD_FIELDS) out[f] = text(c[f]);
-    return out;
-  });
+  return listOf(reply, 'queryECard', (c) => texts(c, ECARD_FIELDS));
 }
 
 /** one store of the picker; a field the server leaves out is null */
@@ -370,11 +346,7 @@ export type RightsVo = Record<(typeof RIGHTS_FIELDS)[number], string>;
 
 /** `/queryRightsList.action`: the rights of the order */
 export function parseRights(reply: unknown): RightsVo[] | null {
-  return listOf(reply, 'rightsVoList', (r) => {
-    const out = {} as RightsVo;
-    for (const f of RIGHTS_FIELDS) out[f] = text(r[f]);
-    return out;
-  });
+  return listOf(reply, 'rightsVoList', (r) => texts(r, RIGHTS_FIELDS));
 }
 
 export interface ExtWarrantyCard {

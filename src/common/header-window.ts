@@ -31,6 +31,11 @@ export interface HeaderWindowDef {
   onStart?: (screen: Screen) => void;
 }
 
+/** a window's start-up that closes it upon a window message */
+export function closesOn(message: string): (screen: Screen) => void {
+  return (screen) => screen.subscribe(message, () => screen.closeWin());
+}
+
 /** a page loader for a window described as data */
 export function headerWindow(def: HeaderWindowDef): PageLoader {
   return async () => {

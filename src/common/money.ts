@@ -23,11 +23,6 @@ function write(d: Money): string {
   return d.isZero() ? '0' : d.toFixed();
 }
 
-/** true for a plain decimal text such as "12", "-1" or "8.125" */
-export function isDecimal(value: unknown): boolean {
-  return parse(value) !== null;
-}
-
 /** the value written as a decimal text without trailing zeros; null when it is no decimal */
 export function moneyText(value: unknown): string | null {
   const d = parse(value);

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/types';
+import { messageOf } from './reply';
 import type { Screen } from './screen';
 
 // Push notifications: registration at sign-in on the push service (alias and tags) and on
@@ -32,10 +33,6 @@ function pushOpen(screen: Screen, content: string): void {
   if (content !== 'null') void screen.alert(content);
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export async function registerPush(screen: Screen, account: string, name: string, deviceId: string): Promise<void> {
   const { push, pushChannel } = screen.platform;
   try {
@@ -43,12 +40,12 @@ export async function registerPush(screen: Screen, account: string, name: string
     pushChannel.onArrival(() => {
       void pushChannel.content().then(
         (c) => pushOpen(screen, c),
-        (e: unknown) => void screen.alert(message(e)),
+        (e: unknown) => void screen.alert(messageOf(e)),
       );
     });
     pushOpen(screen, await pushChannel.launchMessage());
   } catch (e) {
-    void screen.alert(message(e));
+    void screen.alert(messageOf(e));
   }
   try {
     await push.init().catch(() => undefined);
@@ -56,7 +53,7 @@ export async function registerPush(screen: Screen, account: string, name: string
     push.onNotificationReceived((json) => showNotification(screen, json));
     push.onNotificationOpened((json) => showNotification(screen, json));
   } catch (e) {
-    void screen.alert(message(e));
+    void screen.alert(messageOf(e));
   }
 }
 

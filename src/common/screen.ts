@@ -11,6 +11,7 @@ import type {
   SwipeDirection,
   WindowManager,
 } from '../platform/windows';
+import { messageOf } from './reply';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
 // What a screen gets of the container: its own settings, the device services, the windows
@@ -86,7 +87,7 @@ export function settingsOf(instance: ScreenInstance, platform: Platform): Settin
     try {
       sharedStartup(s, platform.store);
     } catch (e) {
-      instance.data.set(START_FAILURE, e instanceof Error ? e.message : String(e));
+      instance.data.set(START_FAILURE, messageOf(e));
     }
   }
   return s;
@@ -186,7 +187,7 @@ export function onStartup(screen: Screen, startup: () => void | Promise<void>): 
     try {
       await startup();
     } catch (e) {
-      void screen.alert(e instanceof Error ? e.message : String(e));
+      void screen.alert(messageOf(e));
     }
   });
 }

@@ -1,4 +1,5 @@
 import { codeIs, text } from '../common/global';
+import { record } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { KeyValueStore } from '../platform/types';
 import { staticData } from './staticData';
@@ -102,7 +103,7 @@ export function checkedIds(cards: PendingCard[]): string[] {
 
 /** the counts as text; null when one of the three is missing */
 export function countsText(reply: unknown): string | null {
-  const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const r = record(reply);
   const keys = ['nconfirmwb', 'confirm', 'confirmWCwb'] as const;
   if (keys.some((k) => r[k] === undefined || r[k] === null)) return null;
   return JSON.stringify(Object.fromEntries(keys.map((k) => [k, text(r[k])])));
@@ -133,7 +134,7 @@ export async function acceptOrRefuse(
       { feedbackIds: ids.join(','), operation, engineerId: store.get('engineer_id') ?? '' },
       { timeout: 10000 },
     );
-    const r = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+    const r = record(reply);
     return codeIs(r.flag, 1) ? { text: `${word}成功！`, done: true } : { text: text(r.msg), done: false };
   } catch (e) {
     return { text: `网络异常:${ACCEPT_PATH}${errorJson(e)}`, done: false };

@@ -1,7 +1,8 @@
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
 import { entryOf, FROM_FAULT_ITEMS, leaveList, nextStep, submitFeedback, type ListEntry } from './list';
-import { inContent, type FooterTab } from './windows';
+import type { FooterTab } from '../common/footer-window';
+import { inContent } from './windows';
 
 // The header page of the part-use list: the footer by how the list was reached, the
 // submission, back and the closing message.

@@ -1,19 +1,17 @@
 import type { PageLoader } from '../platform/registry';
-import type { Screen } from '../common/screen';
+import { footerWindow } from '../common/footer-window';
+import { closesOn } from '../common/header-window';
 import { backToAsker } from './catalogue';
 import { backToList, PAGE } from './flow';
 import { backFromList, listFooter, startListWindow } from './list-window';
 import { leaveUseStatus } from './usestatus';
-import { inContent, partWindow } from './windows';
-
-/** each window of the flow closes itself on a message of its own */
-const closesOn = (message: string) => (screen: Screen) => screen.subscribe(message, () => screen.closeWin());
+import { content, inContent, saveControl } from './windows';
 
 // The windows of the part-use confirmation and the part searches.
 export const partusePages: Record<string, PageLoader> = {
-  [PAGE.list]: partWindow({
+  [PAGE.list]: footerWindow({
     title: '结单反馈备件确认',
-    content: PAGE.listContent,
+    frame: content(PAGE.listContent),
     backKey: true,
     footer: listFooter,
     onBack: backFromList,
@@ -21,46 +19,46 @@ export const partusePages: Record<string, PageLoader> = {
   }),
   [PAGE.listContent]: () => import('./result_materialwb_list_content.vue'),
 
-  [PAGE.type]: partWindow({
+  [PAGE.type]: footerWindow({
     title: '使用状态修改',
-    content: PAGE.typeContent,
+    frame: content(PAGE.typeContent),
     home: false,
-    save: (screen) => inContent(screen, 'saveUseStatus'),
+    control: saveControl((screen) => inContent(screen, 'saveUseStatus')),
     onBack: leaveUseStatus,
     onStart: closesOn('close_result_materialwb_type'),
   }),
   [PAGE.typeContent]: () => import('./result_materialwb_type_content.vue'),
 
-  [PAGE.add]: partWindow({
+  [PAGE.add]: footerWindow({
     title: '备件信息新增',
-    content: PAGE.addContent,
+    frame: content(PAGE.addContent),
     onBack: backToList,
     onStart: closesOn('close_result_materialwb_add'),
   }),
   [PAGE.addContent]: () => import('./result_materialwb_add_content.vue'),
 
-  [PAGE.edit]: partWindow({
+  [PAGE.edit]: footerWindow({
     title: '备件信息修改',
-    content: PAGE.editContent,
+    frame: content(PAGE.editContent),
     home: false,
-    save: (screen) => inContent(screen, 'onSubmit_res_edit_materialwb'),
+    control: saveControl((screen) => inContent(screen, 'onSubmit_res_edit_materialwb')),
     onBack: backToList,
     onStart: closesOn('close_result_materialwb_edit'),
   }),
   [PAGE.editContent]: () => import('./result_materialwb_edit_content.vue'),
 
-  [PAGE.condition]: partWindow({
+  [PAGE.condition]: footerWindow({
     title: '备件查询条件',
-    content: PAGE.conditionContent,
+    frame: content(PAGE.conditionContent),
     // an open list reloads too, which closes the windows of the search
     onBack: backToList,
     onStart: closesOn('close_result_materialwb_condition'),
   }),
   [PAGE.conditionContent]: () => import('./result_materialwb_condition_content.vue'),
 
-  [PAGE.queryList]: partWindow({
+  [PAGE.queryList]: footerWindow({
     title: '备件确认查询结果',
-    content: PAGE.queryListContent,
+    frame: content(PAGE.queryListContent),
     home: false,
     footer: () => [{ id: 'onbrandId', label: '确定', icon: 'passed', action: (s) => s.publish('onbrandId') }],
     onBack: backToAsker,
@@ -68,9 +66,9 @@ export const partusePages: Record<string, PageLoader> = {
   }),
   [PAGE.queryListContent]: () => import('./result_materialwb_query_list_content.vue'),
 
-  [PAGE.seniorNew]: partWindow({
+  [PAGE.seniorNew]: footerWindow({
     title: '备件高级查询',
-    content: PAGE.seniorNewContent,
+    frame: content(PAGE.seniorNewContent),
     footer: () => [
       { id: 'queryMaterial', label: '查询', icon: 'search', action: (s) => inContent(s, 'queryMaterial') },
       { id: 'ResetMaterial', label: '重置', icon: 'replay', action: (s) => inContent(s, 'ResetMaterial') },
@@ -78,9 +76,13 @@ export const partusePages: Record<string, PageLoader> = {
   }),
   [PAGE.seniorNewContent]: () => import('./result_materialwb_senior_condition_content_new.vue'),
 
-  [PAGE.senior]: partWindow({ title: '备件高级查询', content: PAGE.seniorContent, home: false }),
+  [PAGE.senior]: footerWindow({ title: '备件高级查询', frame: content(PAGE.seniorContent), home: false }),
   [PAGE.seniorContent]: () => import('./result_materialwb_senior_condition_content.vue'),
 
-  [PAGE.seniorList]: partWindow({ title: '备件高级查询结果展示', content: PAGE.seniorListContent, home: false }),
+  [PAGE.seniorList]: footerWindow({
+    title: '备件高级查询结果展示',
+    frame: content(PAGE.seniorListContent),
+    home: false,
+  }),
   [PAGE.seniorListContent]: () => import('./result_materialwb_query_senior_list_content.vue'),
 };

@@ -1,29 +1,11 @@
 import { text } from '../common/global';
+import { messageOf, record, records, texts } from '../common/reply';
 
 // The replies of the part-use operations, parsed once: part lines of an order, catalogue
 // rows, advanced-search rows and the server's option lists. Every field is text; a missing
 // one reads as empty.
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** the elements of a reply list that are objects */
-function objects(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.map(record) : [];
-}
-
-function pick<K extends string>(item: Record<string, unknown>, fields: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const f of fields) out[f] = text(item[f]);
-  return out;
-}
-
-/** the text of a failure */
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { messageOf, record };
 
 export const PART_LINE_FIELDS = [
   'row_id',
@@ -69,9 +51,9 @@ export function partLinesOf(reply: unknown): PartLineReply {
   const r = record(reply);
   return {
     flag: text(r.flag),
-    lines: objects(r.spnPartVOList).map((item) => pick(item, PART_LINE_FIELDS)),
-    azDetailList: objects(r.azDetailList).map((item) =>
-      pick(item, ['MODEL_NAME', 'INNER_SERIAL_NO', 'TEZHENG_NO', 'YANZHENG_NO'] as const),
+    lines: records(r.spnPartVOList).map((item) => texts(item, PART_LINE_FIELDS)),
+    azDetailList: records(r.azDetailList).map((item) =>
+      texts(item, ['MODEL_NAME', 'INNER_SERIAL_NO', 'TEZHENG_NO', 'YANZHENG_NO'] as const),
     ),
   };
 }
@@ -99,7 +81,7 @@ export type CatalogueRow = Record<(typeof CATALOGUE_ROW_FIELDS)[number], string>
 export function catalogueRowsOf(reply: unknown): { failed: boolean; rows: CatalogueRow[] } {
   const r = record(reply);
   if (text(r.flag) === 'fail') return { failed: true, rows: [] };
-  return { failed: false, rows: objects(r.listSpnPartVO).map((item) => pick(item, CATALOGUE_ROW_FIELDS)) };
+  return { failed: false, rows: records(r.listSpnPartVO).map((item) => texts(item, CATALOGUE_ROW_FIELDS)) };
 }
 
 export const SENIOR_ROW_FIELDS = [
@@ -132,7 +114,7 @@ export type SeniorRow = Record<(typeof SENIOR_ROW_FIELDS)[number], string>;
 export function seniorRowsOf(reply: unknown): { failed: boolean; rows: SeniorRow[] } {
   const r = record(reply);
   if (text(r.flag) === 'fail') return { failed: true, rows: [] };
-  return { failed: false, rows: objects(r.listSen).map((item) => pick(item, SENIOR_ROW_FIELDS)) };
+  return { failed: false, rows: records(r.listSen).map((item) => texts(item, SENIOR_ROW_FIELDS)) };
 }
 
 /** one entry of a server option list: `key` is sent, `value` is shown */
@@ -147,7 +129,7 @@ export const PLEASE_CHOOSE: Option = { key: '', value: '请选择' };
 export function optionsOf(reply: unknown): Option[] | null {
   const r = record(reply);
   if (text(r.flag) === 'fail') return null;
-  return [PLEASE_CHOOSE, ...objects(r.listKV).map((item) => ({ key: text(item.key), value: text(item.value) }))];
+  return [PLEASE_CHOOSE, ...records(r.listKV).map((item) => ({ key: text(item.key), value: text(item.value) }))];
 }
 
 /** the service-type gate's map (`/getResMater.action`) */

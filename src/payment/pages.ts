@@ -1,6 +1,6 @@
 import type { PageLoader } from '../platform/registry';
-import { headerWindow } from '../common/header-window';
-import { footerWindow } from './footer-window';
+import { closesOn, headerWindow } from '../common/header-window';
+import { footerWindow } from '../common/footer-window';
 import { backToLists, closingStepWindow, feeWindow, reloadPicture } from './windows';
 
 // The windows of the charges: the payment window, its fee pickers and manual entries, the
@@ -69,7 +69,7 @@ export const paymentPages: Record<string, PageLoader> = {
     frame: { name: 'content', page: 'feedbackwb/querySprt_content' },
     home: false,
     backKey: false,
-    onStart: (screen) => screen.subscribe('closeQuerymarket', () => screen.closeWin()),
+    onStart: closesOn('closeQuerymarket'),
   }),
   'feedbackwb/querySprt_content': () => import('./querySprt_content.vue'),
 
@@ -79,7 +79,7 @@ export const paymentPages: Record<string, PageLoader> = {
     footer: () => [
       { id: 'to_yhpj', label: '用户评价', icon: 'star-o', action: (s) => s.runIn(s.win, 'content', 'to_yhpj') },
     ],
-    refresh: reloadPicture,
+    control: { icon: 'replay', label: '刷新', action: reloadPicture, shownBy: 'closeHide' },
   }),
   'feedbackwb/serviceFinishPic_content': () => import('./serviceFinishPic_content.vue'),
   'feedbackwb/yhpj_info': footerWindow({

@@ -24,7 +24,7 @@ import {
 } from './fees';
 import {
   ADDED_FEE_FIELDS,
-  fieldsOf,
+  texts,
   isRecord,
   listOf,
   payInfoOf,
@@ -116,20 +116,20 @@ export function usePaymentWindow(screen: Screen) {
   const spareTable = (reply: unknown) => {
     const list = listOf(reply, 'msgs');
     if (!list) return false;
-    state.spareRows = list.map((r) => fieldsOf(r, SPARE_FEE_FIELDS));
+    state.spareRows = list.map((r) => texts(r, SPARE_FEE_FIELDS));
     state.spare = state.spareRows.map(spareLine);
     return true;
   };
   const serviceTable = (reply: unknown) => {
     const list = listOf(reply, 'listcd');
     if (!list) return false;
-    state.service = list.map((r, i) => serviceLine(fieldsOf(r, SERVICE_FEE_FIELDS), i));
+    state.service = list.map((r, i) => serviceLine(texts(r, SERVICE_FEE_FIELDS), i));
     return true;
   };
   const addedTable = (reply: unknown) => {
     const list = listOf(reply, 'listcd');
     if (!list) return false;
-    state.added = list.map((r, i) => addedLine(fieldsOf(r, ADDED_FEE_FIELDS), i));
+    state.added = list.map((r, i) => addedLine(texts(r, ADDED_FEE_FIELDS), i));
     return true;
   };
   const productClass = (reply: unknown) => {

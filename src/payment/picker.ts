@@ -4,7 +4,8 @@ import { cachedRequest, cachedRequestText } from '../common/cached';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
-import { CATALOGUE_FIELDS, fieldsOf, listOf, record, type CatalogueItem } from './records';
+import { messageOf } from '../common/reply';
+import { CATALOGUE_FIELDS, texts, listOf, record, type CatalogueItem } from './records';
 import { reopenPayment, replaceWindow } from './windows';
 
 // What the fee pickers and the manual fee entries share: the order's product class, the
@@ -27,10 +28,6 @@ export interface PickerSpec {
   manualPage: string;
   /** the animation of the payment window reopened after a pick */
   reopenAnimation: number;
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** the pick's copy of the chosen row; no screen reads it */
@@ -118,7 +115,7 @@ export function usePicker(screen: Screen, spec: PickerSpec) {
       return;
     }
     state.rows = list.map((r) => {
-      const item = fieldsOf(r, CATALOGUE_FIELDS);
+      const item = texts(r, CATALOGUE_FIELDS);
       return { item, amount: request.settlement ? item.AMOUNT : '-' };
     });
   }

@@ -1,28 +1,9 @@
-import { text } from '../common/global';
+import { isRecord, listOf, record, texts } from '../common/reply';
 
 // The replies of the charge operations, read once into typed records. Every field is text;
 // a missing one reads as empty.
 
-export type Rec = Record<string, unknown>;
-
-export function record(reply: unknown): Rec {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Rec) : {};
-}
-
-export function isRecord(reply: unknown): boolean {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply);
-}
-
-/** the list under `field` as records; null when the reply holds no list there */
-export function listOf(reply: unknown, field: string): Rec[] | null {
-  const list = record(reply)[field];
-  return Array.isArray(list) ? list.map(record) : null;
-}
-
-/** the named fields of a record as texts */
-export function fieldsOf<K extends string>(r: Rec, names: readonly K[]): Record<K, string> {
-  return Object.fromEntries(names.map((n) => [n, text(r[n])])) as Record<K, string>;
-}
+export { isRecord, listOf, record, texts };
 
 export const SPARE_FEE_FIELDS = ['row_id', 'code', 'specification', 'descs', 'count', 'unit_price'] as const;
 export const SERVICE_FEE_FIELDS = [
@@ -62,5 +43,5 @@ export interface OrderPayInfo {
 export function payInfoOf(reply: unknown): OrderPayInfo | null {
   const data = record(reply).paydata;
   if (!isRecord(data)) return null;
-  return fieldsOf(record(data), ['amountsPayable', 'amountDiscount', 'amountActPaid', 'payWay', 'payStatus']);
+  return texts(record(data), ['amountsPayable', 'amountDiscount', 'amountActPaid', 'payWay', 'payStatus']);
 }

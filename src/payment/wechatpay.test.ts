@@ -24,7 +24,7 @@ describe('payment window: the fee tables', () => {
   it('费用查询 shows every table with the labour fee, without footer, receipt number or pay way', async () => {
     const h = await openPayment(ORDER, { store: lookKeys(ORDER) });
     expect(h.text('.van-nav-bar__title')).toBe('支付信息');
-    expect(h.find('.pay-footer')).toBeNull();
+    expect(h.find('.window-footer')).toBeNull();
     expect(h.find('#payBlock')).toBeNull();
     expect(cells(h, '#sprtTable')).toEqual([
       ['SP-KT-0101', 'KFR-35 主板', '室外机主控板', '1', '8.13', '8.13'],
@@ -57,7 +57,7 @@ describe('payment window: the fee tables', () => {
     const h = await openPayment();
     expect(ops(h).slice(0, 5)).toEqual(START);
     expect(cells(h, '#sprtTable').map((r) => r[0])).toEqual(['SP-KT-0101', 'SP-KT-0102']);
-    expect(h.findAll('.pay-footer .van-tabbar-item').map((e) => e.textContent?.trim())).toEqual([
+    expect(h.findAll('.window-footer .van-tabbar-item').map((e) => e.textContent?.trim())).toEqual([
       '上一步',
       '保存',
       '下一步',

@@ -1,7 +1,7 @@
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import type { Address, Position } from '../platform/types';
-import { isEmptyReply, record } from './records';
+import { isEmptyReply, messageOf, record } from './records';
 
 // The daily clock-in: the status, and one clock-in with the position. Two guards keep it to
 // one request per opening: the address guard takes the first geocoding answer only, the send
@@ -130,7 +130,7 @@ export function clockIn(screen: Screen, view: ClockInView): ClockIn {
     try {
       answer = await platform.location.reverseGeocode(fix);
     } catch (e) {
-      void screen.alert(e instanceof Error ? e.message : String(e));
+      void screen.alert(messageOf(e));
       return;
     }
     await geocoded(answer, fix);

@@ -2,7 +2,7 @@ import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import type { CropMode } from '../platform/cropper';
 import type { KeyValueStore } from '../platform/types';
-import { record } from './records';
+import { messageOf, record } from './records';
 
 // The engineer's photo: where a stored photo is shown from, and its replacement on the
 // business card and the profile (camera or album, crop, upload to /uploadPh.action).
@@ -24,10 +24,6 @@ export function uploadedPath(body: string): string | null {
   }
   const data = text(record(reply).data);
   return data === '' ? null : data;
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export interface PhotoReplacement {
@@ -102,7 +98,7 @@ export function photoReplacement(screen: Screen, options: PhotoReplacement): () 
     } catch (e) {
       // what the container reports meanwhile, shown as it says it
       screen.closeLoading();
-      screen.toast(message(e), 2000);
+      screen.toast(messageOf(e), 2000);
     } finally {
       uploading = false;
     }

@@ -1,32 +1,13 @@
-import { text } from '../common/global';
+import { listOf, messageOf, record, texts } from '../common/reply';
 
 // Replies of the personal centre's operations, read once into plain records. Every field
 // is text; a missing one reads as empty.
 
-/** a reply's members; anything but an object has none */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** a list field of a reply; null when the field is not a list */
-export function listOf(value: unknown, field: string): Record<string, unknown>[] | null {
-  const list = record(value)[field];
-  return Array.isArray(list) ? list.map(record) : null;
-}
+export { listOf, messageOf, record, texts };
 
 /** nothing came back: no reply, or empty text */
 export function isEmptyReply(value: unknown): boolean {
   return value === null || value === undefined || value === '';
-}
-
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** the fields of a record as text, in the given order */
-export function texts<K extends string>(value: unknown, fields: readonly K[]): Record<K, string> {
-  const r = record(value);
-  return Object.fromEntries(fields.map((f) => [f, text(r[f])])) as Record<K, string>;
 }
 
 // ---- account switch

@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { openServiceOrders, openWindowByName } from './support.mjs';
+import { answer, inWin, openServiceOrders, openWindowByName, settle } from './support.mjs';
 
 // The older fault-item editor of a television repair, which no control opens: each level
 // chosen in its picker, the position number from the paged list, the save, and the item in
 // the fault-item list.
 
 const TV_ORDER = 'W2506100022';
-
-const inWin = (page, name) => page.locator(`[data-window="${name}"]`);
-
-/** lets a window finish sliding in and its busy toast go */
-async function settle(page) {
-  await page.waitForTimeout(350);
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-}
-
-async function answer(page, text, button) {
-  const dialog = page.locator('.cw-dialog', { hasText: text });
-  await dialog.waitFor({ timeout: 10000 });
-  await dialog.locator(`[data-button="${button}"]`).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** the editor's search button, then a row of the picker it opens, then the picker's confirm */
 async function pick(page, editor, button, win, row) {

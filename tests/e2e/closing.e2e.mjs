@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
-import { openServiceOrders, openWindowByName, openWindowNames } from './support.mjs';
+import { answer, inWin, openServiceOrders, openWindowByName, openWindowNames, settle } from './support.mjs';
 
 // The closing feedback of a repair: the form, the fault items, one item added through the
 // catalogue, the submission; and the charge prompt of an installation.
 
 const WX_ORDER = 'W2506050021';
 const AZ_ORDER = 'W2506100024';
-
-/** lets a window finish sliding in and its busy toast go */
-async function settle(page) {
-  await page.waitForTimeout(350);
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-}
-
-const inWin = (page, name) => page.locator(`[data-window="${name}"]`);
-
-async function answer(page, text, button) {
-  const dialog = page.locator('.cw-dialog', { hasText: text });
-  await dialog.waitFor({ timeout: 10000 });
-  await dialog.locator(`[data-button="${button}"]`).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** 服务中 → the order's card → 结单反馈; opened by name when the entry does not open the form yet */
 async function openClosingForm(page, win, tabs, wbId) {

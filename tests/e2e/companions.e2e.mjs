@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { openServiceOrders, openWindowByName } from './support.mjs';
+import { answer, inWin, openServiceOrders, openWindowByName, settle } from './support.mjs';
 
 // The closing form's companions in Chromium: the warranty-card review from the action menu,
 // then on the closing form the spare-part scan, the store picker and a change of service type.
 
 const KT_ORDER = 'W2506050021';
-
-const inWin = (page, name) => page.locator(`[data-window="${name}"]`);
-
-/** lets a window finish sliding in and its busy toast go */
-async function settle(page) {
-  await page.waitForTimeout(350);
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-}
-
-async function answer(page, text, button) {
-  const dialog = page.locator('.cw-dialog', { hasText: text });
-  await dialog.waitFor({ timeout: 10000 });
-  await dialog.locator(`[data-button="${button}"]`).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** 服务中 → the order's card; resolves with its action menu */
 async function openMenu(win, tabs, wbId) {

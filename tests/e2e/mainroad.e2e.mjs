@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openServiceOrders, openWindowNames } from './support.mjs';
+import { inWin, openServiceOrders, openWindowNames, settle } from './support.mjs';
 
 // The main road of one work order, each step through the real controls: a television repair
 // offered to zhangwei is accepted, set out for and arrived at, confirmed on site, fed back
@@ -11,8 +11,6 @@ import { openServiceOrders, openWindowNames } from './support.mjs';
 const ORDER = 'W2506100002';
 const SERIAL = 'TV012025030001234567T01';
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
-
-const inWin = (page, name) => page.locator(`[data-window="${name}"]`);
 
 async function orderOnServer(client) {
   return (await fetch(`${client.base}/__sim/order?wbId=${ORDER}`)).json();
@@ -24,12 +22,6 @@ async function answer(page, text, button = '确定') {
   await dialog.waitFor({ timeout: 15000 });
   await dialog.locator(`[data-button="${button}"]`).click();
   await dialog.waitFor({ state: 'hidden' });
-}
-
-/** lets a window finish sliding in and its busy toast go */
-async function settle(page) {
-  await page.waitForTimeout(350);
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
 }
 
 /** the order's card in a list frame, paging on with pulls until it shows */

@@ -50,7 +50,7 @@ export default {
     await pay.locator('#RG210218001').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelector('#amount1')?.value === '183.13');
     assert.equal((await pay.locator('.van-nav-bar__title').innerText()).trim(), '支付信息');
-    assert.equal(await pay.locator('.pay-footer').count(), 0);
+    assert.equal(await pay.locator('.window-footer').count(), 0);
     assert.equal(await pay.locator('#proformaInvoice').count(), 0);
     assert.deepEqual(await rowCodes(pay.locator('#sprtTable')), ['SP-KT-0101', 'SP-KT-0102', 'SP-KT-0103']);
     assert.deepEqual(await rowCodes(pay.locator('#partsTable')), ['ZZ-KT-001', 'ZZ-KT-002']);

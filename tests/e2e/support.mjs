@@ -94,6 +94,23 @@ export async function newPhone(client) {
   };
 }
 
+/** a window of the running client, by name */
+export const inWin = (page, name) => page.locator(`[data-window="${name}"]`);
+
+/** lets a window finish sliding in and its busy toast go */
+export async function settle(page) {
+  await page.waitForTimeout(350);
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+}
+
+/** answers the dialog that holds this text with one of its buttons */
+export async function answer(page, text, button) {
+  const dialog = page.locator('.cw-dialog', { hasText: text });
+  await dialog.waitFor({ timeout: 10000 });
+  await dialog.locator(`[data-button="${button}"]`).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** waits for a toast with this text */
 export async function expectToast(page, text) {
   await page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout: 5000 });

@@ -2,6 +2,7 @@ import { DEFAULT_TIMEOUT } from '../http-common';
 import type { DocumentReader, DownloadHandle, DownloadRequest, DownloadStatus, Downloader } from '../downloader';
 import type { LocalFiles } from '../files';
 import type { ImageBrowser } from '../media';
+import { readBody } from './body';
 
 // Downloads into the client's file area (IndexedDB), and the document reader: PDFs drawn by
 // pdf.js, pictures in the image browser, every other file handed to the browser to save.
@@ -50,19 +51,11 @@ export class WebDownloader implements Downloader {
       try {
         const response = await fetch(address.href, { signal: controller.signal });
         if (!response.ok || !response.body) return { status: 'failed', message: `服务器错误(${response.status})` };
-        const total = Number(response.headers.get('Content-Length') ?? 0);
-        const reader = response.body.getReader();
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
+        const chunks = await readBody(response, (received, total) => {
           watch();
-          chunks.push(value);
-          received += value.length;
           if (total > 0)
             onStatus?.({ status: 'running', percent: Math.min(100, Math.floor((received / total) * 100)) });
-        }
+        });
         const type = TYPES[extension(request.path)] ?? response.headers.get('Content-Type')?.split(';')[0] ?? '';
         await this.files.write(request.path, new Blob(chunks as BlobPart[], { type }));
         return { status: 'finished', path: request.path };

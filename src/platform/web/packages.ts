@@ -1,4 +1,5 @@
 import type { DownloadProgress } from '../types';
+import { readBody } from './body';
 
 // Package downloads: a browser has no installer, so the package is offered to the engineer as
 // a download of its own.
@@ -8,17 +9,9 @@ const files = new Map<string, Blob>();
 export async function download(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<string> {
   const response = await fetch(url);
   if (!response.ok || !response.body) throw new Error(`下载失败(${response.status})`);
-  const total = Number(response.headers.get('Content-Length') ?? 0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
+  const chunks = await readBody(response, (received, total) => {
     if (total > 0) onProgress({ percent: Math.floor((received / total) * 100) });
-  }
+  });
   onProgress({ percent: 100 });
   files.set(path, new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }));
   return path;

@@ -1,11 +1,10 @@
 import { defineComponent, h } from 'vue';
 import type { PageLoader } from '../platform/registry';
-import type { Screen } from '../common/screen';
+import type { Screen } from './screen';
 
-// The windows of the charges that have a footer under their content frame: a header (title,
-// back, home), the frame, and one row of footer tabs.
+// Windows that are a header over one content frame with a row of footer tabs below it.
 
-export interface FooterItem {
+export interface FooterTab {
   id: string;
   label: string;
   /** Vant icon name */
@@ -15,17 +14,21 @@ export interface FooterItem {
 
 export interface FooterWindowDef {
   title: string;
+  /** the content frame that holds the screen's code */
   frame: { name: string; page: string };
   /** the home control nav-right2 (shown unless false) */
   home?: boolean;
   /** the header's back action; closing the window when absent */
   onBack?: (screen: Screen) => void;
-  /** the device's back key; left to the container (which closes the window) when absent */
-  backKey?: (screen: Screen) => void;
+  /**
+   * the device's back key: true takes the header's back action, a function its own routine;
+   * left to the container (which closes the window) when absent
+   */
+  backKey?: true | ((screen: Screen) => void);
+  /** an icon control nav-right; with `shownBy`, hidden until the content frame runs that function here */
+  control?: { icon: string; label: string; action: (screen: Screen) => void; shownBy?: string };
   /** the footer's tabs, read when the window starts; none: no footer */
-  footer: (screen: Screen) => FooterItem[];
-  /** a refresh control nav-right, hidden until the content frame runs `closeHide` */
-  refresh?: (screen: Screen) => void;
+  footer?: (screen: Screen) => FooterTab[];
   /** runs after the content frame has been opened */
   onStart?: (screen: Screen) => void;
 }
