@@ -3,4 +3,6 @@
 export interface Display {
   /** the width of the screen in CSS pixels */
   screenWidth(): number;
+  /** resolves once what the screens have drawn so far is on the screen */
+  afterPaint(): Promise<void>;
 }

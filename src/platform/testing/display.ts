@@ -6,4 +6,5 @@ export class FakeDisplay implements Display {
   screenWidth(): number {
     return this.width;
   }
+  async afterPaint(): Promise<void> {}
 }

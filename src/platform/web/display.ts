@@ -11,4 +11,15 @@ export class WebDisplay implements Display {
     const view = document.documentElement.clientWidth || window.innerWidth;
     return Math.min(screen, view, CLIENT_COLUMN);
   }
+
+  // the frame's callbacks run just before it is painted; a task queued from there runs after
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+    );
+  }
 }
