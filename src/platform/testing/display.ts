@@ -7,4 +7,5 @@ export class FakeDisplay implements Display {
     return this.width;
   }
   async afterPaint(): Promise<void> {}
+  async afterAnimations(): Promise<void> {}
 }
