@@ -137,23 +137,37 @@ const IN_PAGE = () => {
   b.arm = () => {
     b.tapAt = null;
   };
-  /** resolves with the time of the first paint after `test` holds, as soon as the main thread can take a task */
+  /**
+   * resolves with the time of the first paint after `test` holds, as soon as the main thread can
+   * take a task. The test runs after every change of the page and in every frame, since a frame
+   * can change what is visible without any change of the page (a window sliding in).
+   */
   b.when = (test) =>
     new Promise((resolve) => {
       let done = false;
-      const check = () => {
-        if (done || !test()) return;
+      const afterPaint = () => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => resolve(performance.now());
+        c.port2.postMessage(0);
+      };
+      const holds = () => {
+        if (done || !test()) return false;
         done = true;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const c = new MessageChannel();
-          c.port1.onmessage = () => resolve(performance.now());
-          c.port2.postMessage(0);
-        });
+        return true;
+      };
+      // after a change: the frame that paints it comes next
+      const check = () => holds() && requestAnimationFrame(afterPaint);
+      // in a frame: it is this frame that paints what the test saw
+      const frame = () => {
+        if (done) return;
+        if (holds()) afterPaint();
+        else requestAnimationFrame(frame);
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       check();
+      requestAnimationFrame(frame);
     });
   b.visible = (el) => {
     if (!el) return false;

@@ -10,6 +10,7 @@ const backend = { handle: async () => null };
 const start = () => mountApp({ backend, pages, window: { name: 'one', page: 'blank' } });
 
 const z = (h: Harness, selector: string) => Number(h.get(selector).style.zIndex);
+const covered = (h: Harness) => h.find('.cw-busy-cover') !== null;
 
 describe('dialogs over a busy toast', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('dialogs over a busy toast', () => {
     await h.settle();
     expect(h.toastNow).toBe('提交中...');
     expect(h.unreachable()).toBeNull();
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    expect(covered(h)).toBe(false);
     expect(z(h, '.cw-dialog')).toBeGreaterThan(z(h, '.van-toast'));
     await h.tap('.cw-dialog [data-button="确定"]');
     expect(await answered).toBe(0);
@@ -34,10 +35,11 @@ describe('dialogs over a busy toast', () => {
     const h = await start();
     h.wm.dialogs.loading('加载中...');
     await h.settle();
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    expect(covered(h)).toBe(true);
+    expect(z(h, '.cw-busy-cover')).toBeGreaterThanOrEqual(z(h, '.van-toast'));
     const answered = h.wm.dialogs.confirm('继续?');
     await h.settle();
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    expect(covered(h)).toBe(false);
     h.wm.dialogs.toast('网络异常');
     await h.answer('取消');
     expect(await answered).toBe(1);
@@ -49,9 +51,11 @@ describe('dialogs over a busy toast', () => {
     void h.wm.dialogs.alert('请选择');
     await h.settle();
     // what a busy toast's cover did to every tap before the dialog layer lifted it
-    document.body.classList.add('van-toast--unclickable');
+    const cover = document.createElement('div');
+    cover.className = 'cw-busy-cover';
+    document.body.append(cover);
     await expect(h.answer('确定')).rejects.toThrow("a busy toast's cover takes the taps");
-    document.body.classList.remove('van-toast--unclickable');
+    cover.remove();
   });
 });
 

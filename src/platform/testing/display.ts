@@ -6,4 +6,6 @@ export class FakeDisplay implements Display {
   screenWidth(): number {
     return this.width;
   }
+  async afterPaint(): Promise<void> {}
+  async afterAnimations(): Promise<void> {}
 }

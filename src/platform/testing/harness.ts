@@ -218,7 +218,7 @@ export class Harness {
     const el = this.findAll(MODAL_SELECTOR[modal.kind]).find(shown);
     this.drawing = !el;
     if (!el) return `the ${modal.kind} "${modal.text || modal.title}" is not drawn`;
-    if (document.body.classList.contains('van-toast--unclickable'))
+    if (this.findAll('.cw-busy-cover').some(shown) || document.body.classList.contains('van-toast--unclickable'))
       return `a busy toast's cover takes the taps meant for "${modal.text || modal.title}"`;
     const layer = zOf(el);
     const above = this.findAll('.van-toast').find((t) => shown(t) && zOf(t) >= layer);

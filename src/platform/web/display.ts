@@ -11,4 +11,21 @@ export class WebDisplay implements Display {
     const view = document.documentElement.clientWidth || window.innerWidth;
     return Math.min(screen, view, CLIENT_COLUMN);
   }
+
+  async afterAnimations(): Promise<void> {
+    // a spinner turns for ever: only what ends is waited for; a cancelled one has ended too
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.allSettled(ending.map((a) => a.finished));
+  }
+
+  // the frame's callbacks run just before it is painted; a task queued from there runs after
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+    );
+  }
 }
