@@ -22,34 +22,6 @@ describe('database engine and first-use preparation', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a warm-up loads the engine on a scratch database: nothing is read, written or prepared before the first use', async () => {
-    const load = vi.fn(sqlEngine);
-    const files = new MemoryFiles();
-    const read = vi.spyOn(files, 'read');
-    const write = vi.spyOn(files, 'write');
-    const db = new SqlJsDatabase(load, files);
-    const prepare = vi.fn(async (direct: SqlDatabase) => {
-      await direct.open('d');
-      await direct.execute('d', 'CREATE TABLE T (A TEXT)');
-    });
-    db.beforeFirstUse('d', prepare);
-    await db.warmUp();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect([prepare.mock.calls.length, read.mock.calls.length, write.mock.calls.length]).toEqual([0, 0, 0]);
-    await db.open('d');
-    expect(prepare).toHaveBeenCalledTimes(1);
-    expect(await db.select('d', 'SELECT COUNT(*) AS n FROM T')).toEqual([{ n: 0 }]);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('an engine that failed to load in the warm-up is loaded again at the first use', async () => {
-    const load = vi.fn(sqlEngine).mockRejectedValueOnce(new Error('offline'));
-    const db = new SqlJsDatabase(load, new MemoryFiles());
-    await db.warmUp();
-    await db.open('d');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
   it('a failing preparation does not keep the database from being used', async () => {
     const db = new SqlJsDatabase(sqlEngine, new MemoryFiles());
     db.beforeFirstUse('d', async () => {

@@ -25,45 +25,7 @@ export class SqlJsDatabase implements SqlDatabase {
   constructor(
     private readonly loadEngine: () => Promise<SqlJsStatic>,
     private readonly files: DatabaseFiles,
-    /** waits for a moment in which the device has nothing else to do */
-    private readonly idle: () => Promise<void> = async () => {},
   ) {}
-
-  /**
-   * Loads the engine and runs the kinds of statement the client runs once, on a scratch
-   * database in memory, each step in idle time: the engine's code is compiled on its first
-   * run, which would otherwise fall on the first real use.
-   */
-  warmUp(): Promise<void> {
-    return this.warm().catch(() => undefined);
-  }
-
-  private async warm(): Promise<void> {
-    if (!this.engine) {
-      const engine = this.loadEngine();
-      this.engine = engine;
-      // a load that failed here is tried again at the first real use
-      engine.catch(() => {
-        if (this.engine === engine) this.engine = null;
-      });
-    }
-    const SQL = await this.engine;
-    await this.idle();
-    const scratch = new SQL.Database();
-    try {
-      await this.idle();
-      scratch.run('CREATE TABLE SCRATCH (A TEXT PRIMARY KEY, B TEXT)');
-      await this.idle();
-      scratch.run('INSERT INTO SCRATCH VALUES (?, ?)', ['a', 'b']);
-      scratch.export();
-      await this.idle();
-      const statement = scratch.prepare('SELECT DISTINCT A FROM SCRATCH WHERE A IN (?, ?)', ['a', 'c']);
-      while (statement.step()) statement.getAsObject();
-      statement.free();
-    } finally {
-      scratch.close();
-    }
-  }
 
   beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void {
     this.waiting.set(name, prepare);

@@ -42,11 +42,6 @@ export interface SqlDatabase {
    * every use waits for it. The engine itself loads only at that first use.
    */
   beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
-  /**
-   * Gets the engine ready ahead of the first use, in the device's idle time, on a scratch
-   * database in memory: no database is opened and no preparation runs.
-   */
-  warmUp?(): void;
 }
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;

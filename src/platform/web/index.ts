@@ -119,14 +119,6 @@ class WebSystem implements SystemServices {
   }
 }
 
-/** a moment in which the browser has nothing else to do, at the latest after a second */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
-}
-
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const localFiles = lazyLocalFiles();
   const imageBrowser = lazyImageBrowser();
@@ -136,14 +128,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     // the SQL engine loads on first use, not with the first screen
     db: lazyDatabase(async () => {
       const [{ SqlJsDatabase }, { default: initSqlJs }] = await Promise.all([import('../sqlite'), import('sql.js')]);
-      return new SqlJsDatabase(
-        () => initSqlJs({ locateFile: () => wasmUrl }),
-        {
-          read: async (name) => (await idb.get<Uint8Array>(`db:${name}`)) ?? null,
-          write: (name, data) => idb.put(`db:${name}`, data),
-        },
-        idle,
-      );
+      return new SqlJsDatabase(() => initSqlJs({ locateFile: () => wasmUrl }), {
+        read: async (name) => (await idb.get<Uint8Array>(`db:${name}`)) ?? null,
+        write: (name, data) => idb.put(`db:${name}`, data),
+      });
     }),
     http: new WebHttp(),
     device: new WebDevice(),

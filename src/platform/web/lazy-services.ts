@@ -107,11 +107,5 @@ export function lazyDatabase(load: () => Promise<SqlDatabase>): SqlDatabase {
       if (loaded) loaded.beforeFirstUse(name, prepare);
       else early.set(name, prepare);
     },
-    warmUp: () => {
-      db().then(
-        (d) => d.warmUp?.(),
-        () => undefined,
-      );
-    },
   };
 }
