@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WindowManager } from '../windows';
 import { installBackKey } from './backkey';
 import { WebVideoPlayer } from './media';
+import { WebScanner } from './scanner';
 
 // The back key closes a full-screen viewer first, as the container's own viewers take it.
 
@@ -32,5 +33,13 @@ describe('back key over a full-screen layer', () => {
       .click();
     escape();
     expect(wm.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels a scan, which gives nothing, and leaves the window', async () => {
+    const scanned = new WebScanner().scan();
+    escape();
+    expect(document.querySelector('.scanner-layer')).toBeNull();
+    expect(wm.back).not.toHaveBeenCalled();
+    expect(await scanned).toBeNull();
   });
 });
