@@ -5,19 +5,22 @@ import { openLayer } from './layers';
 // full-screen <video> with a close and a scale control.
 
 export class WebImageBrowser implements ImageBrowser {
+  // the preview is one layer however often it is opened
+  private forget = () => {};
+
   open(urls: string[], index = 0): void {
     if (urls.length === 0) return;
     void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
       ([{ showImagePreview }]) => {
-        let forget = () => {};
+        this.forget();
         const preview = showImagePreview({
           images: urls,
           startPosition: index,
           closeable: true,
           showIndex: urls.length > 1,
-          onClose: () => forget(),
+          onClose: () => this.forget(),
         });
-        forget = openLayer(() => preview.close());
+        this.forget = openLayer(() => preview.close());
       },
     );
   }
