@@ -79,3 +79,17 @@ export const SEED_ENGINEERS: Engineer[] = [
 export function findEngineer(account: string): Engineer | undefined {
   return SEED_ENGINEERS.find((e) => e.account === account);
 }
+
+// passwords changed on a back end, by account; the seed password holds until a change
+const changed = new WeakMap<object, Map<string, string>>();
+
+/** the password an engineer signs in with on this back end */
+export function passwordOf(b: object, engineer: Engineer): string {
+  return changed.get(b)?.get(engineer.account) ?? engineer.password;
+}
+
+export function setPassword(b: object, account: string, password: string): void {
+  let passwords = changed.get(b);
+  if (!passwords) changed.set(b, (passwords = new Map()));
+  passwords.set(account, password);
+}

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { SESSION_OUT, type Backend, type Ctx } from './core';
 import { day } from './days';
-import { findEngineer, SEED_ENGINEERS } from './engineers';
+import { findEngineer, passwordOf, SEED_ENGINEERS, setPassword } from './engineers';
 import type { SimulatedBackend } from './index';
 import { logoPng, pdf, portraitPng, type Rgb } from './personal-files';
 import { engineerOf } from './shell';
@@ -61,8 +61,6 @@ export interface PersonalState {
   groups: Map<string, string[]>;
   /** each group member's service provider */
   providers: Map<string, string>;
-  /** passwords changed here, by account */
-  passwords: Map<string, string>;
   /** business cards by person id; none: the server has no card */
   cards: Map<string, Card>;
   qr: Map<string, { WX_PIC_URL: string; WX_PIC_OUTTIME: string }>;
@@ -182,7 +180,6 @@ export function createPersonalState(): PersonalState {
       ['liqiang', '济南历下服务中心'],
       ['wangfang', '青岛市北区服务中心'],
     ]),
-    passwords: new Map(),
     cards,
     qr: new Map([
       ['E1001', { WX_PIC_URL: '', WX_PIC_OUTTIME: day(30) }],
@@ -361,20 +358,19 @@ export function registerPersonal(b: SimulatedBackend): void {
               employeeName: e.psnName,
               empAccount: e.account,
               serverName: state.providers.get(account) ?? e.serverOrgName,
-              empPassword: e.password,
+              empPassword: passwordOf(b, e),
             },
           ];
         }),
       };
     },
 
-    // the change applies to the account signed in last; the sign-in itself keeps the seed passwords
+    // the change applies to the account signed in last, from its next sign-in on
     '/changePwd.action': (ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return { flag: '-1' };
-      const current = state.passwords.get(engineer.account) ?? engineer.password;
-      if ((ctx.fields['user.oldpwd'] ?? '') !== current) return { flag: '-2' };
-      state.passwords.set(engineer.account, ctx.fields['user.newpwd'] ?? '');
+      if ((ctx.fields['user.oldpwd'] ?? '') !== passwordOf(b, engineer)) return { flag: '-2' };
+      setPassword(b, engineer.account, ctx.fields['user.newpwd'] ?? '');
       return { flag: '1' };
     },
 

@@ -1,6 +1,6 @@
 import type { Backend, Ctx } from './core';
 import { day } from './days';
-import { findEngineer, type Engineer } from './engineers';
+import { findEngineer, passwordOf, type Engineer } from './engineers';
 
 /** the product configuration codes by product class; SX has none, so its orders take the single-serial layout */
 export const PROD_CONFIG_MAP: Record<string, string> = {
@@ -68,7 +68,7 @@ export function registerShell(b: Backend, state: ShellState): void {
     '/login.action': (ctx) => {
       const account = ctx.fields['user.psnAccount'] ?? '';
       const engineer = findEngineer(account);
-      if (!engineer || engineer.password !== ctx.fields['user.psnPwd'])
+      if (!engineer || passwordOf(b, engineer) !== ctx.fields['user.psnPwd'])
         return { flag: 'fail', msg: '用户名或密码错误' };
       ctx.signIn(engineer.account);
       return {

@@ -20,17 +20,24 @@ export function wrongLength(screen: Screen): void {
   void screen.res_alert('只能为23位机号!');
 }
 
+const scanning = new WeakSet<Screen>();
+
 /**
  * The scanner's serial, cleaned; null when the engineer cancels or the scan fails (the
  * container's failure is shown as a plain alert).
  */
 export async function scanSerial(screen: Screen): Promise<string | null> {
+  // a double tap must not open the scanner twice; the second tap gives nothing
+  if (scanning.has(screen)) return null;
+  scanning.add(screen);
   let raw: string | null;
   try {
     raw = await screen.platform.scanner.scan();
   } catch (e) {
     void screen.alert(messageOf(e));
     return null;
+  } finally {
+    scanning.delete(screen);
   }
   return raw === null ? null : decodeScannedText(raw);
 }

@@ -159,6 +159,23 @@ describe('product dates by serial', () => {
     expect(field(h, 'jixinglist')).toBe('');
   });
 
+  it('a double tap opens the scanner once and offers the models once', async () => {
+    const h = await productDates();
+    h.platform.scanner.queue.push(SERIALS.ktIndoorBootCode);
+    within(h, WIN, '#scanBtn').click();
+    within(h, WIN, '#scanBtn').click();
+    await h.settle();
+    expect(h.platform.scanner.scans).toBe(1);
+    expect(units(h)[0]).toBe(SERIALS.ktIndoorBootCode);
+    within(h, WIN, '#jixinglist').click();
+    await h.tap(within(h, WIN, '#jixinglist'));
+    expect(h.wm.dialogs.state.modals).toHaveLength(1);
+    await h.answer('请选择');
+    expect(h.wm.dialogs.state.modals).toHaveLength(0);
+    await scan(h, SERIALS.ktIndoor);
+    expect(h.platform.scanner.scans).toBe(2);
+  });
+
   it('an air-conditioner outdoor serial the look-up does not know stands in 机号 silently and gets its dates', async () => {
     const h = await productDates();
     await typeAndLeave(h, WIN, '#prodSerialNo_1', SERIALS.unknownOutdoor);

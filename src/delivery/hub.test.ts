@@ -134,9 +134,13 @@ describe('delivery hub', () => {
     expect(cards(h)).toHaveLength(20);
     await h.pull(HUB, 'content', true);
     expect(h.toasts().at(-1)).toBe('无更多数据');
+    // a double tap offers the number once
+    cards(h)[0].querySelector<HTMLElement>('.sample-name')!.click();
     await h.tap(cards(h)[0].querySelector<HTMLElement>('.sample-name')!);
+    expect(h.wm.dialogs.state.modals).toHaveLength(1);
     expect(h.openModal).toMatchObject({ kind: 'actionSheet', title: '选择客户联系方式', buttons: ['13912345678'] });
     await h.answer('13912345678');
+    expect(h.wm.dialogs.state.modals).toHaveLength(0);
     expect(h.platform.dialler.dialled).toEqual(['13912345678']);
     expect(cards(h)[0].classList).not.toContain('highlighted');
   });
@@ -168,10 +172,13 @@ describe('delivery hub', () => {
     h.wm.publish('closeFeedbackPopmenu', undefined);
     await h.settle();
     expect(cards(h).filter((c) => c.classList.contains('highlighted'))).toHaveLength(0);
-    // the third sample number is empty and is not offered
+    // the third sample number is empty and is not offered; a double tap offers them once
+    cards(h)[0].querySelector<HTMLElement>('.sample-name')!.click();
     await h.tap(cards(h)[0].querySelector<HTMLElement>('.sample-name')!);
+    expect(h.wm.dialogs.state.modals).toHaveLength(1);
     expect(h.openModal?.buttons).toEqual(['13923456789', '5328866001']);
     await h.pick(null);
+    expect(h.wm.dialogs.state.modals).toHaveLength(0);
     h.wm.publish('queryFeedbacksh', '1');
     await h.settle();
     expect(cards(h)).toHaveLength(20);

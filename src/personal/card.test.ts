@@ -142,6 +142,17 @@ describe('business card', () => {
     expect(h.platform.imageBrowser.opened.at(-1)).toEqual({ urls: [PICTURES + stored], index: 0 });
   });
 
+  it('a double tap on 照片上传 offers the sources once', async () => {
+    const h = await openCard();
+    h.get('[data-window="attestation"] #nav-right3').click();
+    h.get('[data-window="attestation"] #nav-right3').click();
+    await h.settle();
+    expect(h.wm.dialogs.state.modals).toHaveLength(1);
+    await h.answer('本地上传');
+    expect(h.wm.dialogs.state.modals).toHaveLength(0);
+    expect(h.platform.uploader.log).toHaveLength(1);
+  });
+
   it('shows the cropped picture while it uploads', async () => {
     const h = await openCard();
     h.platform.uploader.script.push('hold');

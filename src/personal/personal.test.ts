@@ -210,6 +210,23 @@ describe('password change', () => {
     expect(h.store.toJSON()).not.toHaveProperty('newpwd');
   });
 
+  it('the new password is the one that signs in next, on the sign-in screen and in the account switch', async () => {
+    const backend = createBackend();
+    const h = await openChange(backend);
+    await fill(h, '123456', 'abcdef', 'abcdef');
+    await h.tap('#btn2');
+    await h.answer('确定');
+    const signIn = (psnPwd: string) =>
+      h.platform.http.post('/TalvoroCRMMobile/login.action', { 'user.psnAccount': 'zhangwei', 'user.psnPwd': psnPwd });
+    expect(await signIn('123456')).toMatchObject({ flag: 'fail' });
+    expect(await signIn('abcdef')).toMatchObject({ flag: 'success' });
+    // the group carries the changed password, so switching to this account still signs in
+    const group = (await h.platform.http.post('/TalvoroCRMMobile/empchg/queryEmpGroupList.action', {
+      emp_account: 'zhangwei',
+    })) as { empgroupList: { empAccount: string; empPassword: string }[] };
+    expect(group.empgroupList.find((a) => a.empAccount === 'zhangwei')?.empPassword).toBe('abcdef');
+  });
+
   it.each([
     ['a wrong old password', undefined, '原始密码错误！'],
     ['an unknown user', { reply: { flag: '-1' } }, '用户不存在！'],

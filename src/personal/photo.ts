@@ -78,11 +78,12 @@ export function photoReplacement(screen: Screen, options: PhotoReplacement): () 
   }
 
   return async () => {
+    // a second tap while the sources are offered would stack a second sheet over the cropper
     if (uploading) return;
-    const choice = await screen.wm.dialogs.actionSheet('', ['拍照上传', '本地上传'], '取消');
-    if (choice === null) return;
     uploading = true;
     try {
+      const choice = await screen.wm.dialogs.actionSheet('', ['拍照上传', '本地上传'], '取消');
+      if (choice === null) return;
       const picture =
         choice === 0
           ? await platform.camera.takePicture(

@@ -1,5 +1,6 @@
 import { CROP_ASPECT, type CropMode, type ImageCropper } from '../cropper';
 import type { LocalFiles } from '../files';
+import { openLayer } from './layers';
 
 // The cropper in a full-screen layer: the picture with a selection held to the mode's
 // frame, and the controls 取消 and 确定. The cut picture is kept as a JPEG.
@@ -62,7 +63,9 @@ export class WebCropper implements ImageCropper {
     layer.append(stage, bar);
     document.body.appendChild(layer);
     const cropper = new Cropper(image, { container: stage, template: template(CROP_ASPECT[mode]) });
+    const forget = openLayer(() => cancel.click());
     const close = () => {
+      forget();
       cropper.destroy();
       layer.remove();
     };

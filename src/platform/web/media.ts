@@ -1,14 +1,26 @@
 import type { ImageBrowser, VideoPlayer } from '../media';
+import { openLayer } from './layers';
 
 // The image browser is Vant's image preview (loaded when first shown); the video player a
 // full-screen <video> with a close and a scale control.
 
 export class WebImageBrowser implements ImageBrowser {
+  // the preview is one layer however often it is opened
+  private forget = () => {};
+
   open(urls: string[], index = 0): void {
     if (urls.length === 0) return;
     void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
       ([{ showImagePreview }]) => {
-        showImagePreview({ images: urls, startPosition: index, closeable: true, showIndex: urls.length > 1 });
+        this.forget();
+        const preview = showImagePreview({
+          images: urls,
+          startPosition: index,
+          closeable: true,
+          showIndex: urls.length > 1,
+          onClose: () => this.forget(),
+        });
+        this.forget = openLayer(() => preview.close());
       },
     );
   }
@@ -42,11 +54,13 @@ export class WebVideoPlayer implements VideoPlayer {
       video.style.objectFit = filled ? 'contain' : 'cover';
       scale.textContent = filled ? '铺满' : '原比例';
     });
-    button('关闭', () => {
+    const close = button('关闭', () => {
+      forget();
       video.pause();
       layer.remove();
     });
     layer.append(video, bar);
     document.body.appendChild(layer);
+    const forget = openLayer(() => close.click());
   }
 }

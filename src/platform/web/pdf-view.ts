@@ -1,4 +1,5 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { openLayer } from './layers';
 
 // The PDF reader: a full-screen layer with the file's pages drawn by pdf.js, one canvas each,
 // fitted to the width. The file's own scripts are never evaluated.
@@ -31,7 +32,9 @@ export async function showPdf(data: Blob, title: string): Promise<void> {
   pages.style.cssText = 'flex:1;overflow-y:auto;padding:8px;-webkit-overflow-scrolling:touch';
   layer.append(bar, pages);
   document.body.appendChild(layer);
+  const forget = openLayer(() => close.click());
   close.addEventListener('click', () => {
+    forget();
     layer.remove();
     void doc.destroy();
   });

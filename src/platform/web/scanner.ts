@@ -1,5 +1,6 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Scanner } from '../scanner';
+import { openLayer } from './layers';
 
 // The scanner in a browser: the rear camera decoded with a ZXing build shipped in the bundle
 // (no code is fetched from another host), or a picture picked instead, and typed entry for
@@ -65,9 +66,11 @@ export class WebScanner implements Scanner {
 
       let stream: MediaStream | null = null;
       let ended = false;
+      const forget = openLayer(() => end(null));
       const end = (value: string | null) => {
         if (ended) return;
         ended = true;
+        forget();
         stream?.getTracks().forEach((t) => t.stop());
         layer.remove();
         resolve(value);
