@@ -3,12 +3,33 @@ import type { ImageBrowser, VideoPlayer } from '../media';
 // The image browser is Vant's image preview (loaded when first shown); the video player a
 // full-screen <video> with a close and a scale control.
 
+/** the picture on the screen, until it is closed */
+let shownPreview: { close: () => void } | null = null;
+
+/** the back key leaves a picture before the window beneath it: true when a picture was closed */
+export function closeImagePreview(): boolean {
+  const shown = shownPreview;
+  if (!shown) return false;
+  shownPreview = null;
+  shown.close();
+  return true;
+}
+
 export class WebImageBrowser implements ImageBrowser {
   open(urls: string[], index = 0): void {
     if (urls.length === 0) return;
     void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
       ([{ showImagePreview }]) => {
-        showImagePreview({ images: urls, startPosition: index, closeable: true, showIndex: urls.length > 1 });
+        const preview = showImagePreview({
+          images: urls,
+          startPosition: index,
+          closeable: true,
+          showIndex: urls.length > 1,
+          onClose: () => {
+            if (shownPreview === preview) shownPreview = null;
+          },
+        });
+        shownPreview = preview ?? null;
       },
     );
   }
