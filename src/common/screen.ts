@@ -99,6 +99,7 @@ export function useScreen(): Screen {
   const dialogs = wm.dialogs;
   const win = instance.win;
   let filtered = false;
+  const behind = () => wm.top !== undefined && wm.top.name !== win;
 
   const screen: Screen = {
     win,
@@ -115,8 +116,9 @@ export function useScreen(): Screen {
     checkLoginStatus: (reply) => checkLoginStatus(reply, (t, ms) => dialogs.toast(t, { duration: ms })),
 
     toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
-    loading: (t) => dialogs.loading(t, { behind: wm.top !== undefined && wm.top.name !== win }),
-    closeToast: () => dialogs.closeToast(),
+    loading: (t) => dialogs.loading(t, { behind: behind() }),
+    // a window behind the top one closes its own busy toast, never the message the top one shows
+    closeToast: () => (behind() ? dialogs.closeLoading() : dialogs.closeToast()),
     closeLoading: () => dialogs.closeLoading(),
     alert: (t, options) => {
       if (filtered && (t === '0' || t === 0)) return Promise.resolve(-1);

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Harness } from '../platform/testing/harness';
 import { createBackend } from '../../backend';
 import { paymentState } from '../../backend/payment';
-import { cells, lookKeys, ORDER, typeAndLeave, valueOf, openers } from './testing';
+import { cells, closingKeys, lookKeys, ORDER, typeAndLeave, valueOf, openers } from './testing';
 
-const { openPayment, backendOf } = openers(createBackend);
+const { openPayment, openWindow, backendOf } = openers(createBackend);
 
 // The payment window: its fee tables and labour fee, row changes and deletes, the amounts,
 // the stored pay information and the lock, 保存 and 下一步, and the ways out.
@@ -309,6 +309,17 @@ describe('payment window: 保存', () => {
     expect(h.messages('queryWbFeedback').map((m) => m.payload)).toEqual(['1']);
     expect(backendOf(h).orders.find(VISITED)?.wbStatus).toBe('7');
     expect(paymentState(backendOf(h)).fees.get(VISITED)!.pay).toMatchObject({ amountDiscount: '6.67' });
+  });
+
+  it('"保存成功" stays readable while the order lists behind the window reload', async () => {
+    const h = await openWindow('listServiceOrder', 'listServiceOrder/listServiceOrder', {
+      store: { ...closingKeys(VISITED), Wbindex: '3' },
+    });
+    h.wm.openWin('wechatpay', 'feedbackwb/wechatpay');
+    await h.settle();
+    await h.tap('#save');
+    expect(h.requests('/submitFeedback.action')).toHaveLength(1);
+    expect(h.toastNow).toBe('保存成功');
   });
 
   it.each([

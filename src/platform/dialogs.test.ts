@@ -46,6 +46,22 @@ describe('dialogs over a busy toast', () => {
     expect(h.toastNow).toBe('网络异常');
   });
 
+  it('the back key leaves the window beneath a dialog waiting for its answer', async () => {
+    const h = await start();
+    h.wm.openWin('two', 'blank');
+    await h.settle();
+    const answered = h.wm.dialogs.confirm('确认删除吗？');
+    await h.settle();
+    h.back();
+    await h.settle();
+    expect(h.windowNames()).toEqual(['one', 'two']);
+    await h.answer('取消');
+    expect(await answered).toBe(1);
+    h.back();
+    await h.settle();
+    expect(h.windowNames()).toEqual(['one']);
+  });
+
   it('the harness refuses to answer a dialog whose buttons cannot be reached', async () => {
     const h = await start();
     void h.wm.dialogs.alert('请选择');

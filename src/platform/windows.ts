@@ -348,6 +348,8 @@ export class WindowManager {
   back(): void {
     const top = this.top;
     if (!top || this.state.exited) return;
+    // a dialog waiting for its answer keeps the window beneath it: it is answered by a tap
+    if (this.dialogs.open) return;
     const instances = this.instancesOf(top.name);
     const handler =
       instances.find((i) => i.frame === null && i.backHandler)?.backHandler ??

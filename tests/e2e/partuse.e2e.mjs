@@ -167,5 +167,11 @@ export default {
     });
     await page.waitForTimeout(400);
     await phone.shot('70-part-picture');
+
+    // the back key leaves the picture first, the results stay
+    await page.keyboard.press('Escape');
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    assert.equal(await found.count(), 1);
+    await found.locator('.pu-card').first().waitFor();
   },
 };
