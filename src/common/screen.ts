@@ -99,6 +99,12 @@ export function useScreen(): Screen {
   const dialogs = wm.dialogs;
   const win = instance.win;
   let filtered = false;
+  // the busy toast this screen put up: it has nothing more to say once the screen is gone, and
+  // left standing it would cover the screen underneath until the request ends
+  let busy: number | null = null;
+  onUnmounted(() => {
+    if (busy !== null && dialogs.state.toast?.id === busy) dialogs.closeLoading();
+  });
 
   const screen: Screen = {
     win,
@@ -115,7 +121,10 @@ export function useScreen(): Screen {
     checkLoginStatus: (reply) => checkLoginStatus(reply, (t, ms) => dialogs.toast(t, { duration: ms })),
 
     toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
-    loading: (t) => dialogs.loading(t, { behind: wm.top !== undefined && wm.top.name !== win }),
+    loading: (t) => {
+      dialogs.loading(t, { behind: wm.top !== undefined && wm.top.name !== win });
+      busy = dialogs.state.toast?.spinner ? dialogs.state.toast.id : null;
+    },
     closeToast: () => dialogs.closeToast(),
     closeLoading: () => dialogs.closeLoading(),
     alert: (t, options) => {
