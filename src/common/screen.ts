@@ -100,6 +100,12 @@ export function useScreen(): Screen {
   const win = instance.win;
   let filtered = false;
   const behind = () => wm.top !== undefined && wm.top.name !== win;
+  // the busy toast this screen put up: it has nothing more to say once the screen is gone, and
+  // left standing it would cover the screen underneath until the request ends
+  let busy: number | null = null;
+  onUnmounted(() => {
+    if (busy !== null && dialogs.state.toast?.id === busy) dialogs.closeLoading();
+  });
 
   const screen: Screen = {
     win,
@@ -116,7 +122,10 @@ export function useScreen(): Screen {
     checkLoginStatus: (reply) => checkLoginStatus(reply, (t, ms) => dialogs.toast(t, { duration: ms })),
 
     toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
-    loading: (t) => dialogs.loading(t, { behind: behind() }),
+    loading: (t) => {
+      dialogs.loading(t, { behind: behind() });
+      busy = dialogs.state.toast?.spinner ? dialogs.state.toast.id : null;
+    },
     // a window behind the top one closes its own busy toast, never the message the top one shows
     closeToast: () => (behind() ? dialogs.closeLoading() : dialogs.closeToast()),
     closeLoading: () => dialogs.closeLoading(),

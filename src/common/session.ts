@@ -63,6 +63,13 @@ export function sessionEntries(reply: LoginReply, deptKey: string): [string, unk
  */
 export const ENGINEER_HOME_KEYS = ['taskcount', 'messageData', 'sxTaskcountFeedback'] as const;
 
+/**
+ * The order lists' search conditions. Every list request carries them until they are removed,
+ * and the device's back key leaves them set, so one engineer's search would narrow the next
+ * engineer's lists: every sign-in removes them.
+ */
+export const ORDER_LIST_FILTER = ['cache_prod_mid_id', 'cache_customer_tel', 'cache_alertBookingTime'] as const;
+
 /** the protected-storage name of the encrypted account for the knowledge base */
 export const ENCRYPTED_ACCOUNT = 'encryAccount';
 
@@ -88,4 +95,5 @@ export async function storeSession(
   store.set('engineer_id', text(dept.rowId));
   store.set('pictureUrl', text(user.pictureUrl));
   for (const key of ENGINEER_HOME_KEYS) store.set(key, '');
+  for (const key of ORDER_LIST_FILTER) store.remove(key);
 }

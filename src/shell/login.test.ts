@@ -226,6 +226,21 @@ describe('sign-in screen', () => {
     expect(h.findAll('[data-window="listMessage"] *').filter((e) => e.textContent === '无数据')).toEqual([]);
   });
 
+  it("narrows none of the next engineer's lists with the first one's order search", async () => {
+    const { h } = await start();
+    await signInAs(h, 'zhangwei');
+    // the search's conditions, left set when its list is left by the device's back key
+    h.store.set('cache_customer_tel', '13960070007');
+    h.store.set('cache_prod_mid_id', 'KT01');
+    h.store.set('cache_alertBookingTime', '2026-1-2');
+    await signInAs(h, 'liqiang');
+    h.wm.openWin('listServiceOrder', 'listServiceOrder/listServiceOrder');
+    await h.settle();
+    const list = h.requests('/queryFeedbackWbListBy2.action').at(-1)!;
+    expect(list.fields).toMatchObject({ customerTel: '', prodMidId: '', bookingTime: '' });
+    expect(h.findAll('[data-window="listServiceOrder"] [data-wbid]').length).toBeGreaterThan(0);
+  });
+
   it('sends the stored "null" marker as an empty one', async () => {
     const { h } = await start({ store: { dateStr: 'null' } });
     await signInAs(h, 'zhangwei');

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { detailRecord } from '../../backend/intake';
@@ -260,6 +261,34 @@ describe('order detail: failures and the window', () => {
     expect(value(h, 'rowId')).toBe('');
     expect(value(h, 'authorization')).toBe('基础服务');
     expect(h.find('#novideo')).not.toBeNull();
+    expect(h.toastNow).toBeNull();
+  });
+
+  it.each([
+    ['the order detail', WINDOW, { wbId: RICH_ORDER }, '/queryWbInfo.action', 'wb_detail_content', 'querywbInfo'],
+    [
+      'the service-order window',
+      { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' },
+      {},
+      '/queryFeedbackWbListBy2.action',
+      'feedbackwblist0',
+      'queryWbFeedback',
+    ],
+  ])('%s left while it loads takes its busy toast along', async (_label, window, store, op, frame, reload) => {
+    const backend = createBackend();
+    // over another window, so that the back key leaves for it
+    const h = await openSignedIn(backend, { window: { name: 'feedbackwb', page: 'feedbackwb/feedbackwb' }, store });
+    h.wm.openWin(window.name, window.page);
+    await h.settle();
+    backend.override(op, { delay: 200 });
+    h.wm.runIn(window.name, frame, reload, 1);
+    await nextTick();
+    expect(h.toastNow).toBe('加载中...');
+    h.wm.back();
+    await nextTick();
+    // the screen underneath takes taps again at once, not when the request ends
+    expect(h.toastNow).toBeNull();
+    await h.settle();
     expect(h.toastNow).toBeNull();
   });
 

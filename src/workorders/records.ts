@@ -1,5 +1,6 @@
 import { HttpError, type KeyValueStore } from '../platform/types';
 import { text } from '../common/global';
+import { ORDER_LIST_FILTER } from '../common/session';
 
 // Service orders as the lists receive them, and the hand-over keys that a tap on a card
 // writes for every per-order screen that opens afterwards.
@@ -195,7 +196,7 @@ export function writeCurrentOrder(store: KeyValueStore, row: Partial<ServiceOrde
 export const KEY_CURRENT_DATE = 'currentDate';
 export const KEY_WBINDEX = 'Wbindex';
 export const KEY_IFCONFIRM = 'ifConfirm';
-export const ORDER_LIST_FILTER = ['cache_prod_mid_id', 'cache_customer_tel', 'cache_alertBookingTime'] as const;
+export { ORDER_LIST_FILTER };
 
 export function removeOrderListFilter(store: KeyValueStore): void {
   for (const key of ORDER_LIST_FILTER) store.remove(key);

@@ -93,5 +93,32 @@ export default {
     assert.doesNotMatch(said, /[A-Za-z]/);
     await phone.shot('43-position-refused');
     await dialog.locator('[data-button="确定"]').click({ timeout: 3000 });
+
+    // four-digit counts (an engineer's finished orders add up) stay on the screen
+    await phone.override('/queryFeedbackWbListBy2.action', { reply: { total: 1280, list: [] } });
+    await phone.override('/servicefeedbackIfConfirmCount.action', {
+      reply: { nconfirmwb: 105, confirm: 99, confirmWCwb: 20 },
+    });
+    await win.locator('#nav-left').click();
+    await win.waitFor({ state: 'detached' });
+    await page.getByText('服务工单', { exact: true }).first().click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-window="listServiceOrder"] .van-tab')[4]?.textContent?.includes('1280'),
+      null,
+      { timeout: 10000 },
+    );
+    // the window has slid in
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="listServiceOrder"]')?.getBoundingClientRect().left === 0,
+    );
+    const edges = await tabs
+      .locator('.van-badge')
+      .evaluateAll((badges) => badges.map((b) => Math.round(b.getBoundingClientRect().right)));
+    const width = page.viewportSize().width;
+    assert.ok(
+      edges.every((right) => right <= width),
+      `a tab count runs past the screen: ${edges}`,
+    );
+    await phone.shot('44-large-counts');
   },
 };
