@@ -61,6 +61,10 @@ export async function switchTo(screen: Screen, account: GroupAccount): Promise<b
   screen.publish('refreshHomepage');
   screen.publish('refreshPersonal');
   await registerPush(screen, text(reply.userInfo?.psnAccount), text(reply.userInfo?.psnName), imei);
+  // windows left open under home read the previous account's orders when they loaded; opened
+  // again by name they would show them to this one
+  const kept = new Set(['login', 'home', screen.win]);
+  for (const w of [...screen.wm.windows]) if (!kept.has(w.name)) screen.wm.closeWin(w.name);
   screen.openWin('home', 'home/home', { animation: 10 });
   return true;
 }

@@ -126,6 +126,17 @@ describe('account switch', () => {
     expect(windows(h)).toContain('empchg');
   });
 
+  it("closes the windows the previous account left open under home, so none shows that account's orders", async () => {
+    const h = await openSwitch();
+    h.wm.openWin('listServiceOrder', 'listServiceOrder/listServiceOrder');
+    h.wm.openWin('empchg', 'empchg/empchg');
+    await h.settle();
+    await h.tap(rows(h)[1]);
+    expect(windows(h)).not.toContain('listServiceOrder');
+    expect(windows(h)).toContain('empchg');
+    expect(h.topWindow).toBe('home');
+  });
+
   it('a second tap while the sign-in runs sends nothing', async () => {
     const backend = createBackend();
     const h = await openSwitch(backend);
