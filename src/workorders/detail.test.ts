@@ -6,7 +6,7 @@ import { partUseOf } from '../../backend/partuse';
 import { FEEDBACK_ORDER, RICH_ORDER } from '../../backend/seeds/intake';
 import type { Harness } from '../platform/testing/harness';
 import { detailMedia, parseDetailRecord, serviceMark } from './detail';
-import { openSignedIn, payloads } from './testing';
+import { databaseFiles, openSignedIn, payloads } from './testing';
 
 // The order detail: its sections, cards and pictures from the two loads of its start, the
 // spare-part picture, the repair picture and video, and their failures.
@@ -277,7 +277,12 @@ describe('order detail: failures and the window', () => {
   ])('%s left while it loads takes its busy toast along', async (_label, window, store, op, frame, reload) => {
     const backend = createBackend();
     // over another window, so that the back key leaves for it
-    const h = await openSignedIn(backend, { window: { name: 'feedbackwb', page: 'feedbackwb/feedbackwb' }, store });
+    const h = await openSignedIn(backend, {
+      window: { name: 'feedbackwb', page: 'feedbackwb/feedbackwb' },
+      store,
+      // the lists read the drafts: the table a sign-in creates is there
+      files: await databaseFiles(),
+    });
     h.wm.openWin(window.name, window.page);
     await h.settle();
     backend.override(op, { delay: 200 });
