@@ -3,8 +3,12 @@ import { createBackend } from './index';
 
 // The fault catalogue's queries honour their request fields, for the editor and the pickers.
 
-async function ask(op: string, form: Record<string, string>, signedIn = true): Promise<Record<string, unknown>> {
-  const b = createBackend();
+async function ask(
+  op: string,
+  form: Record<string, string>,
+  signedIn = true,
+  b = createBackend(),
+): Promise<Record<string, unknown>> {
   const cookies: Record<string, string> = {};
   if (signedIn) {
     const login = await b.handle({
@@ -122,5 +126,25 @@ describe('closing record', () => {
       productDate: '2025-03-01',
       buyDate: '2026-12-30',
     });
+  });
+});
+
+describe('pictures of the closing record', () => {
+  it('serves the site and fault pictures the seeded record names', async () => {
+    const b = createBackend();
+    const record = (await ask('/queryEndFeedbackInfo.action', { wbId: 'W2506050021' }, true, b))
+      .servicefeedback as Record<string, string>;
+    const paths = [record.attribute8Pic1, record.attribute8Pic3, record.faultpic1];
+    expect(paths.every((p) => p !== '')).toBe(true);
+    for (const path of paths) {
+      const reply = await b.handle({
+        method: 'GET',
+        path: `/TalvoroCRMMobile/main/pages/common/mapping/snPicture/${path}`,
+        query: {},
+        form: {},
+        cookies: {},
+      });
+      expect(reply!.status).toBe(200);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { SESSION_OUT, type Ctx, type Handler } from './core';
 import { couponRefusal, pendingCardsOfOrder, useCoupon } from './companions';
 import { serviceModeName } from './service-modes';
 import { catalogOf, pick, type Entry } from './fault-catalog';
+import { partPicture } from './partuse-catalogue';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { serverNow } from './workorders';
@@ -190,8 +191,22 @@ function initialRecord(order: ServiceOrder): Record<string, string> {
 export function recordOf(b: SimulatedBackend, order: ServiceOrder): Record<string, string> {
   const s = closingState(b);
   let r = s.records.get(order.rowId);
-  if (!r) s.records.set(order.rowId, (r = initialRecord(order)));
+  if (!r) {
+    s.records.set(order.rowId, (r = initialRecord(order)));
+    servePictures(b, r);
+  }
   return r;
+}
+
+const PICTURES = '/main/pages/common/mapping/snPicture/';
+const PICTURE_FIELDS = ['attribute8Pic1', 'attribute8Pic2', 'attribute8Pic3', 'faultpic1', 'faultpic2', 'faultpic3'];
+
+/** the pictures a seeded record names can be looked at where the client reads stored pictures */
+function servePictures(b: SimulatedBackend, r: Record<string, string>): void {
+  for (const f of PICTURE_FIELDS) {
+    const path = r[f];
+    if (path && !b.has(PICTURES + path)) b.actions({ [PICTURES + path]: () => partPicture('DYB') });
+  }
 }
 
 /** fault items of an order, seeded from the order's line on first use */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openServiceOrders } from './support.mjs';
+import { answer, openServiceOrders, settle } from './support.mjs';
 
 // The site confirmation of an air-conditioner repair, typed, photographed and confirmed; then
 // a television's serial read from a picture of its QR label.
@@ -12,6 +12,9 @@ const TV = 'W2506090015';
 const OUTDOOR = 'KT0120250W00012345678W1';
 const INDOOR = 'KT0120250N00012345678K1';
 const TV_SERIAL = 'TV012025030001234567T01';
+const CENTRAL = 'W2506090013';
+const CENTRAL_OUTDOOR = 'ZK0120250W00098765432W1';
+const CENTRAL_INDOOR = 'ZK0120250N00011111111N1';
 
 const fieldValue = (page, id, value) =>
   page.waitForFunction(
@@ -60,6 +63,14 @@ async function findCard(page, frame, wbId) {
   return card;
 }
 
+/** a whole 23-character serial is in view in each field, radio or not */
+async function assertSerialsInView(form, ids) {
+  for (const id of ids) {
+    const [scroll, client] = await form.locator(`#${id}`).evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    assert.ok(scroll <= client, `${id} cuts its serial (${scroll} > ${client})`);
+  }
+}
+
 async function choose(page, trigger, file) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()]);
   await chooser.setFiles(join(fixtures, file));
@@ -84,6 +95,7 @@ export default {
     await fieldValue(page, 'modelNameShow', 'KFR-35GW/BP3DN1Y');
     await fieldValue(page, 'productDate', '2025-01-15');
     assert.equal(await form.locator('#prodSerialNo_1').inputValue(), OUTDOOR);
+    await assertSerialsInView(form, ['prodSerialNo_1', 'innerSerialNo']);
 
     await choose(page, form.locator('#btn1[data-slot="1"]'), 'site-photo.png');
     await form.locator('#piccdiv1').waitFor();
@@ -141,5 +153,20 @@ export default {
     await page.locator('.scanner-layer').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     await phone.shot('44-scanned');
+
+    // a central air conditioner: the unit radios beside the serials leave them whole in view
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+    await tabs.nth(2).click();
+    await win.locator(`[data-frame="feedbackwblist2"] .wo-card[data-wbid="${CENTRAL}"]`).click();
+    await page.locator('#sitconfirmbtn').click();
+    await answer(page, '是否需要获取验证码?', '否');
+    form = page.locator('[data-window="siteconfirm"]');
+    await form.locator('#radio1').waitFor();
+    await form.locator('#prodSerialNo_1').fill(CENTRAL_OUTDOOR);
+    await form.locator('#innerSerialNo').fill(CENTRAL_INDOOR);
+    await assertSerialsInView(form, ['prodSerialNo_1', 'innerSerialNo']);
+    await settle(page);
+    await phone.shot('45-unit-radios');
   },
 };
