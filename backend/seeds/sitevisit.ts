@@ -192,4 +192,8 @@ export const PROD_MODELS: ModelRow[] = [
     ['65E8K', '液晶电视'],
     ['75E8K', '液晶电视'],
   ]),
+  ...models('BX01', 'PB-BX', [
+    ['BCD-505WGHTD', '对开门冰箱'],
+    ['BCD-218WTD', '三门冰箱'],
+  ]),
 ];
