@@ -150,6 +150,17 @@ describe('catalogue results', () => {
     expect(h.toastNow).toBeNull();
   });
 
+  it('a page that did not arrive is asked for again on the next pull, so no part is skipped', async () => {
+    const { h, b } = await start(QUERY, keys);
+    b.override('/resultConQueryList.action', { drop: true, times: 1 });
+    await h.pull(Q, 'content', true);
+    expect(h.lastAlert()).toMatchObject({ text: '错误信息:网络连接失败' });
+    await h.answer('确定');
+    await h.pull(Q, 'content', true);
+    expect(h.requests('/resultConQueryList.action').map((r) => r.fields['resCond.pageNO'])).toEqual(['1', '2', '2']);
+    expect(rowIds(h)).toEqual(brandParts(b, 'PB-KT'));
+  });
+
   it("shows a row's lines", async () => {
     const { h, b } = await start(QUERY, keys);
     const p = partUseOf(b).catalogue.find((x) => x.row_id === rowIds(h)[3])!;

@@ -1,6 +1,6 @@
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
-import { PAGE, QUERY_LIST_WINDOW, pickTarget } from './flow';
+import { FAILED, PAGE, QUERY_LIST_WINDOW, pickTarget } from './flow';
 import { CONDITION_KEYS, TIMEOUT } from './partline';
 import { catalogueRowsOf, messageOf, record, type CatalogueRow } from './records';
 
@@ -54,8 +54,8 @@ export function search(screen: Screen, c: Conditions, defaultBrand: string): voi
   screen.openWin(QUERY_LIST_WINDOW, PAGE.queryList, { animation: 2 });
 }
 
-/** one page of results; null when the page adds nothing */
-export async function resultPage(screen: Screen, page: number): Promise<CatalogueRow[] | null> {
+/** one page of results; null when the page adds nothing, FAILED when it did not arrive */
+export async function resultPage(screen: Screen, page: number): Promise<CatalogueRow[] | null | typeof FAILED> {
   screen.publish('close_result_materialwb_condition');
   screen.publish('close_result_materialwb_type');
   screen.loading('加载中...');
@@ -74,7 +74,7 @@ export async function resultPage(screen: Screen, page: number): Promise<Catalogu
     screen.closeMask();
     screen.closeLoading();
     void screen.res_alert(`错误信息:${messageOf(e)}`);
-    return null;
+    return FAILED;
   }
   screen.closeMask();
   screen.closeLoading();

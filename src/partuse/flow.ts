@@ -25,6 +25,9 @@ export const PAGE = {
   seniorListContent: `${DIR}result_materialwb_query_senior_list_content`,
 } as const;
 
+/** a page of results that did not arrive: the next pull asks for it again */
+export const FAILED = 'failed';
+
 /** the window name under which the flow's own screens reopen the part-use list */
 export const LIST_WINDOW = 'result_materialwb_list';
 export const ADD_WINDOW = 'result_materialwb_add';

@@ -243,6 +243,16 @@ describe('advanced search results', () => {
     expect(h.platform.imageBrowser.opened).toHaveLength(1);
   });
 
+  it('a page that did not arrive is asked for again on the next pull', async () => {
+    const { h, b } = await start(R, KT);
+    b.override('/resultSenConQueryList.action', { drop: true, times: 1 });
+    await h.pull(R, 'content', true);
+    await h.answer('确定');
+    await h.pull(R, 'content', true);
+    expect(h.requests('/resultSenConQueryList.action').map((r) => r.fields['sc.pageNO'])).toEqual(['1', '2', '2']);
+    expect(cards(h)).toHaveLength(7);
+  });
+
   it('a dropped connection shows its error and closes the busy toast', async () => {
     const { h } = await start(R, KT, (b) => b.override('/resultSenConQueryList.action', { drop: true }));
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '错误信息:网络连接失败' });

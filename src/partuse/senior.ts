@@ -1,7 +1,7 @@
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import type { KeyValueStore } from '../platform/types';
-import { PAGE, SENIOR_LIST_WINDOW } from './flow';
+import { FAILED, PAGE, SENIOR_LIST_WINDOW } from './flow';
 import { TIMEOUT } from './partline';
 import { messageOf, PLEASE_CHOOSE, seniorRowsOf, type Option, type SeniorRow } from './records';
 
@@ -99,8 +99,8 @@ export function queryMaterial(screen: Screen, c: SeniorConditions, legacy = fals
   screen.openWin(SENIOR_LIST_WINDOW, PAGE.seniorList, { animation: 2 });
 }
 
-/** one page of results; null when it adds nothing */
-export async function seniorPage(screen: Screen, page: number): Promise<SeniorRow[] | null> {
+/** one page of results; null when it adds nothing, FAILED when it did not arrive */
+export async function seniorPage(screen: Screen, page: number): Promise<SeniorRow[] | null | typeof FAILED> {
   screen.loading('加载中...');
   const form: Record<string, string> = {};
   for (const f of SENIOR_FIELDS) form[`sc.${f}`] = text(screen.store.get(`cache_${f}`));
@@ -115,7 +115,7 @@ export async function seniorPage(screen: Screen, page: number): Promise<SeniorRo
   } catch (e) {
     screen.closeLoading();
     void screen.res_alert(`错误信息:${messageOf(e)}`);
-    return null;
+    return FAILED;
   }
   screen.closeLoading();
   if (!screen.checkLoginStatus(reply)) return null;

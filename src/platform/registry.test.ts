@@ -32,4 +32,13 @@ describe('page table loaded in two parts', () => {
     await registry.whenComplete();
     expect(registry.has('home/home')).toBe(true);
   });
+
+  it('loads a page once while its load is on its way, so a loader that builds its component gives one component', async () => {
+    const loader = vi.fn(async () => defineComponent({ render: () => null }));
+    const registry = new PageRegistry({ 'picker/picker': loader });
+    const [first, second] = await Promise.all([registry.load('picker/picker'), registry.load('picker/picker')]);
+    expect(second).toBe(first);
+    expect(registry.component('picker/picker')).toBe(first);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
 });

@@ -12,6 +12,8 @@ export class PageRegistry {
   private loaders = new Map<string, PageLoader>();
   private readonly loaded = shallowReactive(new Map<string, Component>());
   private inFlight = new Set<Promise<unknown>>();
+  /** a page's load on its way; a second ask waits for it, so a page is one component */
+  private loading = new Map<string, Promise<Component>>();
   private completed: Promise<void> | null = null;
   /** every page is known */
   complete: boolean;
@@ -72,7 +74,7 @@ export class PageRegistry {
   }
 
   async load(page: string): Promise<Component> {
-    const found = this.loaded.get(page);
+    const found = this.loaded.get(page) ?? this.loading.get(page);
     if (found) return found;
     const loader = this.loaders.get(page);
     if (!loader) throw new Error(`no page ${page}`);
@@ -81,6 +83,9 @@ export class PageRegistry {
       this.loaded.set(page, component);
       return component;
     });
+    this.loading.set(page, task);
+    const settled = () => this.loading.delete(page);
+    task.then(settled, settled);
     this.track(task);
     return task;
   }
