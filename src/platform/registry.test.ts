@@ -33,3 +33,25 @@ describe('page table loaded in two parts', () => {
     expect(registry.has('home/home')).toBe(true);
   });
 });
+
+describe('loading a page', () => {
+  it('loads a page once while a load runs, so a screen shown is never swapped and started again', async () => {
+    // a loader that builds a new component on each call, as the pages with fixed properties do
+    const loader = vi.fn(async () => defineComponent({ render: () => null }));
+    const registry = new PageRegistry({ 'a/a': loader });
+    expect(registry.component('a/a')).toBeUndefined();
+    expect(registry.component('a/a')).toBeUndefined();
+    const [first, second] = await Promise.all([registry.load('a/a'), registry.load('a/a')]);
+    expect(second).toBe(first);
+    expect(registry.component('a/a')).toBe(first);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again after a failed load', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(page);
+    const registry = new PageRegistry({ 'a/a': loader });
+    await expect(registry.load('a/a')).rejects.toThrow('offline');
+    await registry.load('a/a');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

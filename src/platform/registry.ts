@@ -12,6 +12,7 @@ export class PageRegistry {
   private loaders = new Map<string, PageLoader>();
   private readonly loaded = shallowReactive(new Map<string, Component>());
   private inFlight = new Set<Promise<unknown>>();
+  private loading = new Map<string, Promise<Component>>();
   private completed: Promise<void> | null = null;
   /** every page is known */
   complete: boolean;
@@ -74,6 +75,10 @@ export class PageRegistry {
   async load(page: string): Promise<Component> {
     const found = this.loaded.get(page);
     if (found) return found;
+    // a loader may build a new component on every call: a second load while the first runs
+    // would swap the component under a screen already shown and start that screen again
+    const running = this.loading.get(page);
+    if (running) return running;
     const loader = this.loaders.get(page);
     if (!loader) throw new Error(`no page ${page}`);
     const task = loader().then((mod) => {
@@ -81,6 +86,9 @@ export class PageRegistry {
       this.loaded.set(page, component);
       return component;
     });
+    this.loading.set(page, task);
+    const done = () => this.loading.delete(page);
+    task.then(done, done);
     this.track(task);
     return task;
   }
