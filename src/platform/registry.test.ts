@@ -42,3 +42,13 @@ describe('page table loaded in two parts', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('loading a page', () => {
+  it('tries again after a failed load', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(page);
+    const registry = new PageRegistry({ 'a/a': loader });
+    await expect(registry.load('a/a')).rejects.toThrow('offline');
+    await registry.load('a/a');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
