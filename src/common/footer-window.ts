@@ -1,16 +1,11 @@
 import { defineComponent, h } from 'vue';
 import type { PageLoader } from '../platform/registry';
+import type { FooterTab } from './header-window';
 import type { Screen } from './screen';
 
-// Windows that are a header over one content frame with a row of footer tabs below it.
+export type { FooterTab };
 
-export interface FooterTab {
-  id: string;
-  label: string;
-  /** Vant icon name */
-  icon: string;
-  action: (screen: Screen) => void;
-}
+// Windows that are a header over one content frame with a row of footer tabs below it.
 
 export interface FooterWindowDef {
   title: string;
