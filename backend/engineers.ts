@@ -24,7 +24,7 @@ export interface Engineer {
 
 const base = {
   password: '123456',
-  serverOrgName: '青岛市北区服务中心',
+  serverOrgName: '栖湾市栖北区服务中心',
   serverOrgCode: 'QD-SB-01',
   secondOrg: 'T-KT-00',
   pictureUrl: '',
@@ -50,7 +50,7 @@ export const SEED_ENGINEERS: Engineer[] = [
     psnPhone: '13800000002',
     rowId: 'ENG-1002',
     secondOrg: 'T-TV-00',
-    serverOrgName: '济南历下服务中心',
+    serverOrgName: '岚溪岚东服务中心',
     card: { insuranceStatus: '1', insuranceTime: '2027-05-01', cardStatus: '2', cardTime: '2027-01-15' },
     note: 'warned: his work-at-height certificate runs out soon',
   },

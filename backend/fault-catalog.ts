@@ -177,7 +177,7 @@ function build(cls: string): FaultCatalog {
     for (const suffix of ['A', 'B']) {
       const partModel = `${invalidCode}-${suffix}`;
       c.partModels.push({ partModel, invalidCode });
-      for (const provider of ['青岛海川电子', '宁波恒远配件'])
+      for (const provider of ['栖湾海川电子', '岚溪恒远配件'])
         c.providers.push({ provider: `${provider}(${suffix})`, invalidCode, partModel });
     }
   }

@@ -72,7 +72,7 @@ export function detailRecord(order: ServiceOrder, origin: string): Record<string
     innerSerialNo: o('innerSerialNo'),
     innerSerialNoS: o('innerSerialNoS'),
     buyDate: o('buyDate'),
-    firm: '青岛Quellmar电器有限公司',
+    firm: '栖湾Quellmar电器有限公司',
     requireDate: o('requireServiceDate'),
     bookingRange: o('bookingRange'),
     // the record names the asked-for type as serviceTypeName and the actual one the other way round

@@ -130,7 +130,7 @@ export function buildCatalogue(): CataloguePart[] {
         if_barcode: t.type === 'DNB' || t.type === 'PZJ' ? '1' : '0',
         repaire_flag: t.type === 'DNB' ? '1' : '0',
         active_flag: t.type === 'CGQ' ? '0' : '1',
-        base_id: '青岛基地',
+        base_id: '栖湾基地',
         factory_code: `F${cls.key}01`,
         inner_flag: t.type === 'DJ' ? '外机' : '内机',
         attribute11: t.picture ? `material/${code}.png` : '',

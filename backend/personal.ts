@@ -176,9 +176,9 @@ export function createPersonalState(): PersonalState {
       ['zhaolei', []],
     ]),
     providers: new Map([
-      ['zhangwei', '青岛市北区服务中心'],
-      ['liqiang', '济南历下服务中心'],
-      ['wangfang', '青岛市北区服务中心'],
+      ['zhangwei', '栖湾市栖北区服务中心'],
+      ['liqiang', '岚溪岚东服务中心'],
+      ['wangfang', '栖湾市栖北区服务中心'],
     ]),
     cards,
     qr: new Map([
@@ -237,7 +237,7 @@ export function createPersonalState(): PersonalState {
         employeeId: 'E1002',
         day: day(0),
         signTime: `${day(0)} 08:12:45`,
-        gpsAddress: '山东省济南市历下区泉城路1号',
+        gpsAddress: '沧澜省岚溪市岚东区青禾路1号',
         imei: '',
       },
     ],

@@ -142,13 +142,13 @@ async function simEndpoint(
       // the geocoder's own coordinates: the fix moved onto its map grid
       const location = { lat: Math.round(lat * 1e5 + 61) / 1e5, lng: Math.round(lng * 1e5 + 117) / 1e5 };
       return sendJson(res, 200, {
-        address: `山东省青岛市市北区辽宁路${number}`,
-        formattedAddress: `山东省青岛市市北区辽宁路${number}`,
+        address: `沧澜省栖湾市栖北区枫林路${number}`,
+        formattedAddress: `沧澜省栖湾市栖北区枫林路${number}`,
         country: '中国',
-        province: '山东省',
-        city: '青岛市',
-        district: '市北区',
-        street: '辽宁路',
+        province: '沧澜省',
+        city: '栖湾市',
+        district: '栖北区',
+        street: '枫林路',
         streetNumber: number,
         location,
       });

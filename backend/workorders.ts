@@ -253,7 +253,7 @@ function searchRow(o: ServiceOrder): Record<string, string | null> {
     wb_status_name: o.wbStatusName,
     customer_name: o.customerName,
     address: o.address,
-    service_corp_name: '青岛市北区服务中心',
+    service_corp_name: '栖湾市栖北区服务中心',
     enter_time: serverNow(entered),
     service_finish_time: o.ifConfirm === '2' ? (o.closeTime ?? `${booked} 17:30:00`) : null,
     confirm_time: visited ? `${booked} 10:15:00` : 'null',

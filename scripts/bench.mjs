@@ -198,7 +198,7 @@ async function newPhone(browser) {
     hasTouch: true,
     locale: 'zh-CN',
     permissions: ['geolocation'],
-    geolocation: { latitude: 36.0986, longitude: 120.3719 },
+    geolocation: { latitude: 31.0986, longitude: 124.3719 },
   });
   await context.addInitScript(IN_PAGE);
   const page = await context.newPage();

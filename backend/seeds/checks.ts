@@ -20,5 +20,5 @@ export const lines: SeedLine[] = [
   row('W2506200910', 'finished', 'TV', 'AZ', -1, '傅强', { closeRefusal: 'appeal' }),
   row('W2506200911', 'finished', 'LG', 'WX', -1, '董娟', { closeRefusal: 'appealError' }),
   // a project order ready to be closed
-  row('W2506200912', 'finished', 'KT', 'AZ', -1, '青岛远洋广场物业', { isProject: '1' }),
+  row('W2506200912', 'finished', 'KT', 'AZ', -1, '栖湾海晏广场物业', { isProject: '1' }),
 ];

@@ -23,7 +23,7 @@ export const lines: SeedLine[] = [
   liqiang(row('W2506110058', 'visited', 'KT', 'JD', -1, '田野')),
   // a project order of a commercial user
   liqiang(
-    row('W2506110059', 'visited', 'KK', 'AZ', -1, '青岛远航商务中心', {
+    row('W2506110059', 'visited', 'KK', 'AZ', -1, '栖湾远航商务中心', {
       isProject: '1',
       userType: '1',
       projectNo: 'PJ2506001',

@@ -59,33 +59,33 @@ export interface SeedStore {
 export const NO_STORE = { MARKET_ID: 'MK-0000', MARKET_NAME: '商场不存在' };
 
 export const STORES: SeedStore[] = [
-  { MARKET_ID: 'MK-QD-0001', MARKET_NAME: '青岛国美电器(辽宁路店)', QUDAO: '0', brands: [], areano: '0532' },
-  { MARKET_ID: 'MK-ON-0001', MARKET_NAME: '京东商城官方旗舰店', QUDAO: '1', brands: [], areano: '' },
-  { MARKET_ID: 'MK-ON-0002', MARKET_NAME: '天猫Quellmar官方旗舰店', QUDAO: '1', brands: [], areano: '' },
-  { MARKET_ID: 'MK-QD-0002', MARKET_NAME: '青岛利群商厦', QUDAO: '0', brands: [], areano: '0532' },
-  { MARKET_ID: 'MK-QD-0003', MARKET_NAME: '市北区家电城', brands: [], areano: '0532' },
+  { MARKET_ID: 'MK-QW-0001', MARKET_NAME: '栖湾恒泰电器(枫林路店)', QUDAO: '0', brands: [], areano: '0688' },
+  { MARKET_ID: 'MK-ON-0001', MARKET_NAME: '云购商城官方旗舰店', QUDAO: '1', brands: [], areano: '' },
+  { MARKET_ID: 'MK-ON-0002', MARKET_NAME: '星铺Quellmar官方旗舰店', QUDAO: '1', brands: [], areano: '' },
+  { MARKET_ID: 'MK-QW-0002', MARKET_NAME: '栖湾锦程商厦', QUDAO: '0', brands: [], areano: '0688' },
+  { MARKET_ID: 'MK-QW-0003', MARKET_NAME: '栖北区家电城', brands: [], areano: '0688' },
   {
-    MARKET_ID: 'MK-QD-0004',
-    MARKET_NAME: 'Quellmar空调专卖店(香港中路)',
+    MARKET_ID: 'MK-QW-0004',
+    MARKET_NAME: 'Quellmar空调专卖店(澄江中路)',
     QUDAO: '0',
     brands: ['PB-KT'],
-    areano: '0532',
+    areano: '0688',
   },
-  { MARKET_ID: 'MK-JN-0001', MARKET_NAME: '济南银座商城', QUDAO: '0', brands: [], areano: '0531' },
+  { MARKET_ID: 'MK-LX-0001', MARKET_NAME: '岚溪鸿运商城', QUDAO: '0', brands: [], areano: '0689' },
 ];
 
 /** the regions of an area code, for the new-store form */
 export const REGIONS: Record<string, { REGION_CODE: string; REGION_NAME: string }[]> = {
-  '0532': [
-    { REGION_CODE: '370202', REGION_NAME: '市南区' },
-    { REGION_CODE: '370203', REGION_NAME: '市北区' },
-    { REGION_CODE: '370211', REGION_NAME: '黄岛区' },
-    { REGION_CODE: '370212', REGION_NAME: '崂山区' },
-    { REGION_CODE: '370213', REGION_NAME: '李沧区' },
+  '0688': [
+    { REGION_CODE: '990202', REGION_NAME: '栖南区' },
+    { REGION_CODE: '990203', REGION_NAME: '栖北区' },
+    { REGION_CODE: '990211', REGION_NAME: '鹤岛区' },
+    { REGION_CODE: '990212', REGION_NAME: '望山区' },
+    { REGION_CODE: '990213', REGION_NAME: '柳塘区' },
   ],
-  '0531': [
-    { REGION_CODE: '370102', REGION_NAME: '历下区' },
-    { REGION_CODE: '370103', REGION_NAME: '市中区' },
+  '0689': [
+    { REGION_CODE: '990102', REGION_NAME: '岚东区' },
+    { REGION_CODE: '990103', REGION_NAME: '岚中区' },
   ],
 };
 

@@ -155,9 +155,9 @@ describe('fault-catalogue pickers: the query, the rows and the answer of each le
       'search_provider',
       '/fault/queryProvider.action',
       { 'invalidpart.bigProdId': 'KT', 'invalidpart.invalidCode': 'KT-IV01', 'invalidpart.partModel': 'KT-IV01-A' },
-      ['青岛海川电子(A)', '宁波恒远配件(A)'],
+      ['栖湾海川电子(A)', '岚溪恒远配件(A)'],
       0,
-      { provider: '青岛海川电子(A)' },
+      { provider: '栖湾海川电子(A)' },
     ],
   ])('%s', async (win, path, fields, shown, index, answer) => {
     const h = await picker(win);

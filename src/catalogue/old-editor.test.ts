@@ -44,7 +44,7 @@ const ITEM: Record<string, string> = {
   invalidPartCode: 'IV01',
   invalidPart: '压缩机',
   partModel: 'IV01-A',
-  provider: '青岛海川电子(A)',
+  provider: '栖湾海川电子(A)',
   spRemark: '旧件已回收',
 };
 
@@ -123,7 +123,7 @@ describe('older fault-item editor: opening', () => {
       ifSoftVerson: '1',
       ifInvalid: '1',
       ifSp: '1',
-      provider: '青岛海川电子(A)',
+      provider: '栖湾海川电子(A)',
     });
     expect(within(h, W, '#primaryFlag_label').textContent).toBe('否');
     expect(shown(h, 'invalidPart')).toBe(true);
@@ -353,7 +353,7 @@ describe('older fault-item editor: answers', () => {
       { invalidPartCode: 'IV09', invalidPart: '主控板', partModel: '', provider: '' },
     ],
     ['general', 'setPartmodel', { partModel: 'IV01-B' }, { partModel: 'IV01-B' }],
-    ['general', 'setProvider', { provider: '宁波,恒远' }, { provider: '宁波,恒远' }],
+    ['general', 'setProvider', { provider: '岚溪,恒远' }, { provider: '岚溪,恒远' }],
   ])('%s layout: %s %j', async (layout, message, payload, changes) => {
     const h = await editor(layout === 'general' ? KT_ORDER : TV_ORDER, ITEM);
     const before = form(h);
@@ -498,7 +498,7 @@ describe('older fault-item editor: 保存', () => {
         'feedbackitem.ifSoftVerson': '1',
         'feedbackitem.ifInvalid': '1',
         'feedbackitem.ifSp': '1',
-        'feedbackitem.provider': '青岛海川电子(A)',
+        'feedbackitem.provider': '栖湾海川电子(A)',
       }),
     );
   });

@@ -15,7 +15,7 @@ function passing(productId = 'KT', type = 'WX'): { form: ClosingForm; state: For
     servciceObj: '1',
     machineLevel: '1',
     buyDate: '2024-3-15',
-    market_name: '国美',
+    market_name: '恒泰',
     marketId: 'MK1',
     repairType: choice(opts(['1', '正常']), '1'),
     ifWarrant: choice(opts(['1', '保内'], ['2', '保外']), '1'),
@@ -233,7 +233,7 @@ describe('store history', () => {
       runChecks(later.form, later.state, gather(later.form, later.state, later.store, 0), later.store, () => undefined)
         ?.toast,
     ).toBe('请选择保修方式');
-    expect(later.store.get('hisMarketList')).toBe('["国美"]');
+    expect(later.store.get('hisMarketList')).toBe('["恒泰"]');
     const earlier = passing();
     earlier.form.marketId = '';
     runChecks(

@@ -161,7 +161,7 @@ describe('warranty-card review', () => {
 
 describe('stores', () => {
   it.each([
-    [{ MARKET_NAME: '京东', MARKET_ID: 'M1', QUDAO: '1' }, '京东;;M1;;1'],
+    [{ MARKET_NAME: '云购', MARKET_ID: 'M1', QUDAO: '1' }, '云购;;M1;;1'],
     [{ MARKET_NAME: '家电城', MARKET_ID: 'M2', QUDAO: null }, '家电城;;M2;;undefined'],
     [{ MARKET_NAME: '小店', MARKET_ID: 'M3', QUDAO: '' }, '小店;;M3;;'],
     [{ MARKET_NAME: '无号', MARKET_ID: null, QUDAO: '0' }, '无号;;undefined;;0'],

@@ -284,20 +284,20 @@ describe('closing form: the keys before each side window', () => {
 
   it('查询 stores the typed store text and opens the store picker; the clear icon keeps the id', async () => {
     const h = await open(REPAIR);
-    await typeIn(h, W, 'market_name', '国美');
+    await typeIn(h, W, 'market_name', '恒泰');
     await h.tap(el(h, 'search_hismarket'));
-    expect(h.store.get('market_desc')).toBe('国美');
+    expect(h.store.get('market_desc')).toBe('恒泰');
     expect(h.wm.openings.at(-1)).toMatchObject({ name: 'market', page: 'queryMarket/queryMarket', animation: 10 });
     await h.tap(el(h, 'clearMarket'));
     await h.tap('#saveStep');
     expect(h.toasts().at(-1)).toBe('请选择购买商场');
-    h.wm.publish('setMarketName', '青岛利群商厦');
+    h.wm.publish('setMarketName', '栖湾锦程商厦');
     await h.settle();
     await h.tap('#saveStep');
     // a name from the history is taken as typed: the id of the record stays
     expect(saved(h)).toMatchObject({
-      'servicefeedback.marketName': '青岛利群商厦',
-      'servicefeedback.marketId': 'MK-QD-0001',
+      'servicefeedback.marketName': '栖湾锦程商厦',
+      'servicefeedback.marketId': 'MK-QW-0001',
       'servicefeedback.p_attribute15': '0',
     });
   });
@@ -486,7 +486,7 @@ describe('closing form: the older loaders', () => {
     expect(next).toHaveBeenCalledOnce();
     await run(h, 'getMarket');
     expect(h.requests('/getMarket.action')[0].fields).toEqual({ wbId: REPAIR });
-    expect(options(h, 'marketId')).toContain('Quellmar空调专卖店(香港中路)');
+    expect(options(h, 'marketId')).toContain('Quellmar空调专卖店(澄江中路)');
     await run(h, 'queryFeedbackInfo');
     expect(h.store.toJSON()).toMatchObject({
       serviceTypeName: '维修',

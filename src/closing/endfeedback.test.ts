@@ -57,7 +57,7 @@ describe('closing form: load', () => {
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
     expect(textOf(h, W, 'wbId')).toBe(REPAIR);
     expect(textOf(h, W, 'customerName')).toBe('胡波');
-    expect(textOf(h, W, 'telephone')).toMatch(/^0532-\d+,139\d+,$/);
+    expect(textOf(h, W, 'telephone')).toMatch(/^0688-\d+,139\d+,$/);
     expect(textOf(h, W, 'serviceName')).toBe('基础服务');
     expect(textOf(h, W, 'modelId_label')).toBe('KFR-35GW/BP3DN1Y');
     expect(shown(h, 'modelId')).toBe(false);
@@ -204,8 +204,8 @@ describe('closing form: load', () => {
       h.wm.publish('setMarketName', payload);
       await h.settle();
     };
-    await pick('苏宁易购;;MK9;;1');
-    expect([valueOf(h, W, 'market_name'), textOf(h, W, 'channelSelect_label')]).toEqual(['苏宁易购', '线上']);
+    await pick('汇诚易购;;MK9;;1');
+    expect([valueOf(h, W, 'market_name'), textOf(h, W, 'channelSelect_label')]).toEqual(['汇诚易购', '线上']);
     expect((h.inWindow(W, '#channelSelect') as HTMLSelectElement).disabled).toBe(true);
     await pick('商场不存在;;MK0;;undefined');
     expect(valueOf(h, W, 'market_name')).toBe('商场不存在');
@@ -263,7 +263,7 @@ describe('closing form: save', () => {
       'servicefeedback.serviceFinishTime': h.store.get('serviceFinishTime'),
     });
     expect(h.store.get('modelId')).toBe('M-KT-01');
-    expect(h.store.get('hisMarketList')).toBe('["青岛国美电器(辽宁路店)"]');
+    expect(h.store.get('hisMarketList')).toBe('["栖湾恒泰电器(枫林路店)"]');
     expect(h.wm.openings.at(-1)).toMatchObject({
       name: 'feedbackfault',
       page: 'feedbackwb/feedbackfault',

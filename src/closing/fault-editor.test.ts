@@ -139,7 +139,7 @@ describe('fault-item editor: cascade', () => {
       'invalidpart.invalidCode': 'KT-IV01',
       'invalidpart.partModel': 'KT-IV01-B',
     });
-    expect(optionTexts(h, 'provider')).toEqual(['请选择', '青岛海川电子(B)', '宁波恒远配件(B)']);
+    expect(optionTexts(h, 'provider')).toEqual(['请选择', '栖湾海川电子(B)', '岚溪恒远配件(B)']);
     // a measure without it hides the section and empties its three lists
     await choose(h, 'repairmethodId', 1);
     expect(shown(h, 'invalidSection')).toBe(false);
@@ -256,7 +256,7 @@ describe('fault-item editor: an existing item', () => {
         invalidPartCode: 'KT-IV02',
         invalidPart: '主控板',
         partModel: 'KT-IV02-A',
-        provider: '青岛海川电子(A)',
+        provider: '栖湾海川电子(A)',
         softVersonVal: 'V1.2',
       });
     });
@@ -289,7 +289,7 @@ describe('fault-item editor: an existing item', () => {
       '压缩机',
       '主控板',
       'KT-IV02-A',
-      '青岛海川电子(A)',
+      '栖湾海川电子(A)',
     ]);
     expect(shown(h, 'invalidSection')).toBe(true);
     expect((h.inWindow(W, '#primaryFlag') as HTMLSelectElement).value).toBe('0');

@@ -39,7 +39,7 @@ describe('front-end compensation: load', () => {
         textOf(h, W, id),
       ),
     ).toEqual([KT, '胡波', 'KFR-35GW/BP3DN1Y', '保内', '维修', '上门']);
-    expect(textOf(h, W, 'telephone')).toMatch(/^0532-\d+,139\d+,$/);
+    expect(textOf(h, W, 'telephone')).toMatch(/^0688-\d+,139\d+,$/);
     expect(textOf(h, W, 'prodSerialNo')).toMatch(/^W/);
     expect(textOf(h, W, 'innerSerialNo')).toMatch(/^N/);
     expect(['SELL_NO', 'MAKE_UP_MONEY', 'FAULT_DESC'].map((id) => valueOf(h, W, id))).toEqual([

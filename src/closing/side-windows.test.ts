@@ -170,28 +170,28 @@ describe('purchase-store picker', () => {
     expect(h.requests('/queryMarketList.action')[0]).toMatchObject({
       method: 'POST',
       timeout: 60000,
-      fields: { wbId: REPAIR, market_prodBrandId: 'PB-KT', market_areano: '0532', market_desc: '旗舰店' },
+      fields: { wbId: REPAIR, market_prodBrandId: 'PB-KT', market_areano: '0688', market_desc: '旗舰店' },
     });
     expect(h.toasts().at(-1)).toBe('加载中...');
     expect(h.toastNow).toBeNull();
     expect(h.find('[data-window="market"] #nav-right2')).toBeNull();
-    expect(rowsOf(h, 'market', '.ef-pick')).toEqual(['京东商城官方旗舰店', '天猫Quellmar官方旗舰店', '商场不存在']);
+    expect(rowsOf(h, 'market', '.ef-pick')).toEqual(['云购商城官方旗舰店', '星铺Quellmar官方旗舰店', '商场不存在']);
     await h.tap('[data-window="market"] [data-marketid="MK-ON-0001"]');
-    expect(payloads(h, 'setMarketName')).toEqual(['京东商城官方旗舰店;;MK-ON-0001;;1']);
+    expect(payloads(h, 'setMarketName')).toEqual(['云购商城官方旗舰店;;MK-ON-0001;;1']);
     expect(payloads(h, 'closeQuerymarket')).toEqual([undefined]);
     expect(h.windowNames()).toEqual(['endfeedback']);
     expect(textOf(h, 'endfeedback', 'channelSelect_label')).toBe('线上');
     expect((h.inWindow('endfeedback', '#channelSelect') as HTMLSelectElement).disabled).toBe(true);
     await h.tap('#saveStep');
     expect(h.requests('/saveendfeedback.action')[0].fields).toMatchObject({
-      'servicefeedback.marketName': '京东商城官方旗舰店',
+      'servicefeedback.marketName': '云购商城官方旗舰店',
       'servicefeedback.marketId': 'MK-ON-0001',
       'servicefeedback.p_attribute15': '1',
     });
   });
 
   it.each([
-    ['a store without channel', 'MK-QD-0003', '市北区家电城;;MK-QD-0003;;undefined'],
+    ['a store without channel', 'MK-QW-0003', '栖北区家电城;;MK-QW-0003;;undefined'],
     ['"商场不存在"', 'MK-0000', '商场不存在;;MK-0000;;undefined'],
   ])('%s sends "undefined" for its channel', async (_what, id, payload) => {
     const h = await openWindow('market', REPAIR, { market_desc: '' });
@@ -227,18 +227,18 @@ describe('purchase-store picker', () => {
     h.wm.publish('queryMarket', undefined);
     await h.settle();
     expect(h.requests('/queryMarketList.action')).toHaveLength(2);
-    expect(rowsOf(h, 'market', '.ef-pick')).toContain('青岛利群商厦');
-    await h.tap('[data-marketid="MK-QD-0002"]');
+    expect(rowsOf(h, 'market', '.ef-pick')).toContain('栖湾锦程商厦');
+    await h.tap('[data-marketid="MK-QW-0002"]');
     h.wm.publish('selectedMarket', undefined);
     await h.settle();
-    expect(payloads(h, 'setMarketName')).toEqual(['青岛利群商厦;;MK-QD-0002;;0']);
+    expect(payloads(h, 'setMarketName')).toEqual(['栖湾锦程商厦;;MK-QW-0002;;0']);
   });
 });
 
 describe('store history', () => {
   it('lists the names used before; ✓ sends the marked one alone and goes back to the closing form', async () => {
-    const h = await openWindow('hismarket', REPAIR, { hisMarketList: '["青岛利群商厦","街边小店"]' });
-    expect(rowsOf(h, 'hismarket', '.ef-pick')).toEqual(['青岛利群商厦', '街边小店']);
+    const h = await openWindow('hismarket', REPAIR, { hisMarketList: '["栖湾锦程商厦","街边小店"]' });
+    expect(rowsOf(h, 'hismarket', '.ef-pick')).toEqual(['栖湾锦程商厦', '街边小店']);
     await h.tap('#nav-right');
     expect(h.toasts().at(-1)).toBe('请选择购买商场');
     await h.tapText('街边小店', '.ef-pick');
@@ -274,23 +274,23 @@ describe('new store', () => {
     const h = await openWindow('addmarket', REPAIR);
     expect(h.requests('/queryMarkeRegionIdList.action')[0]).toMatchObject({
       method: 'GET',
-      fields: { market_areano: '0532' },
+      fields: { market_areano: '0688' },
     });
     const regions = [...(h.get('#markeRegionId') as HTMLSelectElement).options].map((o) => o.text);
-    expect(regions).toEqual(['请选择', '市南区', '市北区', '黄岛区', '崂山区', '李沧区']);
+    expect(regions).toEqual(['请选择', '栖南区', '栖北区', '鹤岛区', '望山区', '柳塘区']);
     expect(h.text('#markeRegionId_label')).toBe('请选择');
     await h.tap('#saveMarket');
     expect(h.toasts().at(-1)).toBe('购买区域不能为空');
-    await select(h, 'addmarket', 'markeRegionId', '370212');
+    await select(h, 'addmarket', 'markeRegionId', '990212');
     await h.tap('#saveMarket');
     expect(h.toasts().at(-1)).toBe('购买商场名称不能为空');
     expect(h.requests('/saveMarket.action')).toHaveLength(0);
-    await h.type('#marketname', '崂山家电广场');
+    await h.type('#marketname', '望山家电广场');
     await h.tap('#saveMarket');
     expect(h.requests('/saveMarket.action')[0]).toMatchObject({
       method: 'POST',
       timeout: 60000,
-      fields: { market_prodBrandId: 'PB-KT', market_desc: '崂山家电广场', remark: '370212' },
+      fields: { market_prodBrandId: 'PB-KT', market_desc: '望山家电广场', remark: '990212' },
     });
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '保存成功', buttons: ['确定'] });
     expect(h.toastNow).toBeNull();
@@ -298,21 +298,21 @@ describe('new store', () => {
     expect(payloads(h, 'goback')).toEqual([undefined]);
     expect(payloads(h, 'queryMarket')).toEqual([undefined]);
     expect(h.windowNames()).toEqual([]);
-    expect(companionsState(backendOf(h)).stores.at(-1)).toMatchObject({ MARKET_NAME: '崂山家电广场', areano: '0532' });
+    expect(companionsState(backendOf(h)).stores.at(-1)).toMatchObject({ MARKET_NAME: '望山家电广场', areano: '0688' });
   });
 
   it('a refusal keeps the input; a second tap while saving sends nothing', async () => {
     const h = await openWindow('addmarket', REPAIR, {}, (b) =>
       b.override('/saveMarket.action', { delay: 50, times: 1 }),
     );
-    await select(h, 'addmarket', 'markeRegionId', '370202');
-    await h.type('#marketname', '青岛利群商厦');
+    await select(h, 'addmarket', 'markeRegionId', '990202');
+    await h.type('#marketname', '栖湾锦程商厦');
     h.get('#saveMarket').click();
     h.get('#saveMarket').click();
     await h.settle();
     expect(h.requests('/saveMarket.action')).toHaveLength(1);
     expect(h.lastAlert()?.text).toBe('错误信息:该购买商场已存在');
-    expect((h.get('#marketname') as HTMLInputElement).value).toBe('青岛利群商厦');
+    expect((h.get('#marketname') as HTMLInputElement).value).toBe('栖湾锦程商厦');
   });
 
   it('without regions only 请选择 is offered; closefaultcodecondition closes the window', async () => {

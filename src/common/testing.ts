@@ -11,7 +11,7 @@ export const SESSION_KEYS: Record<string, string> = {
   psnId: 'E1001',
   psnName: '张伟',
   psnAccount: 'zhangwei',
-  server_org_name: '青岛市北区服务中心',
+  server_org_name: '栖湾市栖北区服务中心',
   pictureUrl: '',
   engineer_id: 'ENG-1001',
   materialwb: '4',

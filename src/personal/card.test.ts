@@ -73,7 +73,7 @@ describe('business card', () => {
     expect(inCard(h, '#engineer_name')?.textContent).toBe('张伟');
     expect(inCard(h, '#engineer_code')?.textContent).toBe('GC1001');
     expect(inCard(h, '#isHealth')?.textContent).toBe('持证上岗 · 规范服务');
-    expect(inCard(h, '#orgName')?.textContent).toBe('青岛市北区服务中心');
+    expect(inCard(h, '#orgName')?.textContent).toBe('栖湾市栖北区服务中心');
     expect(inCard(h, '#picture_url')?.getAttribute('src')).toBe(`${PICTURES}photo/zhangwei.png`);
     // own brands: three logos in their own row, the strip in the own colour
     expect(inCard(h, '#brandLabel')?.textContent).toBe('授权品牌：');
@@ -109,7 +109,7 @@ describe('business card', () => {
     expect(h.toasts()).toEqual(toasts);
     expect(inCard(h, '#brandLabel')?.textContent).toBe('Talvoro旗下品牌：');
     expect(inCard(h, '#engineer_name')?.textContent).toBe('');
-    expect(inCard(h, '#orgName')?.textContent).toBe('青岛市北区服务中心');
+    expect(inCard(h, '#orgName')?.textContent).toBe('栖湾市栖北区服务中心');
   });
 
   it('an empty JSON text is "系统繁忙"', async () => {
@@ -224,7 +224,7 @@ describe('profile and template', () => {
     expect(field(h, 'psnName').value).toBe('张伟');
     expect(field(h, 'phone').value).toBe('13800000001');
     expect(field(h, 'psnAccount').value).toBe('GC1001');
-    expect(field(h, 'server_org_name').textContent).toBe('青岛市北区服务中心');
+    expect(field(h, 'server_org_name').textContent).toBe('栖湾市栖北区服务中心');
     expect(field(h, 'server_pro').textContent).toBe('空调、电视、冰箱、洗衣机');
     expect(field(h, 'employeePic').getAttribute('src')).toBe(`${PICTURES}photo/zhangwei.png`);
   });

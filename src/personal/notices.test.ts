@@ -257,25 +257,25 @@ describe('daily clock-in', () => {
     const backend = createBackend();
     const h = await openClock(backend);
     h.platform.location.address = {
-      address: '青岛市市北区辽宁路100号',
-      formattedAddress: '山东省青岛市市北区辽宁路100号',
+      address: '栖湾市栖北区枫林路100号',
+      formattedAddress: '沧澜省栖湾市栖北区枫林路100号',
     };
     await h.tap('[data-window="punchtheclock"] #daKaClick');
     expect(h.toastNow).toBe('定位中...');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     const sent = h.requests('/qianDao.action');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({
       'appSignInParam.employeeId': 'E1001',
       'appSignInParam.signTime': '2025-06-12 09:05:07',
-      'appSignInParam.gpsAddress': '山东省青岛市市北区辽宁路100号',
+      'appSignInParam.gpsAddress': '沧澜省栖湾市栖北区枫林路100号',
       'appSignInParam.imei': 'IMEI-TEST-0001',
     });
     expect(el(h, 'sureTime')?.textContent).toBe('09:05');
     expect(el(h, 'lineTime')?.textContent).toBe('09:05');
-    expect(el(h, 'addressLocation')?.textContent).toBe('山东省青岛市市北区辽宁路100号');
+    expect(el(h, 'addressLocation')?.textContent).toBe('沧澜省栖湾市栖北区枫林路100号');
     expect(el(h, 'daKaClick')).toBeNull();
     expect(h.toastNow).toBeNull();
     expect(h.platform.location.watching).toBe(0);
@@ -291,14 +291,14 @@ describe('daily clock-in', () => {
   });
 
   it.each([
-    [{ address: '', formattedAddress: '', location: { lat: 36.2, lng: 120.5 } }, '36.2,120.5'],
-    [{ address: '', formattedAddress: '' }, '36.1,120.3'],
-    [{ address: '辽宁路' }, '辽宁路'],
+    [{ address: '', formattedAddress: '', location: { lat: 31.2, lng: 124.5 } }, '31.2,124.5'],
+    [{ address: '', formattedAddress: '' }, '31.1,124.3'],
+    [{ address: '枫林路' }, '枫林路'],
   ])('the address of the answer %j is %s', (answer, address) => {
     expect(
       clockAddress(
         answer,
-        (answer as { location?: { lat: number; lng: number } }).location ?? { lat: 36.1, lng: 120.3 },
+        (answer as { location?: { lat: number; lng: number } }).location ?? { lat: 31.1, lng: 124.3 },
       ),
     ).toBe(address);
   });
@@ -308,11 +308,11 @@ describe('daily clock-in', () => {
     backend.override('/qianDao.action', { reply: { code: 'no' } });
     const h = await openClock(backend);
     await h.tap('[data-window="punchtheclock"] #daKaClick');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     expect(h.toasts().at(-1)).toBe('只能签到一次');
     await h.tap('[data-window="punchtheclock"] #daKaClick');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     expect(h.requests('/qianDao.action')).toHaveLength(1);
   });
@@ -326,12 +326,12 @@ describe('daily clock-in', () => {
     backend.override('/qianDao.action', { ...override, times: 1 });
     const h = await openClock(backend);
     await h.tap('[data-window="punchtheclock"] #daKaClick');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     expect(h.toasts().at(-1)).toBe(toast);
     expect(h.toastNow === null || h.toastNow === toast).toBe(true);
     await h.tap('[data-window="punchtheclock"] #daKaClick');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     expect(h.requests('/qianDao.action')).toHaveLength(2);
     expect(el(h, 'successDialog')).not.toBeNull();
@@ -352,7 +352,7 @@ describe('daily clock-in', () => {
   it("shows an earlier record as the back end gives it; the date is the servers' padded form", async () => {
     const h = await openClock(createBackend(), { psnId: 'E1002', psnName: '李强' });
     expect(el(h, 'lineTime')?.textContent).toMatch(/^\d{4}-\d{2}-\d{2} 08:12:45$/);
-    expect(el(h, 'addressLocation')?.textContent).toBe('山东省济南市历下区泉城路1号');
+    expect(el(h, 'addressLocation')?.textContent).toBe('沧澜省岚溪市岚东区青禾路1号');
     expect(el(h, 'daKaClick')).toBeNull();
     expect(show(new Date(2025, 0, 5))).toBe('2025-01-05');
   });
@@ -361,7 +361,7 @@ describe('daily clock-in', () => {
     const h = await openClock();
     h.platform.location.reverseGeocode = () => Promise.reject(new Error('逆地理编码失败'));
     await h.tap('[data-window="punchtheclock"] #daKaClick');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.3 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.3 });
     await h.settle();
     expect(h.lastAlert()?.text).toBe('逆地理编码失败');
     expect(h.toastNow).toBeNull();

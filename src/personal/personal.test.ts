@@ -18,18 +18,18 @@ describe('personal tab', () => {
     const h = await openTab();
     expect(h.text('[data-window="personal"] .van-nav-bar__title')).toBe('个人中心');
     expect(tab(h, '#psnName')?.textContent).toBe('张伟');
-    expect(tab(h, '#server_org_name')?.textContent).toBe('青岛市北区服务中心');
+    expect(tab(h, '#server_org_name')?.textContent).toBe('栖湾市栖北区服务中心');
     // the default portrait ships with the page
     expect(tab(h, '#personalPhoto')?.getAttribute('src')).toMatch(/^data:image\/svg/);
     expect(h.find('[data-window="personal"] #nav-left')).toBeNull();
 
     h.store.set('psnName', '李强');
-    h.store.set('server_org_name', '济南历下服务中心');
+    h.store.set('server_org_name', '岚溪岚东服务中心');
     h.store.set('pictureUrl', 'photo/liqiang.png');
     h.wm.publish('refreshPersonal', undefined);
     await h.settle();
     expect(tab(h, '#psnName')?.textContent).toBe('李强');
-    expect(tab(h, '#server_org_name')?.textContent).toBe('济南历下服务中心');
+    expect(tab(h, '#server_org_name')?.textContent).toBe('岚溪岚东服务中心');
     expect(tab(h, '#personalPhoto')?.getAttribute('src')).toBe(
       '/TalvoroCRMMobile/main/pages/common/mapping/snPicture/photo/liqiang.png',
     );
@@ -78,8 +78,8 @@ describe('account switch', () => {
     expect(h.toasts()).toEqual(['加载中...']);
     expect(h.toastNow).toBeNull();
     expect(rows(h).map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
-      '张伟帐号:zhangwei服务商:青岛市北区服务中心',
-      '李强帐号:liqiang服务商:济南历下服务中心',
+      '张伟帐号:zhangwei服务商:栖湾市栖北区服务中心',
+      '李强帐号:liqiang服务商:岚溪岚东服务中心',
     ]);
     expect(document.body.innerHTML).not.toContain('123456');
   });
@@ -109,7 +109,7 @@ describe('account switch', () => {
     expect(keys.get('psnName')).toBe('李强');
     expect(keys.get('psnAccount')).toBe('liqiang');
     expect(keys.get('psnId')).toBe('E1002');
-    expect(keys.get('server_org_name')).toBe('济南历下服务中心');
+    expect(keys.get('server_org_name')).toBe('岚溪岚东服务中心');
     expect(keys.get('engineer_id')).toBe('ENG-1002');
     expect(keys.get('imei')).toBe('IMEI-TEST-0001');
     // liqiang has no photo: the previous engineer's must not show

@@ -18,7 +18,7 @@ const KEYS = {
   logoId: 'QM',
   productName: '家用空调',
   customerName: '韩梅',
-  telephone1: '0532-85510023',
+  telephone1: '0688-85510023',
   telephone3: '',
   productId: 'KT',
 };
@@ -247,7 +247,7 @@ describe('confirmation and form', () => {
     const h = await openForm();
     expect(h.requests('/queryNpsInfo.action')[0]).toMatchObject({ fields: { productId: 'KT' }, timeout: 60000 });
     expect((h.get('#customerName') as HTMLInputElement).value).toBe('韩梅');
-    expect((h.get('#telephone') as HTMLInputElement).value).toBe('0532-85510023,13960070007,');
+    expect((h.get('#telephone') as HTMLInputElement).value).toBe('0688-85510023,13960070007,');
     expect(h.text('#item1')).toBe('您有多大可能向亲友推荐本次服务？');
     expect(
       h.findAll('[data-window="npswb"] .reason-row').map((r) => r.querySelectorAll('.reason-option').length),

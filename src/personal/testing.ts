@@ -27,7 +27,7 @@ export const USER_INFO = {
   psnId: 'E1001',
   phone: '13800000001',
   psnCode: 'GC1001',
-  dept: { rowId: 'ENG-1001', server_org_name: '青岛市北区服务中心' },
+  dept: { rowId: 'ENG-1001', server_org_name: '栖湾市栖北区服务中心' },
 };
 
 /** fake timers and clock, leaving the client's own waits (setImmediate) real */

@@ -194,7 +194,7 @@ describe('dashboard', () => {
     expect(JSON.parse(h.store.get('messageData')!)).toHaveLength(3);
     expect(text(h, 'advertising')).not.toBe('');
     expect(h.text('.dash-name')).toBe('张伟');
-    expect(h.text('.dash-org')).toBe('青岛市北区服务中心');
+    expect(h.text('.dash-org')).toBe('栖湾市栖北区服务中心');
     // no stored photo: the default portrait
     expect(h.find('.dash-photo')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });

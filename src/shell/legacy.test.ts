@@ -79,7 +79,7 @@ describe('older sign-in page', () => {
       psnName: '张伟',
       psnAccount: 'zhangwei',
       psnId: 'E1001',
-      deptName: '青岛市北区服务中心',
+      deptName: '栖湾市栖北区服务中心',
       psnPhone: '13800000001',
       second_org: 'T-KT-00',
       rememberme: 'false',
@@ -321,12 +321,12 @@ describe('月度统计', () => {
 
 describe('legacy main window', () => {
   const legacy = (backend = createBackend()) =>
-    at('homepage', 'homepage/homepage', { store: { deptName: '青岛市北区服务中心' } }, backend);
+    at('homepage', 'homepage/homepage', { store: { deptName: '栖湾市栖北区服务中心' } }, backend);
 
   it('shows the engineer over the tile page, with no tab bar', async () => {
     const h = await legacy();
     expect(h.text('[data-window="homepage"] .legacy-who')).toContain('用户名:张伟');
-    expect(h.text('[data-window="homepage"] .legacy-who')).toContain('部门:青岛市北区服务中心');
+    expect(h.text('[data-window="homepage"] .legacy-who')).toContain('部门:栖湾市栖北区服务中心');
     expect(h.wm.frame('homepage', 'content')?.page).toBe('homepage/homepage_content');
     expect(h.inWindow('homepage', '.van-tabbar')).toBeNull();
   });

@@ -87,7 +87,7 @@ describe('sign-in screen', () => {
       psnName: '张伟',
       psnAccount: 'zhangwei',
       psnId: 'E1001',
-      server_org_name: '青岛市北区服务中心',
+      server_org_name: '栖湾市栖北区服务中心',
       second_org: 'T-KT-00',
       imei: 'IMEI-TEST-0001',
       pictureUrl: 'photo/zhangwei.png',

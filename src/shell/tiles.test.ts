@@ -231,17 +231,17 @@ describe('position report', () => {
     const first = h.requests('/psntrackinfo/savePsnTrackInfo.action');
     expect(first).toHaveLength(1);
     expect(first[0]).toMatchObject({
-      fields: { 'psntrackinfo.longitude': '120.3719', 'psntrackinfo.latitude': '36.0986' },
+      fields: { 'psntrackinfo.longitude': '124.3719', 'psntrackinfo.latitude': '31.0986' },
       timeout: 10000,
     });
     expect(homeState(backend).tracks).toHaveLength(1);
-    h.platform.location.position = { lat: 36.2, lng: 120.5 };
+    h.platform.location.position = { lat: 31.2, lng: 124.5 };
     await h.advance(SIX_HOURS - 1);
     expect(h.requests('/psntrackinfo/savePsnTrackInfo.action')).toHaveLength(1);
     await h.advance(1);
     expect(h.requests('/psntrackinfo/savePsnTrackInfo.action').at(-1)!.fields).toEqual({
-      'psntrackinfo.longitude': '120.5',
-      'psntrackinfo.latitude': '36.2',
+      'psntrackinfo.longitude': '124.5',
+      'psntrackinfo.latitude': '31.2',
     });
     await h.advance(SIX_HOURS);
     expect(h.requests('/psntrackinfo/savePsnTrackInfo.action')).toHaveLength(3);

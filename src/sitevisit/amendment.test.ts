@@ -24,7 +24,7 @@ async function openWindow(win: typeof SITE, o: Opening = {}): Promise<Harness> {
   o.setup?.(backend);
   const h = await openSignedIn(backend, { window: win, store: { wbId: ORDER, ...o.store } });
   if (win === SITE && o.fix !== false) {
-    h.platform.location.pushFix({ lat: 36.0986, lng: 120.3719 });
+    h.platform.location.pushFix({ lat: 31.0986, lng: 124.3719 });
     await h.settle();
   }
   return h;
@@ -58,7 +58,7 @@ describe('site-photo amendment: the slots', () => {
     expect([1, 2, 3, 4, 5].map((n) => shown(h, `piccdiv${n}`))).toEqual([false, false, false, false, false]);
     expect([1, 2, 3, 4, 5].map((n) => mark(h, n))).toEqual(['0', '0', '0', '0', '0']);
     expect(value(h, 'picturePath')).toBe(STORED.join(','));
-    expect(value(h, 'gps')).toBe('山东省青岛市市北区辽宁路100号');
+    expect(value(h, 'gps')).toBe('沧澜省栖湾市栖北区枫林路100号');
   });
 
   it('a stored path that would leave the picture base holds no photo', async () => {
@@ -89,7 +89,7 @@ describe('site-photo amendment: the slots', () => {
       'picDate5',
     ]);
     expect(sent.query).toMatchObject({ pageFlag: 'update', wbId: ORDER, mode: 'P', ifCam: '0', picNum: '3' });
-    expect(sent.url).toContain(`gps=${encodeURIComponent(encodeURIComponent('山东省青岛市市北区辽宁路100号'))}`);
+    expect(sent.url).toContain(`gps=${encodeURIComponent(encodeURIComponent('沧澜省栖湾市栖北区枫林路100号'))}`);
     expect(sent).toMatchObject({ field: 'fileObj', timeout: 60000 });
     expect(h.toasts()).toContain('上传成功');
     const stored = value(h, 'picturePath3');

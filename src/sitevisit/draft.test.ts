@@ -84,7 +84,7 @@ describe('暂存', () => {
     expect(value(back, 'picturePath')).toBe(`,${stored3}`);
     // no check, look-up or boot-code question ran
     expect(back.requests('/queryModelByMNO.action')).toHaveLength(0);
-    back.platform.location.pushFix({ lat: 36.1, lng: 120.4 });
+    back.platform.location.pushFix({ lat: 31.1, lng: 124.4 });
     await back.settle();
     await back.tap('#submit');
     expect(back.toastNow).toBe('请点击上传按钮上传第一张现场图片');

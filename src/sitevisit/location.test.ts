@@ -3,7 +3,7 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
 import type { Address } from '../platform/types';
 import { fakeTime } from '../workorders/testing';
-import { fallbackText, positionText } from './location';
+import { fallbackText, positionText } from '../common/location';
 import { ORDERS, openSiteConfirm, value, type OpenOptions } from './testing';
 
 // The position stamp: every fix geocoded, the address rule, the coordinates six seconds
@@ -12,7 +12,7 @@ import { ORDERS, openSiteConfirm, value, type OpenOptions } from './testing';
 const open = (o?: OpenOptions<SimulatedBackend>) =>
   openSiteConfirm(createBackend(), ORDERS.repair, { fix: false, ...o });
 
-const FIX = { lat: 36.0986, lng: 120.3719 };
+const FIX = { lat: 31.0986, lng: 124.3719 };
 
 async function fix(h: Harness, p = FIX): Promise<void> {
   h.platform.location.pushFix(p);
@@ -26,29 +26,29 @@ afterEach(() => {
 describe('the address rule', () => {
   const parts = {
     country: '中国',
-    province: '山东省',
-    city: '青岛市',
-    district: '市北区',
-    street: '辽宁路',
+    province: '沧澜省',
+    city: '栖湾市',
+    district: '栖北区',
+    street: '枫林路',
     streetNumber: '100号',
   };
   it.each<[Partial<Address>, string]>([
-    [{ formattedAddress: '山东省青岛市市北区' }, '山东省青岛市市北区辽宁路100号'],
-    [{ formattedAddress: '中国山东省青岛市市北区' }, '中国山东省青岛市市北区辽宁路100号'],
-    [{ formattedAddress: '山东省青岛市市北区辽宁路100号海信大厦' }, '山东省青岛市市北区辽宁路100号海信大厦'],
-    [{ formattedAddress: '青岛市市北区' }, '青岛市市北区'],
+    [{ formattedAddress: '沧澜省栖湾市栖北区' }, '沧澜省栖湾市栖北区枫林路100号'],
+    [{ formattedAddress: '中国沧澜省栖湾市栖北区' }, '中国沧澜省栖湾市栖北区枫林路100号'],
+    [{ formattedAddress: '沧澜省栖湾市栖北区枫林路100号海信大厦' }, '沧澜省栖湾市栖北区枫林路100号海信大厦'],
+    [{ formattedAddress: '栖湾市栖北区' }, '栖湾市栖北区'],
     // a missing component counts as empty
-    [{ formattedAddress: '山东省青岛市', district: undefined, street: undefined }, '山东省青岛市100号'],
+    [{ formattedAddress: '沧澜省栖湾市', district: undefined, street: undefined }, '沧澜省栖湾市100号'],
   ])('%j reads %s', (answer, text) => {
     expect(positionText({ address: '', ...parts, ...answer })).toBe(text);
   });
 
   it.each([
-    ['36.1', '120.4', '36.1,120.4'],
-    ['', '120.4', ''],
-    [' ', '120.4', ''],
+    ['31.1', '124.4', '31.1,124.4'],
+    ['', '124.4', ''],
+    [' ', '124.4', ''],
     ['0.0', '0.0', ''],
-    ['36.1', '0', ''],
+    ['31.1', '0', ''],
   ])('coordinates %j, %j fall back to %j', (lat, lng, text) => {
     expect(fallbackText(lat, lng)).toBe(text);
   });
@@ -62,14 +62,14 @@ describe('the position stamp', () => {
     await fix(h);
     expect(h.platform.location.geocoded).toEqual([FIX]);
     expect([value(h, 'latitude'), value(h, 'longitude'), value(h, 'gps')]).toEqual([
-      '36.0986',
-      '120.3719',
-      '山东省青岛市市北区辽宁路100号',
+      '31.0986',
+      '124.3719',
+      '沧澜省栖湾市栖北区枫林路100号',
     ]);
-    h.platform.location.address = { address: '', formattedAddress: '山东省青岛市市南区香港中路8号' };
-    await fix(h, { lat: 36.06, lng: 120.38 });
-    expect(value(h, 'gps')).toBe('山东省青岛市市南区香港中路8号');
-    expect(value(h, 'latitude')).toBe('36.06');
+    h.platform.location.address = { address: '', formattedAddress: '沧澜省栖湾市栖南区澄江中路8号' };
+    await fix(h, { lat: 31.06, lng: 124.38 });
+    expect(value(h, 'gps')).toBe('沧澜省栖湾市栖南区澄江中路8号');
+    expect(value(h, 'latitude')).toBe('31.06');
     // no toast or mask while locating
     expect(h.toasts()).toEqual(['加载中...']);
   });
@@ -84,10 +84,10 @@ describe('the position stamp', () => {
     await h.advance(5999);
     expect(value(h, 'gps')).toBe('');
     await h.advance(1);
-    expect(value(h, 'gps')).toBe('36.0986,120.3719');
+    expect(value(h, 'gps')).toBe('31.0986,124.3719');
     h.platform.location.geocodeError = null;
     await fix(h);
-    expect(value(h, 'gps')).toBe('山东省青岛市市北区辽宁路100号');
+    expect(value(h, 'gps')).toBe('沧澜省栖湾市栖北区枫林路100号');
   });
 
   it('an error answer "0" is not shown', async () => {
@@ -107,10 +107,10 @@ describe('the position stamp', () => {
     expect(h.platform.location.watching).toBe(1);
     await h.advance(3000);
     // the start's timer, 3 s after the refresh: the coordinates of the last fix
-    expect(value(h, 'gps')).toBe('36.0986,120.3719');
+    expect(value(h, 'gps')).toBe('31.0986,124.3719');
     await h.tap('#refresh_gps');
     expect(value(h, 'gps')).toBe('');
-    expect(value(h, 'latitude')).toBe('36.0986');
+    expect(value(h, 'latitude')).toBe('31.0986');
   });
 
   it('a fix at 0, 0 never becomes the text', async () => {

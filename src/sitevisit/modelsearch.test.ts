@@ -178,7 +178,7 @@ describe('the model search from the site confirmation', () => {
     expect(value(h, 'modelNameShow')).toBe('KFR-26GW/A2');
     expect(value(h, 'modelId')).toBe('PM-KT01-002');
     expect(shown(h, 'search_prodmodel')).toBe(true);
-    expect(value(h, 'gps')).toBe('山东省青岛市市北区辽宁路100号');
+    expect(value(h, 'gps')).toBe('沧澜省栖湾市栖北区枫林路100号');
   });
 
   it('without a choice nothing is sent; the conditions stay open behind the form', async () => {

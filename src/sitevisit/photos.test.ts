@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { sitevisitState } from '../../backend/sitevisit';
 import type { Harness } from '../platform/testing/harness';
-import { pictureDate, uploadUrl } from './photos';
 import { ORDERS, openSiteConfirm, shown, slotButton, value, type OpenOptions } from './testing';
 
 // The three photo slots: camera, album, the upload with its address, statuses and guards.
@@ -13,40 +12,6 @@ const uploads = (h: Harness) => h.platform.uploader.log;
 const label = (h: Harness, slot: number) => h.text(`#btn2[data-slot="${slot}"]`);
 const disabled = (h: Harness, button: string, slot: number) =>
   (h.get(`#${button}[data-slot="${slot}"]`) as HTMLButtonElement).disabled;
-
-describe('the upload address', () => {
-  it('keeps its keys in order, with the position and the dates encoded twice', () => {
-    const url = uploadUrl('/TalvoroCRMMobile', {
-      wbId: 'W1',
-      mode: 'D',
-      gps: '青岛市 辽宁路1号',
-      ifCam: '1',
-      picNum: 2,
-      picDates: ['', '2025-06-01 08:30:00', 'no'],
-    });
-    expect(url).toBe(
-      '/TalvoroCRMMobile/sitConfirmUpload.action?wbId=W1&mode=D' +
-        `&gps=${encodeURIComponent(encodeURIComponent('青岛市 辽宁路1号'))}&ifCam=1&picNum=2` +
-        '&picDate1=&picDate2=2025-06-01%252008%253A30%253A00&picDate3=no',
-    );
-    expect(
-      uploadUrl('', {
-        wbId: 'W1',
-        mode: 'P',
-        gps: 'x',
-        ifCam: '0',
-        picNum: 1,
-        picDates: ['', '', ''],
-        pageFlag: 'update',
-      }),
-    ).toMatch(/^\/sitConfirmUpload\.action\?pageFlag=update&wbId=W1&mode=P/);
-  });
-
-  it('writes an album time stamp as a local date-time', () => {
-    const seconds = new Date(2025, 5, 1, 8, 5, 9).getTime() / 1000;
-    expect(pictureDate(seconds)).toBe('2025-06-01 08:05:09');
-  });
-});
 
 describe('photo slots', () => {
   it('a camera picture is shown and uploaded as fileObj; the slot then shows its tick and is locked', async () => {
@@ -63,7 +28,7 @@ describe('photo slots', () => {
     expect(sent.query).toEqual({
       wbId: ORDERS.repair,
       mode: 'P',
-      gps: encodeURIComponent('山东省青岛市市北区辽宁路100号'),
+      gps: encodeURIComponent('沧澜省栖湾市栖北区枫林路100号'),
       ifCam: '0',
       picNum: '1',
       picDate1: '',
@@ -142,7 +107,7 @@ describe('photo slots', () => {
     await slotButton(h, 'btn1', 1);
     await slotButton(h, 'btn2', 1);
     expect(h.toastNow).toBe('GPS不能为空,请刷新');
-    h.platform.location.pushFix({ lat: 36.1, lng: 120.4 });
+    h.platform.location.pushFix({ lat: 31.1, lng: 124.4 });
     await h.settle();
     await slotButton(h, 'btn2', 2);
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '请拍照！' });

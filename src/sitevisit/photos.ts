@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue';
 import type { Screen } from '../common/screen';
 import type { Picture } from '../platform/camera';
+import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
 import { FormBusy } from './formbusy';
 import { uploadedPath } from './records';
 import { joinSlots, type PhotoSlot, type SlotNo } from './siteform';
@@ -8,48 +9,6 @@ import { joinSlots, type PhotoSlot, type SlotNo } from './siteform';
 // The photo slots of the site visit: camera, album, upload with the position stamp, and
 // dropping the order's uploaded pictures when the engineer leaves the site confirmation. The
 // amendment windows of the closing step use the same slots with their own photo set.
-
-export const UPLOAD_TIMEOUT = 60000;
-export const UPLOADING = '图片上传中...';
-
-const twice = (value: string) => encodeURIComponent(encodeURIComponent(value));
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** an album picture's time stamp (seconds of Unix time) as a local date-time text */
-export function pictureDate(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-export interface UploadQuery {
-  wbId: string;
-  mode: 'P' | 'D';
-  gps: string;
-  ifCam: string;
-  picNum: SlotNo;
-  /** every slot's date, in slot order */
-  picDates: string[];
-  /** the photo set of the amendment windows; absent for the site confirmation's own photos */
-  pageFlag?: string;
-  /** the fault-position photos send the position after the slot number */
-  gpsAfterPicNum?: boolean;
-}
-
-/** `SitePhotoUpload`'s address: the query keys in their order, the position and dates encoded twice */
-export function uploadUrl(serverurl: string, q: UploadQuery): string {
-  const gps = `gps=${twice(q.gps)}`;
-  const parts = [
-    ...(q.pageFlag === undefined ? [] : [`pageFlag=${encodeURIComponent(q.pageFlag)}`]),
-    `wbId=${encodeURIComponent(q.wbId)}`,
-    `mode=${q.mode}`,
-    ...(q.gpsAfterPicNum ? [] : [gps]),
-    `ifCam=${encodeURIComponent(q.ifCam)}`,
-    `picNum=${q.picNum}`,
-    ...(q.gpsAfterPicNum ? [gps] : []),
-    ...q.picDates.map((d, i) => `picDate${i + 1}=${twice(d)}`),
-  ];
-  return `${serverurl}/sitConfirmUpload.action?${parts.join('&')}`;
-}
 
 /** the photos of one window: the order, the position text and the slots with their comma lists */
 export interface PhotoForm {

@@ -31,7 +31,7 @@ function order(o: Partial<SiteOrder> = {}): SiteOrder {
 function valid(o: SiteOrder): SiteForm {
   const f = newSiteForm(o.wbId);
   Object.assign(f, {
-    gps: '山东省青岛市市北区辽宁路100号',
+    gps: '沧澜省栖湾市栖北区枫林路100号',
     modelId: 'M1',
     prodSerialNo: SERIAL.tv,
     prodSerialNo_1: SERIAL.ktOutdoor,
@@ -184,9 +184,9 @@ describe('确定', () => {
       innerSerialNo: SERIAL.ktIndoor,
       innerSerialNoS: '',
       productDate: '2025-01-15',
-      latitude: '36.0986',
-      longitude: '120.3719',
-      gpsAddr: '山东省青岛市市北区辽宁路100号',
+      latitude: '31.0986',
+      longitude: '124.3719',
+      gpsAddr: '沧澜省栖湾市栖北区枫林路100号',
       kaijiNum: '',
     });
     expect(h.toasts()).toContain('提交中...');

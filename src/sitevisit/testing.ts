@@ -118,7 +118,7 @@ export async function openSiteConfirm<B extends SeedBackend>(
     },
   });
   if (o.fix !== false) {
-    h.platform.location.pushFix({ lat: 36.0986, lng: 120.3719 });
+    h.platform.location.pushFix({ lat: 31.0986, lng: 124.3719 });
     await h.settle();
   }
   return h;

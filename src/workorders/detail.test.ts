@@ -136,7 +136,7 @@ describe('order detail: the record', () => {
     const h = await openDetail(
       FEEDBACK_ORDER,
       withRecord(FEEDBACK_ORDER, {
-        telephone1: '0532-1',
+        telephone1: '0688-1',
         telephone2: null,
         telephone3: undefined,
         bookingRange: '',
@@ -145,7 +145,7 @@ describe('order detail: the record', () => {
         modelName: null,
       }),
     );
-    expect(value(h, 'telephone')).toBe('0532-1,,');
+    expect(value(h, 'telephone')).toBe('0688-1,,');
     expect(value(h, 'requireDate')).toMatch(/，$/);
     expect(value(h, 'innerSerialNoS')).toBe('N2-777');
     expect(value(h, 'modelName')).toBe('');

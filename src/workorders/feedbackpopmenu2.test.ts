@@ -21,7 +21,7 @@ const ORDER_KEYS: Record<string, string> = {
   ifConfirm: '0',
   telephone1: '',
   telephone2: '13900000002',
-  telephone3: '0532-66668888',
+  telephone3: '0688-66668888',
   currentDate: '2024-05-20 09:30',
   account: 'zhangwei',
 };
@@ -383,7 +383,7 @@ describe('order action menu: phone numbers', () => {
     await h.tap('#mobile');
     await h.tap('#landline');
     await h.tap('#officephone');
-    expect(h.platform.dialler.dialled).toEqual(['13900000009', '', '0532-66668888']);
+    expect(h.platform.dialler.dialled).toEqual(['13900000009', '', '0688-66668888']);
     expect(closed(h)).toBe(0);
   });
 });
@@ -394,9 +394,9 @@ describe('set out and arrive', () => {
     expect(await sentOnce(h, '#setout', '/updateSetOutFlag.action')).toMatchObject({
       fields: {
         wbId: WB,
-        lat: '36.09921',
-        log: '120.37307',
-        formatted_address: '山东省青岛市市北区辽宁路100号',
+        lat: '31.09921',
+        log: '124.37307',
+        formatted_address: '沧澜省栖湾市栖北区枫林路100号',
         account: 'zhangwei',
       },
       timeout: 60000,
@@ -423,9 +423,9 @@ describe('set out and arrive', () => {
     expect(await sentOnce(h, '#arrive', '/saveArriveInfo.action')).toMatchObject({
       fields: {
         'arriveInfoVO.wbId': WB,
-        'arriveInfoVO.longitude': '120.37307',
-        'arriveInfoVO.latitude': '36.09921',
-        'arriveInfoVO.address': '山东省青岛市市北区辽宁路100号',
+        'arriveInfoVO.longitude': '124.37307',
+        'arriveInfoVO.latitude': '31.09921',
+        'arriveInfoVO.address': '沧澜省栖湾市栖北区枫林路100号',
       },
       timeout: 10000,
     });
@@ -446,7 +446,7 @@ describe('set out and arrive', () => {
   });
 
   it.each([
-    ['#arrive', '/saveArriveInfo.action', 'arriveInfoVO.address', '36.0986,120.3719'],
+    ['#arrive', '/saveArriveInfo.action', 'arriveInfoVO.address', '31.0986,124.3719'],
     ['#setout', '/updateSetOutFlag.action', 'formatted_address', ''],
   ])('without a formatted address %s sends %s %s "%s"', async (entry, op, field, value) => {
     const h = await openMenu();
@@ -460,9 +460,9 @@ describe('set out and arrive', () => {
     ['#arrive', '/saveArriveInfo.action', 'arriveInfoVO.latitude', 'arriveInfoVO.longitude'],
   ])('%s sends the fix where the geocoder gives no coordinates of its own', async (entry, op, lat, lng) => {
     const h = await openMenu();
-    h.platform.location.address = { address: '山东省青岛市市北区辽宁路100号' };
+    h.platform.location.address = { address: '沧澜省栖湾市栖北区枫林路100号' };
     await h.tap(entry);
-    expect(h.requests(op)[0].fields).toMatchObject({ [lat]: '36.0986', [lng]: '120.3719' });
+    expect(h.requests(op)[0].fields).toMatchObject({ [lat]: '31.0986', [lng]: '124.3719' });
   });
 
   it('an arrival the server does not confirm closes the busy toast, says why and frees both entries', async () => {
@@ -529,7 +529,7 @@ describe('set out and arrive', () => {
     expect(h.lastAlert()).toMatchObject({ title: '', text: '定位失败' });
     expect(h.toastNow).toBeNull();
     await h.answer('确定');
-    h.platform.location.position = { lat: 36.1, lng: 120.4 };
+    h.platform.location.position = { lat: 31.1, lng: 124.4 };
     await h.tap('#setout');
     expect(h.requests('/updateSetOutFlag.action')).toHaveLength(1);
   });

@@ -254,7 +254,7 @@ describe('list frame: taps', () => {
       requireServiceTypeId: 'AZ',
       serviceName: o.authorization,
       market_prodBrandId: o.prodBrandId,
-      market_areano: '0532',
+      market_areano: '0688',
       ifConfirmFlag: '0',
       condition: '2',
       telephone1: o.telephone1,
@@ -270,12 +270,12 @@ describe('list frame: taps', () => {
     const h = await openList({
       setup: (b) => {
         const o = b.orders.find('W2506090011')!;
-        Object.assign(o, { telephone1: '0532-1', telephone2: '', telephone3: '0532-3' });
+        Object.assign(o, { telephone1: '0688-1', telephone2: '', telephone3: '0688-3' });
       },
     });
     h.store.set('wbId', 'earlier');
     await h.tap(card(h, 'W2506090011').querySelector(selector) as HTMLElement);
-    expect(h.platform.clipboard.copied).toEqual([expected === 'PHONE' ? '0532-1,,0532-3' : expected]);
+    expect(h.platform.clipboard.copied).toEqual([expected === 'PHONE' ? '0688-1,,0688-3' : expected]);
     expect(h.toasts().at(-1)).toBe('复制成功');
     expect(h.store.get('wbId')).toBe('W2506090011');
     expect(h.store.get('telephone2')).toBe('');

@@ -2,15 +2,13 @@ import { ref } from 'vue';
 import type { KeyValueStore } from '../platform/types';
 import { codeIs, text } from '../common/global';
 import type { Screen } from '../common/screen';
+import { deleteDrafts, draftsOf, openDrafts } from '../common/drafts';
 import { copyZone, type CardZone } from './cards';
 import {
   buildCards,
-  deleteDrafts,
-  draftsOf,
   NO_DATA,
   NO_MORE,
   nextPage,
-  openDrafts,
   pageOf,
   PAGE_SIZE,
   savedOrderOf,

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import type { KeyValueStore, SqlDatabase } from '../platform/types';
-import { DB_NAME } from '../common/global';
+import type { KeyValueStore } from '../platform/types';
+import { deleteDrafts, draftsOf, openDrafts } from '../common/drafts';
 import type { Screen } from '../common/screen';
 import { copyZone, type CardZone } from './cards';
 import {
@@ -103,32 +103,6 @@ export function markArrived(cards: OrderCard[], payload: unknown): void {
 /** `changeIfComfirmFlag`: the card whose kept visit state has the id in the payload becomes "2" */
 export function markFinished(cards: OrderCard[], payload: unknown): void {
   for (const c of cards) if (`ifConfirmFlag${c.row.rowId}` === payload) c.row.ifConfirm = '2';
-}
-
-// ---- site-confirmation drafts (order numbers always bound, never in the statement text)
-
-export async function openDrafts(db: SqlDatabase): Promise<void> {
-  await db.open(DB_NAME);
-}
-
-/** removes the drafts of one order; a failure is not reported */
-export async function deleteDrafts(db: SqlDatabase, wbId: string): Promise<void> {
-  try {
-    await db.open(DB_NAME);
-    await db.execute(DB_NAME, 'DELETE FROM WB_SITECONFIRM WHERE WB_ID = ?', [wbId]);
-  } catch {
-    // the next save of that order deletes it again
-  }
-}
-
-/** which of the order numbers hold a draft */
-export async function draftsOf(db: SqlDatabase, ids: string[]): Promise<Set<string>> {
-  const unique = [...new Set(ids)];
-  if (unique.length === 0) return new Set();
-  await db.open(DB_NAME);
-  const marks = unique.map(() => '?').join(', ');
-  const found = await db.select(DB_NAME, `SELECT DISTINCT WB_ID FROM WB_SITECONFIRM WHERE WB_ID IN (${marks})`, unique);
-  return new Set(found.map((r) => String(r.WB_ID)));
 }
 
 // ---- the list frame's loading

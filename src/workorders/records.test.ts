@@ -42,12 +42,12 @@ describe('CurrentOrder keys', () => {
     const store = new MemoryStore();
     writeCurrentOrder(
       store,
-      { authorization: 'A', area_code1: '0532', prodBrandId: 'PB', ifConfirm: '0', condition: '2' },
+      { authorization: 'A', area_code1: '0688', prodBrandId: 'PB', ifConfirm: '0', condition: '2' },
       'tabbed',
     );
     expect(store.toJSON()).toMatchObject({
       serviceName: 'A',
-      market_areano: '0532',
+      market_areano: '0688',
       prodBrandId: 'PB',
       market_prodBrandId: 'PB',
       ifConfirmFlag: '0',

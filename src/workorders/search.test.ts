@@ -97,11 +97,11 @@ describe('order search: 查询', () => {
 
   it('stores the telephone as typed and the chosen class', async () => {
     const h = await openSearch(OLDER);
-    await h.type('#customerTel', ' 0532 8551 ');
+    await h.type('#customerTel', ' 0688 8551 ');
     await h.tap('#prodMidId');
     await h.answer(h.openModal!.buttons.indexOf('冰箱'));
     await h.tap('#btn2');
-    expect(filters(h)).toEqual(['BX01', ' 0532 8551 ', '']);
+    expect(filters(h)).toEqual(['BX01', ' 0688 8551 ', '']);
     expect(opened(h)).toEqual(['feedbackwblist feedbackwblist/feedbackwblist 10']);
   });
 

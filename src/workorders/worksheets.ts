@@ -167,7 +167,7 @@ export const SAMPLE_CARD: CardLine[] = [
   { label: '客户姓名', value: '示例用户', phone: true },
   { label: '预约时间', value: '2025-06-10 09:00 上午' },
   { label: '要求服务类型', value: '安装' },
-  { label: '地址', value: '山东省青岛市市北区示例路1号' },
+  { label: '地址', value: '沧澜省栖湾市栖北区示例路1号' },
 ];
 
 /** the numbers a card's phone chooser offers */

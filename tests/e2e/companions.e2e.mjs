@@ -71,7 +71,7 @@ export default {
     assert.equal(await form.locator('#materialSn').inputValue(), '123456789');
 
     // 查询 beside 购买商场: an online store fills the store and locks 渠道 线上
-    await form.locator('#market_name').fill('京东');
+    await form.locator('#market_name').fill('云购');
     await form.locator('#search_hismarket').click();
     const market = inWin(page, 'market');
     const online = market.locator('[data-marketid="MK-ON-0001"]');
@@ -81,7 +81,7 @@ export default {
     await phone.shot('73-store-picker');
     await online.click();
     await market.waitFor({ state: 'detached' });
-    assert.equal(await form.locator('#market_name').inputValue(), '京东商城官方旗舰店');
+    assert.equal(await form.locator('#market_name').inputValue(), '云购商城官方旗舰店');
     assert.equal((await form.locator('#channelSelect_label').innerText()).trim(), '线上');
     assert.equal(await form.locator('#channelSelect').isDisabled(), true);
 

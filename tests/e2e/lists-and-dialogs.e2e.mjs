@@ -75,8 +75,8 @@ export default {
     await answer(page, '已成功记录定位');
     const [arrival] = await requestsTo(client, '/saveArriveInfo.action');
     // the simulated geocoder moves the fix onto its own grid
-    assert.equal(arrival.form['arriveInfoVO.latitude'], '36.09921');
-    assert.equal(arrival.form['arriveInfoVO.longitude'], '120.37307');
+    assert.equal(arrival.form['arriveInfoVO.latitude'], '31.09921');
+    assert.equal(arrival.form['arriveInfoVO.longitude'], '124.37307');
     const line = frame(page, 'feedbackwblist2').locator(`#daoda${ids[0]}`);
     await line.locator('.wo-value', { hasText: '是' }).waitFor();
     assert.equal((await line.locator('.wo-label').innerText()).trim(), '是否到达：');

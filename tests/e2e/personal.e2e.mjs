@@ -25,7 +25,7 @@ export default {
     await page.locator('#tabview [data-tab="4"]').click();
     const personal = page.locator('[data-frame="personal"]');
     await personal.locator('#psnName', { hasText: '张伟' }).waitFor();
-    assert.equal(await personal.locator('#server_org_name').innerText(), '青岛市北区服务中心');
+    assert.equal(await personal.locator('#server_org_name').innerText(), '栖湾市栖北区服务中心');
     const photo = personal.locator('#personalPhoto');
     assert.match(await photo.getAttribute('src'), /snPicture\/photo\/zhangwei\.png$/);
     await page.waitForFunction(() => {

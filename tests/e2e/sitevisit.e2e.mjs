@@ -86,7 +86,7 @@ export default {
     let form = await openSiteConfirm(page, win, tabs, REPAIR);
     // the position: an address from the geocoder
     await fieldValue(page, 'gps', null);
-    assert.match(await form.locator('#gps').inputValue(), /^山东省青岛市/);
+    assert.match(await form.locator('#gps').inputValue(), /^沧澜省栖湾市/);
 
     await form.locator('#prodSerialNo_1').fill(OUTDOOR);
     await form.locator('#prodSerialNo_1').press('Tab');

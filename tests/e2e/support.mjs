@@ -69,7 +69,7 @@ export async function newPhone(client) {
     locale: 'zh-CN',
     // the engineer's phone has given the client its position
     permissions: ['geolocation'],
-    geolocation: { latitude: 36.0986, longitude: 120.3719 },
+    geolocation: { latitude: 31.0986, longitude: 124.3719 },
   });
   const page = await context.newPage();
   const errors = [];

@@ -239,18 +239,18 @@ export class FakeDevice implements DeviceInfo {
 }
 
 export class FakeLocation implements LocationService {
-  position: Position | null = { lat: 36.0986, lng: 120.3719 };
+  position: Position | null = { lat: 31.0986, lng: 124.3719 };
   /** the geocoder's answer; like a real one it gives its own coordinates of the place */
   address: Address = {
-    address: '山东省青岛市市北区辽宁路100号',
-    formattedAddress: '山东省青岛市市北区辽宁路100号',
+    address: '沧澜省栖湾市栖北区枫林路100号',
+    formattedAddress: '沧澜省栖湾市栖北区枫林路100号',
     country: '中国',
-    province: '山东省',
-    city: '青岛市',
-    district: '市北区',
-    street: '辽宁路',
+    province: '沧澜省',
+    city: '栖湾市',
+    district: '栖北区',
+    street: '枫林路',
     streetNumber: '100号',
-    location: { lat: 36.09921, lng: 120.37307 },
+    location: { lat: 31.09921, lng: 124.37307 },
   };
   /** when set, address requests fail with it */
   geocodeError: Error | null = null;

@@ -37,12 +37,12 @@ describe('browser location', () => {
   });
 
   it("geocodes with the service's own coordinates, and reads any failure as the client's text", async () => {
-    const fetch = vi.fn(async () => Response.json({ address: '青岛市', location: { lat: '36.1', lng: 120.4 } }));
+    const fetch = vi.fn(async () => Response.json({ address: '栖湾市', location: { lat: '31.1', lng: 124.4 } }));
     vi.stubGlobal('fetch', fetch);
     const location = new WebLocation('/geo');
     expect(await location.reverseGeocode({ lat: 36, lng: 120 })).toMatchObject({
-      address: '青岛市',
-      location: { lat: 36.1, lng: 120.4 },
+      address: '栖湾市',
+      location: { lat: 31.1, lng: 124.4 },
     });
     fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(location.reverseGeocode({ lat: 36, lng: 120 })).rejects.toThrow(LOCATION_TEXTS.geocode);

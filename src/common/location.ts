@@ -1,5 +1,5 @@
-import { text } from '../common/global';
-import type { Screen } from '../common/screen';
+import { text } from './global';
+import type { Screen } from './screen';
 import type { Address, Position } from '../platform/types';
 
 // `SiteLocation`: the position stamp of the site-visit screens. Every fix is geocoded again;

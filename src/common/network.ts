@@ -1,4 +1,4 @@
-import type { Screen } from '../common/screen';
+import type { Screen } from './screen';
 
 /** says "网络错误" when the device reports no network; a device that does not answer leaves the form usable */
 export async function checkNetwork(screen: Screen): Promise<void> {
