@@ -3,12 +3,17 @@ import { registerCatalogue } from './catalogue';
 import { registerClosing } from './closing';
 import { registerClosingChecks } from './closing-checks';
 import { registerCompanions } from './companions';
+import { registerCustomerservices } from './customerservices';
 import { registerFeedback } from './feedback';
+import { registerInstallation } from './installation';
 import { registerIntake } from './intake';
+import { registerPartrequest } from './partrequest';
 import { registerPartuse } from './partuse';
 import { registerPayment } from './payment';
 import { registerPersonal } from './personal';
+import { registerProjectorders } from './projectorders';
 import { registerSitevisit } from './sitevisit';
+import { registerStock } from './stock';
 import { createDeliveryState, registerDelivery, type DeliveryState } from './delivery';
 import { registerHome } from './home';
 import { createOrderStore, type OrderStore } from './orders';
@@ -47,5 +52,10 @@ export function createBackend(): SimulatedBackend {
   registerPersonal(b);
   registerIntake(b);
   registerCompanions(b);
+  registerPartrequest(b);
+  registerStock(b);
+  registerCustomerservices(b);
+  registerInstallation(b);
+  registerProjectorders(b);
   return b;
 }

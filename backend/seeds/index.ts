@@ -3,7 +3,9 @@ import { lines as catalogue } from './catalogue';
 import { lines as checks } from './checks';
 import { lines as closing } from './closing';
 import { lines as companions } from './companions';
+import { lines as customerservices } from './customerservices';
 import { lines as intake } from './intake';
+import { lines as partrequest } from './partrequest';
 import { lines as partuse } from './partuse';
 import { lines as payment } from './payment';
 import { lines as personal } from './personal';
@@ -21,5 +23,8 @@ export function extraSeedLines(): SeedLine[] {
     ...personal,
     ...intake,
     ...companions,
+    // appended last, so the orders above keep their places
+    ...partrequest,
+    ...customerservices,
   ];
 }
