@@ -137,7 +137,7 @@ export class UnitPhotos {
     }
     if (!picture || this.ended) return;
     const outcome = await this.upload(n, picture.path, 'xj');
-    this.report(outcome === 'failed');
+    if (outcome !== 'stopped') this.report(outcome === 'failed');
   }
 
   private async album(n: PicSlot): Promise<void> {
