@@ -192,11 +192,14 @@ describe('the form', () => {
     expect(h.toastNow).toBeNull();
   });
 
-  it('the back key closes the entry without a message', async () => {
-    const h = await openEntry(ORDER, `${ORDER}-02`);
+  it('the back key closes the entry without a message; a 提交 just before asks nothing after', async () => {
+    const h = await openEntry(ORDER, `${ORDER}-01`);
+    await h.tap('#submit');
     await h.back();
+    await h.advance(1000);
     expect(h.topWindow).toBe(LINES.name);
     expect(h.messages('sxQueryFeedbackWbList')).toEqual([]);
+    expect(h.alerts()).toEqual([]);
   });
 });
 
@@ -385,7 +388,8 @@ describe('photos', () => {
     expect(opened.index).toBe(2);
     expect(opened.urls).toHaveLength(3);
     expect(opened.urls[0]).toBe(`${PICTURES}sx/seed/${ORDER}-01_1.jpg`);
-    expect(opened.urls[2]).toMatch(new RegExp(`^${PICTURES}sx/\\d{4}/`));
+    // the photo taken here is shown from the phone
+    expect(opened.urls[2]).toMatch(/^memory:\/\/local:\/\/files\/camera-/);
   });
 });
 

@@ -104,10 +104,10 @@ export class UnitPhotos {
     }
   }
 
-  /** `openShow`: the stored pictures in slot order, from the tapped one */
+  /** `openShow`: the stored pictures in slot order, from the tapped one (a picture of this window from the phone) */
   openShow(n: PicSlot, localUrls: Record<number, string>): void {
     const marked = this.slots.filter((s) => s.uploaded);
-    const urls = marked.map((s) => this.storedUrl(s) ?? localUrls[s.no] ?? '');
+    const urls = marked.map((s) => (s.local !== '' && localUrls[s.no]) || this.storedUrl(s) || '');
     this.screen.platform.imageBrowser.open(
       urls,
       marked.findIndex((s) => s.no === n),

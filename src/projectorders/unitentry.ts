@@ -159,6 +159,8 @@ export class UnitEntry {
 
   /** 提交 (after its debounce): the serial's check, the confirmation, then the save */
   async submit(): Promise<void> {
+    // the debounce may fire after the window has gone
+    if (this.ended) return;
     if (!this.isQueryModel && this.form.serialNo !== DUMMY_SERIAL && this.serialShown) {
       await this.screen.res_alert('机号未通过校验，请重新输入');
       return;
