@@ -136,26 +136,26 @@ function day(offset: number, time = ''): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${time ? ` ${time}` : ''}`;
 }
 
-interface LineSpec {
+interface LineSeed {
   model: ModelKey;
   /** entered: serial (or none for the types without one), remark and pictures */
   entered?: { serial: string | null; remark: string; pictures: number };
 }
 
-function line(orderId: string, index: number, spec: LineSpec): ProjectLine {
-  const m: ProjectModel = MODELS[spec.model];
+function line(orderId: string, index: number, seed: LineSeed): ProjectLine {
+  const m: ProjectModel = MODELS[seed.model];
   const rowId = `${orderId}-${String(index).padStart(2, '0')}`;
-  const pics = spec.entered?.pictures ?? 0;
+  const pics = seed.entered?.pictures ?? 0;
   const pic = (n: number) => (n <= pics ? seedPicture(rowId, n) : null);
   const name = (n: number) => (n <= pics ? `IMG_${rowId.slice(-6)}_${n}.jpg` : null);
   return {
     row_id: rowId,
-    serial_no: spec.entered?.serial ?? null,
+    serial_no: seed.entered?.serial ?? null,
     model_id: m.model_id,
     mid_product_id: m.mid_product_id,
     model_code: m.model_code,
     model_name: m.model_name,
-    remark: spec.entered?.remark ?? null,
+    remark: seed.entered?.remark ?? null,
     logo_name: m.logo_name,
     pic_1: pic(1),
     pic_2: pic(2),
@@ -175,7 +175,7 @@ export function groupTitle(model: ProjectModel): string {
   return model.model_name ? `${model.model_name}（${model.model_code}）` : model.model_code;
 }
 
-interface OrderSpec {
+interface OrderSeed {
   id: string;
   engineer: string;
   stage: 'offered' | 'pending';
@@ -185,47 +185,47 @@ interface OrderSpec {
   address: string;
   finishIn: number;
   /** the units by group, in the order the server lists the groups; an empty list is an empty group */
-  groups: [ModelKey, LineSpec[]][];
+  groups: [ModelKey, LineSeed[]][];
   acceptedAt?: number;
 }
 
-function order(spec: OrderSpec): ProjectOrder {
+function order(seed: OrderSeed): ProjectOrder {
   let n = 0;
-  const groups = spec.groups.map(([model, lines]) => ({
+  const groups = seed.groups.map(([model, lines]) => ({
     title: groupTitle(MODELS[model]),
-    lines: lines.map((l) => line(spec.id, ++n, l)),
+    lines: lines.map((l) => line(seed.id, ++n, l)),
   }));
   const all = groups.flatMap((g) => g.lines);
   const done = all.length > 0 && all.every((l) => l.remark !== null && l.remark !== '');
-  const status = spec.stage === 'offered' ? '2' : done ? '4' : '3';
+  const status = seed.stage === 'offered' ? '2' : done ? '4' : '3';
   return {
-    row_id: spec.id,
-    engineer: spec.engineer,
-    stage: spec.stage,
-    customer_name: spec.customer,
-    customer_telephone: spec.telephone,
-    customer_address: spec.address,
-    pre_finish_time: day(spec.finishIn, '18:00'),
-    wb_type: spec.type,
-    wb_type_name: TYPES[spec.type],
+    row_id: seed.id,
+    engineer: seed.engineer,
+    stage: seed.stage,
+    customer_name: seed.customer,
+    customer_telephone: seed.telephone,
+    customer_address: seed.address,
+    pre_finish_time: day(seed.finishIn, '18:00'),
+    wb_type: seed.type,
+    wb_type_name: TYPES[seed.type],
     wb_status: status,
     wb_status_name: STATUS_NAMES[status],
-    contract_no: `HT-2025-${spec.id.slice(-4)}`,
-    created_date: day(-10 - (Number(spec.id.slice(-2)) % 5)),
-    accepted_at: spec.acceptedAt ?? 0,
+    contract_no: `HT-2025-${seed.id.slice(-4)}`,
+    created_date: day(-10 - (Number(seed.id.slice(-2)) % 5)),
+    accepted_at: seed.acceptedAt ?? 0,
     groups,
   };
 }
 
-const units = (count: number, model: ModelKey): LineSpec[] => Array.from({ length: count }, () => ({ model }));
-const entered = (model: ModelKey, serial: string | null, remark: string, pictures = 2): LineSpec => ({
+const units = (count: number, model: ModelKey): LineSeed[] => Array.from({ length: count }, () => ({ model }));
+const entered = (model: ModelKey, serial: string | null, remark: string, pictures = 2): LineSeed => ({
   model,
   entered: { serial, remark, pictures },
 });
 
 export function seedProjectOrders(): ProjectOrder[] {
   const z = 'zhangwei';
-  const specs: OrderSpec[] = [
+  const seeds: OrderSeed[] = [
     // offered to zhangwei
     {
       id: 'SX2506200001',
@@ -458,5 +458,5 @@ export function seedProjectOrders(): ProjectOrder[] {
   ];
   // the pending orders were accepted in list order, the first one last
   let accepted = 1000;
-  return specs.map((s) => order({ ...s, acceptedAt: s.stage === 'pending' ? accepted-- : undefined }));
+  return seeds.map((s) => order({ ...s, acceptedAt: s.stage === 'pending' ? accepted-- : undefined }));
 }
