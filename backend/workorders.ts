@@ -204,11 +204,6 @@ export function registerWorkorders(b: SimulatedBackend): void {
   });
 
   registerOrderSearches(b);
-
-  // the project-order counts of the older menu page, until the project orders bring their own
-  if (!b.has('/sxTaskcount.action')) {
-    b.actions({ '/sxTaskcount.action': () => ({ acceptwbcount: 0, feedbackWbcount: 0 }) });
-  }
 }
 
 // ---- the order searches: the product classes of the list search, the comprehensive search

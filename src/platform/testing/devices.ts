@@ -1,4 +1,4 @@
-import type { Camera, Picture } from '../camera';
+import type { AlbumBatchOptions, Camera, Picture } from '../camera';
 import type { LocalFiles } from '../files';
 import type { ImageBrowser, VideoPlayer } from '../media';
 import { ScanError, type Scanner } from '../scanner';
@@ -44,7 +44,11 @@ export class FakeCamera implements Camera {
   readonly cameraQueue: CameraAnswer[] = [];
   /** answers of the next album picks; when empty, a new picture without time stamp */
   readonly albumQueue: CameraAnswer[] = [];
-  readonly calls: ('camera' | 'album')[] = [];
+  /** answers of the next several-picture picks: the pictures, a cancel (null) or a failure; when empty, a cancel */
+  readonly albumBatches: (Picture[] | null | Error)[] = [];
+  /** the limit each several-picture pick was opened with */
+  readonly batchLimits: number[] = [];
+  readonly calls: ('camera' | 'album' | 'album-batch')[] = [];
   private count = 0;
 
   constructor(private readonly files: FakeFiles) {}
@@ -56,6 +60,15 @@ export class FakeCamera implements Camera {
   pickFromAlbum(): Promise<Picture | null> {
     this.calls.push('album');
     return this.answer(this.albumQueue, 'album');
+  }
+  async pickSeveralFromAlbum(options: AlbumBatchOptions): Promise<Picture[] | null> {
+    this.calls.push('album-batch');
+    this.batchLimits.push(options.max);
+    const next = this.albumBatches.length > 0 ? this.albumBatches.shift()! : null;
+    if (next instanceof Error) throw next;
+    if (next === null) return null;
+    for (const p of next) if (!(await this.files.exists(p.path))) this.files.add(p.path);
+    return next.slice(0, options.max).map((p) => ({ ...p }));
   }
   private async answer(queue: CameraAnswer[], kind: string): Promise<Picture | null> {
     const next = queue.length > 0 ? queue.shift() : undefined;

@@ -27,6 +27,7 @@ export function lazyCamera(files: LocalFiles): Camera {
   return {
     takePicture: async (options) => (await camera()).takePicture(options),
     pickFromAlbum: async (options) => (await camera()).pickFromAlbum(options),
+    pickSeveralFromAlbum: async (options) => (await camera()).pickSeveralFromAlbum(options),
   };
 }
 
