@@ -88,7 +88,6 @@ export class InstallSerials {
       void screen.res_alert('只能为23位机号!');
       return true;
     }
-    const tenth = serial.charAt(9);
     const second = serial.charAt(1);
     form.qxcode = serial;
     this.busy.begin();
@@ -118,7 +117,7 @@ export class InstallSerials {
         return true;
       }
       const airLike = r.prodBig === air || AIR_SECOND.includes(second);
-      if (outdoorMark(tenth) && airLike) {
+      if (outdoorMark(serial) && airLike) {
         this.place(serial);
         form.prodBig = air;
       } else if (airLike) {
