@@ -1,3 +1,4 @@
+import { SERIAL_PRODUCTS } from './catalogue';
 import { SESSION_OUT, type Ctx } from './core';
 import { day } from './days';
 import { SEED_ENGINEERS } from './engineers';
@@ -202,6 +203,9 @@ export function registerInstallation(b: SimulatedBackend): void {
           listmap: found.listmap.map((c) => ({ ...c })),
         };
       }
+      // the scan query's products decode alike
+      const scanned = SERIAL_PRODUCTS[serial]?.model;
+      if (scanned) return { flag: '1', msg: '', ...scanned, listmap: scanned.listmap.map((c) => ({ ...c })) };
       const refused = REFUSED_SERIALS[serial] ?? { prodBig: '', msg: '未查询到该机号对应的机型' };
       return { flag: '0', msg: refused.msg, prodBig: refused.prodBig };
     },
@@ -219,7 +223,11 @@ export function registerInstallation(b: SimulatedBackend): void {
 
     // the district look-ups answer without a session, as the forms ask them
     '/initUserinfoForZJAZ.action': (ctx) => {
-      const city = CITIES.find((c) => c.city === f(ctx, 'cdCity.city') && c.province === f(ctx, 'cdCity.province'));
+      // the wizard names city and province without their last character ("栖湾", "沧澜")
+      const named = (full: string, given: string) => given !== '' && (full === given || full.slice(0, -1) === given);
+      const city = CITIES.find(
+        (c) => named(c.city, f(ctx, 'cdCity.city')) && named(c.province, f(ctx, 'cdCity.province')),
+      );
       if (!city) return { flag: '0', msg: '未找到该城市的区号' };
       return { flag: '1', areano: city.areano, listmap: city.districts.map((d) => districtEntry(city, d)) };
     },

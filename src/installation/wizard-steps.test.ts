@@ -24,8 +24,9 @@ const SITE_KEYS: Record<string, string> = {
   latitude: '31.0986',
   longitude: '124.3719',
   gpsAddr: '沧澜省栖湾市栖北区枫林路100号',
-  province: '沧澜省',
-  city: '栖湾市',
+  // as the site step keeps them: without their last character
+  province: '沧澜',
+  city: '栖湾',
   modelId: 'PM-KT01-203',
   productDate: '2025-03-18',
   prodBrandId: 'PB-KT',
@@ -75,8 +76,8 @@ describe('the customer step', () => {
       'KFR-26GW/QA3',
     ]);
     expect(lastFields(h, '/initUserinfoForZJAZ.action')).toEqual({
-      'cdCity.city': '栖湾市',
-      'cdCity.province': '沧澜省',
+      'cdCity.city': '栖湾',
+      'cdCity.province': '沧澜',
     });
     expect(v(h, 'areano')).toBe('0688');
     expect(options(h, 'regionlist', C)).toEqual(['请选择', '栖北区', '栖南区', '望山区', '柳塘区']);
@@ -158,7 +159,7 @@ describe('the customer step', () => {
     const h = await open(SITE_KEYS, backend);
     expect(options(h, 'regionlist', C)).toEqual(['请选择']);
     h.unmount();
-    const refused = await open({ ...SITE_KEYS, city: '雾川市' }, backend);
+    const refused = await open({ ...SITE_KEYS, city: '雾川' }, backend);
     expect(refused.lastAlert()).toMatchObject({ title: '提示', text: '未找到该城市的区号' });
     refused.unmount();
     backend.override('/initUserinfoForZJAZ.action', { drop: true, times: 1 });
