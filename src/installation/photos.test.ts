@@ -172,6 +172,19 @@ describe('uploaded photos', () => {
     expect(h.requests('/cancelBindPic.action')).toHaveLength(0);
   });
 
+  it('a double tap on a slot or its delete control asks once', async () => {
+    const h = await openForm(createBackend());
+    h.get('[data-window="azapply"] #img1').click();
+    h.get('[data-window="azapply"] #img1').click();
+    await h.settle();
+    expect(h.alerts()).toHaveLength(1);
+    await h.answer('拍照上传');
+    h.get('[data-window="azapply"] #del1').click();
+    h.get('[data-window="azapply"] #del1').click();
+    await h.settle();
+    expect(h.alerts()).toHaveLength(2);
+  });
+
   it('one upload at a time: a tap on another slot meanwhile is ignored', async () => {
     const h = await openForm(createBackend());
     h.platform.uploader.script.push('hold');

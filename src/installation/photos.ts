@@ -1,3 +1,4 @@
+import { busyGuard } from '../common/busy';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
@@ -19,6 +20,8 @@ export class InstallPhotos {
   filling: number | null = null;
   /** the slot whose upload runs */
   private uploading: number | null = null;
+  /** a sheet, the camera, the album or a confirmation is open: a second tap offers nothing more */
+  private readonly asking = busyGuard();
 
   constructor(
     private readonly screen: Screen,
@@ -39,6 +42,10 @@ export class InstallPhotos {
   async tap(n: number): Promise<void> {
     // the one upload under way keeps its slot
     if (this.uploading !== null) return;
+    await this.asking.run(() => this.offer(n));
+  }
+
+  private async offer(n: number): Promise<void> {
     this.filling = n;
     if (this.slot(n).uploaded) {
       await this.preview(n);
@@ -148,6 +155,10 @@ export class InstallPhotos {
   /** `deleteHandle`: after 是, the slot is empty again; the server keeps what it stored */
   async remove(n: number): Promise<void> {
     if (this.uploading !== null) return;
+    await this.asking.run(() => this.confirmRemove(n));
+  }
+
+  private async confirmRemove(n: number): Promise<void> {
     const answer = await this.screen.alert('确定删除这张图片吗？', { title: '删除', buttons: ['否', '是'] });
     if (answer !== 1 || !this.isOpen()) return;
     const s = this.slot(n);

@@ -62,6 +62,16 @@ describe('typed and scanned serials', () => {
     expect(value(h, 'prodSerialNo_1')).toBe(decoded);
   });
 
+  it('a double tap opens the scanner once', async () => {
+    const h = await openForm(createBackend());
+    h.platform.scanner.queue.push(SERIAL.fridge);
+    h.get('[data-window="azapply"] #scanBtn').click();
+    h.get('[data-window="azapply"] #scanBtn').click();
+    await h.settle();
+    expect(h.platform.scanner.scans).toBe(1);
+    expect(decodes(h)).toEqual([SERIAL.fridge]);
+  });
+
   it('an address of five pieces or fewer is taken whole and refused for its length', async () => {
     const h = await openForm(createBackend());
     await scan(h, `http://qr.example/${SERIAL.fridge}`);

@@ -1,3 +1,4 @@
+import { busyGuard } from '../common/busy';
 import { resetChoice, setChoice } from '../common/choice';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
@@ -38,6 +39,8 @@ export class InstallSerials {
   private settled: string | null = null;
   /** the latest service-mode look-up; an earlier reply arriving later is not shown */
   private modesAsked = 0;
+  /** the scanner opens once for a double tap */
+  private readonly scanning = busyGuard();
 
   constructor(
     private readonly screen: Screen,
@@ -49,6 +52,10 @@ export class InstallSerials {
 
   /** `scanBtn` */
   async scan(): Promise<void> {
+    await this.scanning.run(() => this.scanOnce());
+  }
+
+  private async scanOnce(): Promise<void> {
     let scanned: string | null;
     try {
       scanned = await this.screen.platform.scanner.scan();

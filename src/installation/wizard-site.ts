@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { busyGuard } from '../common/busy';
 import { choice, resetChoice, setChoice, type Choice } from '../common/choice';
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
@@ -112,6 +113,8 @@ export class WizardSite {
   private ended = false;
   private ios = false;
   private uploading = false;
+  /** the camera, the album or the scanner is open: a second tap opens nothing more */
+  private readonly asking = busyGuard();
 
   constructor(
     private readonly screen: Screen,
@@ -261,6 +264,10 @@ export class WizardSite {
 
   /** the 扫描 of a field: the scanned serial goes where its unit belongs */
   async scan(target: SerialField): Promise<void> {
+    await this.asking.run(() => this.scanInto(target));
+  }
+
+  private async scanInto(target: SerialField): Promise<void> {
     const { form, screen } = this;
     let scanned: string | null;
     try {
@@ -333,6 +340,10 @@ export class WizardSite {
 
   /** 拍照 */
   async take(n: number): Promise<void> {
+    await this.asking.run(() => this.takeInto(n));
+  }
+
+  private async takeInto(n: number): Promise<void> {
     const { form, screen } = this;
     const row = form.rows[n - 1];
     if (row.fixed) return;
@@ -352,6 +363,10 @@ export class WizardSite {
 
   /** 打开 */
   async pick(n: number): Promise<void> {
+    await this.asking.run(() => this.pickInto(n));
+  }
+
+  private async pickInto(n: number): Promise<void> {
     const { form, screen } = this;
     const row = form.rows[n - 1];
     if (row.fixed) return;
