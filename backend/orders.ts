@@ -8,6 +8,8 @@ export interface OrderStore {
   list: ServiceOrder[];
   find(rowId: string): ServiceOrder | undefined;
   of(engineer: string): ServiceOrder[];
+  /** a new order, such as one an engineer records himself */
+  add(order: ServiceOrder): void;
 }
 
 export function createOrderStore(seed: ServiceOrder[]): OrderStore {
@@ -16,5 +18,8 @@ export function createOrderStore(seed: ServiceOrder[]): OrderStore {
     list,
     find: (rowId) => list.find((o) => o.rowId === rowId),
     of: (engineer) => list.filter((o) => o.engineer === engineer),
+    add: (order) => {
+      list.push({ ...order });
+    },
   };
 }

@@ -2,6 +2,7 @@ import { SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit';
+import { installationBootCode, installationUpload, NO_ORDER } from './installation';
 import { partPicture } from './partuse-catalogue';
 import { STATES } from './workorders-seed';
 
@@ -75,15 +76,19 @@ export function registerSitevisit(b: SimulatedBackend): void {
       };
     },
     '/getDept.action': ({ fields }) => ({ list: state.departments[fields.emp_account ?? ''] ?? '' }),
-    '/checkaijiNum.action': ({ fields }) => ({
-      kaijiFlag: BOOT_CODE_SERIALS.has(fields.mNo ?? '') || BOOT_CODE_SERIALS.has(fields.siNo ?? '') ? '1' : '0',
-    }),
+    '/checkaijiNum.action': ({ fields }) =>
+      installationBootCode(fields.mNo ?? '') ?? {
+        kaijiFlag: BOOT_CODE_SERIALS.has(fields.mNo ?? '') || BOOT_CODE_SERIALS.has(fields.siNo ?? '') ? '1' : '0',
+      },
     '/prodmodel/getBuyDate.action': ({ session, fields }) => {
       if (!session) return SESSION_OUT;
       return { buy_date: mine(fields.wbId, session.account)?.buyDate ?? '' };
     },
-    '/sitConfirmUpload.action': ({ session, fields, req }) => {
+    '/sitConfirmUpload.action': (ctx) => {
+      const { session, fields, req } = ctx;
       if (!session) return SESSION_OUT;
+      // the installation forms have no order yet
+      if (fields.wbId === NO_ORDER) return installationUpload(b, ctx);
       const order = mine(fields.wbId, session.account);
       if (!order) return { msg: '工单不存在' };
       const file = req.files?.fileObj;

@@ -15,6 +15,40 @@ const OUTSIDE_PAGES: Record<string, string> = {
   '/download/talvoro_serving/': 'Talvoro学堂',
 };
 
+/** places of the geocoder stand-in that lie elsewhere than 栖北区 (boxes of 0.01 degree) */
+const PLACES: { lat: number; lng: number; city: string; district: string; street: string }[] = [
+  // a district the city's look-up does not know yet
+  { lat: 31.25, lng: 124.75, city: '栖湾市', district: '鹤岛区', street: '云杉路' },
+  // a place the geocoder names no district for
+  { lat: 31.27, lng: 124.77, city: '栖湾市', district: '', street: '槐安路' },
+  // the second city
+  { lat: 31.29, lng: 124.79, city: '岚溪市', district: '岚东区', street: '青禾路' },
+];
+
+/** the geocoder's answer for a position: 栖湾市栖北区枫林路 unless the position lies in one of the places */
+export function geocodeStandIn(lat: number, lng: number): Record<string, unknown> {
+  const number = `${Math.abs(Math.round((lat + lng) * 10) % 300) + 1}号`;
+  const place = PLACES.find((p) => lat >= p.lat && lat < p.lat + 0.01 && lng >= p.lng && lng < p.lng + 0.01) ?? {
+    city: '栖湾市',
+    district: '栖北区',
+    street: '枫林路',
+  };
+  const formatted = `沧澜省${place.city}${place.district}${place.street}${number}`;
+  // the geocoder's own coordinates: the fix moved onto its map grid
+  const location = { lat: Math.round(lat * 1e5 + 61) / 1e5, lng: Math.round(lng * 1e5 + 117) / 1e5 };
+  return {
+    address: formatted,
+    formattedAddress: formatted,
+    country: '中国',
+    province: '沧澜省',
+    city: place.city,
+    district: place.district,
+    street: place.street,
+    streetNumber: number,
+    location,
+  };
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -138,20 +172,7 @@ async function simEndpoint(
     case '/__sim/geocode': {
       const lat = Number(url.searchParams.get('lat'));
       const lng = Number(url.searchParams.get('lng'));
-      const number = `${Math.abs(Math.round((lat + lng) * 10) % 300) + 1}号`;
-      // the geocoder's own coordinates: the fix moved onto its map grid
-      const location = { lat: Math.round(lat * 1e5 + 61) / 1e5, lng: Math.round(lng * 1e5 + 117) / 1e5 };
-      return sendJson(res, 200, {
-        address: `沧澜省栖湾市栖北区枫林路${number}`,
-        formattedAddress: `沧澜省栖湾市栖北区枫林路${number}`,
-        country: '中国',
-        province: '沧澜省',
-        city: '栖湾市',
-        district: '栖北区',
-        street: '枫林路',
-        streetNumber: number,
-        location,
-      });
+      return sendJson(res, 200, geocodeStandIn(lat, lng));
     }
     case '/__sim/push': {
       const alias = url.searchParams.get('alias') ?? '';

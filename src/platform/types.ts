@@ -120,6 +120,8 @@ export interface LocationService {
   /** every new fix until the returned function is called; failures go to `onError` */
   watchPosition(onFix: (position: Position) => void, onError?: (error: Error) => void): () => void;
   reverseGeocode(position: Position): Promise<Address>;
+  /** a wgs84 fix on the gcj02 grid the country's maps and geocoders read */
+  toGcj02(position: Position): Promise<Position>;
 }
 
 /** The push service: alias and tags, notification callbacks (JSON text with `content`). */

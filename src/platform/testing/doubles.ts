@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { wgs84ToGcj02 } from '../coordinates';
 import { DEFAULT_TIMEOUT, encodeForm } from '../http-common';
 import { SqlJsDatabase } from '../sqlite';
 import {
@@ -280,6 +281,12 @@ export class FakeLocation implements LocationService {
       if (position instanceof Error) w.onError?.(position);
       else w.onFix({ ...position });
     }
+  }
+  /** the positions moved onto the gcj02 grid */
+  readonly converted: Position[] = [];
+  async toGcj02(position: Position): Promise<Position> {
+    this.converted.push({ ...position });
+    return wgs84ToGcj02(position);
   }
   async reverseGeocode(position: Position): Promise<Address> {
     this.geocoded.push({ ...position });

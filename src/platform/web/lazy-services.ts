@@ -71,6 +71,7 @@ export function lazyLocation(geocodeUrl: string): LocationService {
   return {
     getPosition: async (options) => (await location()).getPosition(options),
     reverseGeocode: async (position) => (await location()).reverseGeocode(position),
+    toGcj02: async (position) => (await location()).toGcj02(position),
     watchPosition: (onFix, onError) => {
       let stop: (() => void) | undefined;
       let stopped = false;

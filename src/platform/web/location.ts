@@ -1,3 +1,4 @@
+import { wgs84ToGcj02 } from '../coordinates';
 import type { Address, LocationService, Position } from '../types';
 
 // The browser's Geolocation with reverse geocoding by a configured service. Every failure is
@@ -51,6 +52,10 @@ export class WebLocation implements LocationService {
       { enableHighAccuracy: true },
     );
     return () => navigator.geolocation.clearWatch(id);
+  }
+
+  async toGcj02(position: Position): Promise<Position> {
+    return wgs84ToGcj02(position);
   }
 
   async reverseGeocode(position: Position): Promise<Address> {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createBackend } from './index';
+import { INSTALL_SERIALS, REFUSED_SERIALS } from './seeds/installation';
+import { geocodeStandIn } from './vite-plugin';
+
+// The simulated server's self-accepted installations: its seeds hold together.
+
+describe('installation seeds', () => {
+  it('every seeded serial has 23 characters', () => {
+    for (const serial of [...Object.keys(INSTALL_SERIALS), ...Object.keys(REFUSED_SERIALS)])
+      expect(serial, serial).toHaveLength(23);
+  });
+
+  it('the geocoder stand-in gives a district in the list, one missing from it, none, and another city', () => {
+    expect(geocodeStandIn(31.0986, 124.3719)).toMatchObject({ city: '栖湾市', district: '栖北区' });
+    expect(geocodeStandIn(31.2536, 124.7512)).toMatchObject({ city: '栖湾市', district: '鹤岛区' });
+    expect(geocodeStandIn(31.2736, 124.7712)).toMatchObject({ city: '栖湾市', district: '' });
+    expect(geocodeStandIn(31.2936, 124.7912)).toMatchObject({ city: '岚溪市', district: '岚东区' });
+  });
+
+  it('the upload without an order keeps the picture for the engineer, and only his save may name it', async () => {
+    const b = createBackend();
+    const login = await b.handle({
+      method: 'POST',
+      path: '/TalvoroCRMMobile/login.action',
+      query: {},
+      form: { 'user.psnAccount': 'zhangwei', 'user.psnPwd': '123456' },
+      cookies: {},
+    });
+    const sid = /JSESSIONID=([^;]+)/.exec(login!.headers['Set-Cookie'])![1];
+    const upload = await b.handle({
+      method: 'POST',
+      path: '/TalvoroCRMMobile/sitConfirmUpload.action',
+      query: { wbId: "''", picNum: '1' },
+      form: {},
+      cookies: { JSESSIONID: sid },
+      files: { fileObj: { name: 'a.jpg', size: 10 } },
+    });
+    const { data } = JSON.parse(String(upload!.body)) as { data: string };
+    expect(data).toMatch(/^zjaz\/.+_1_\d+\.jpg$/);
+    const picture = await b.handle({
+      method: 'GET',
+      path: `/TalvoroCRMMobile/main/pages/common/mapping/snPicture/${data}`,
+      query: {},
+      form: {},
+      cookies: {},
+    });
+    expect(picture?.status).toBe(200);
+  });
+});
