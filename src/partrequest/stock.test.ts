@@ -59,6 +59,18 @@ describe('stock query: the conditions', () => {
     expect(h.requests('/getMaterialClass.action')).toHaveLength(1);
   });
 
+  it('opened while the order search holds the window name, the stock conditions take its place', async () => {
+    const h = await startAt(createBackend(), {
+      window: { name: 'wb_info_condition', page: 'wb_Info/wb_info_condition' },
+    });
+    expect(h.text('[data-window="wb_info_condition"] .van-nav-bar__title')).toBe('工单综合查询');
+    h.wm.openWin(CONDITIONS.name, CONDITIONS.page, { animation: 10 });
+    await h.settle();
+    expect(h.windowNames()).toEqual(['root', 'wb_info_condition']);
+    expect(h.text('[data-window="wb_info_condition"] .van-nav-bar__title')).toBe('库存查询');
+    expect(options(h, 'warehouse_name').length).toBeGreaterThan(1);
+  });
+
   it('a failed start-up load says so and closes the mask; the other list still fills', async () => {
     const h = await openConditions((b) => b.override('/getWarehouse.action', { drop: true }));
     expect(h.toasts()).toContain('网络异常');
