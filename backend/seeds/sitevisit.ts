@@ -99,6 +99,33 @@ export const SERIALS: Record<string, SerialRecord> = {
     modelName: 'MDV-D36Q4/N1',
     productDate: '2024-12-21',
   },
+  // further indoor units of the central air conditioners, for their unlock codes: one
+  // installed on another order already, one for which no code is issued
+  ZK0120250N00011111112N1: {
+    newModelCode: 'MDVD36Q4NN0000',
+    modelId: 'PM-ZK01-002',
+    modelName: 'MDV-D36Q4/N1',
+    productDate: '2024-12-21',
+  },
+  ZK0120250N00011111113N1: {
+    newModelCode: 'QMVD28G0NN0000',
+    modelId: 'PM-ZK01-004',
+    modelName: 'QMV-D28G/N1',
+    productDate: '2024-12-22',
+  },
+  ZK0120250N00011111114N1: {
+    newModelCode: 'QMVD28G0NN0000',
+    modelId: 'PM-ZK01-004',
+    modelName: 'QMV-D28G/N1',
+    productDate: '2024-12-22',
+  },
+  // an outdoor unit that drives a single indoor unit
+  ZK0120250W00012121212W3: {
+    newModelCode: 'QMVHV80DSW0000',
+    modelId: 'PM-ZK01-003',
+    modelName: 'QMVH-V80W/D',
+    productDate: '2025-01-06',
+  },
   // an outdoor-looking serial whose model code marks an indoor unit
   ZK0120250W00077777777W2: {
     newModelCode: 'MDVD36Q4NN0000',
@@ -182,6 +209,14 @@ export const PROD_MODELS: ModelRow[] = [
   ...models('ZK01', 'PB-ZK', [
     ['MDVH-V140W/S', '多联机室外机'],
     ['MDV-D36Q4/N1', '天花机'],
+    ['QMVH-V80W/D', '一拖一室外机'],
+    ['QMV-D28G/N1', '风管机'],
+    // a name with a comma: a receiver reads the name after the id's comma
+    ['QMV-D45T2/N1,静音款', '风管机'],
+    ...Array.from({ length: 9 }, (_, i): [string, string] => [
+      `QMV-D${String(50 + i * 5)}Q4/N1`,
+      i % 2 === 0 ? '四面出风天花机' : '薄型风管机',
+    ]),
   ]),
   ...models('JG01', 'PB-JG', [
     ['88L9H', '激光电视主机'],

@@ -269,7 +269,7 @@ describe('order action menu: server entries', () => {
       timeout: 10000,
     });
     expect(h.toasts()[0]).toBe('校验中...');
-    if (window) expect(h.topWindow).toBe('listServiceOrder');
+    if (window) expect(h.topWindow).toBe('azAppealCreate');
     if (window) expect(opened(h).at(-1)).toBe('azAppealCreate feedbackwb/azAppealCreate 10');
     if (alert) expect(h.lastAlert()?.text).toBe(alert);
     expect(h.toastNow).toBeNull();

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openServiceOrders, settle } from './support.mjs';
+
+// 电视激活 of a television in service: the activation QR code read from a picture fills the
+// three fields, 激活 activates and reports, and the window closes.
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const TV_ORDER = 'W2506100022';
+
+export default {
+  name: 'TV activation: the QR code read from a picture, the TV activated and the window closed',
+  async run(phone) {
+    const { page } = phone;
+    const { win, tabs } = await openServiceOrders(page);
+    await tabs.nth(3).click();
+    const frame = win.locator('[data-frame="feedbackwblist3"]');
+    const card = frame.locator(`.wo-card[data-wbid="${TV_ORDER}"]`);
+    // the lists page by five: pull until the order is there
+    for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
+      await frame.locator('.wo-card').first().waitFor();
+      const list = frame.locator('.cw-pull-list');
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await list.hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(500);
+    }
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.locator('#TvActivate').click();
+
+    const tv = page.locator('[data-window="TvActivate"]');
+    assert.equal((await tv.locator('.van-nav-bar__title').innerText()).trim(), '电视激活界面');
+    await tv.locator('#scan').click();
+    await page.locator('.scanner-layer').waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.scanner-pick').click()]);
+    await chooser.setFiles(join(fixtures, 'tv-activation-qr.png'));
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="TvActivate"] #ChipID')?.value === '8K0C2025A1B2C3D4',
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.equal(await tv.locator('#MAC').inputValue(), 'A4:5E:60:C1:22:9F');
+    assert.equal(await tv.locator('#modelNo').inputValue(), 'TV012025030001234567T01');
+    await page.locator('.scanner-layer').waitFor({ state: 'detached' });
+    // the back key changes nothing here
+    await page.keyboard.press('Escape');
+    await settle(page);
+    assert.equal(await tv.count(), 1);
+    await phone.shot('100-tv-scanned');
+
+    await tv.locator('#activate').click();
+    const done = page.locator('.cw-dialog', { hasText: '设备激活成功' });
+    await done.waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('101-tv-activated');
+    await done.locator('[data-button="确定"]').click();
+    await tv.waitFor({ state: 'detached' });
+  },
+};
