@@ -24,6 +24,8 @@ export interface ShellState {
   taskCounts: Map<string, TaskCounts>;
   /** the engineer's service orders, when the order store is there */
   orders?: (account: string) => Record<string, string>[];
+  /** the number of announcements the notice list shows, when the personal centre is there */
+  notices?: () => number;
   manifests: Record<
     'production' | 'test',
     { version: string | number; ifmust: string | number; upgradecontent?: string }
@@ -46,11 +48,13 @@ function countsOf(state: ShellState, account: string): TaskCounts {
     counts = { acceptwbcount: 6, acceptwbcount1: 3, servicefeedbackwbcount: 12, npsscorect: 2, materialwb: 4 };
     state.taskCounts.set(account, counts);
   }
+  const notices = state.notices?.();
+  const withNotices = notices === undefined ? counts : { ...counts, acceptwbcount1: notices };
   const orders = state.orders?.(account);
-  if (!orders?.length) return counts;
+  if (!orders?.length) return withNotices;
   // the order counts follow the orders themselves, so acceptances and refusals show
   return {
-    ...counts,
+    ...withNotices,
     acceptwbcount: orders.filter((o) => o.condition === '1').length,
     servicefeedbackwbcount: orders.filter((o) => o.condition !== '1' && !(Number(o.wbStatus || 0) > 7)).length,
   };
