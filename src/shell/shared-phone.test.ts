@@ -74,3 +74,25 @@ describe('the certificate warning on a shared phone', () => {
     expect(h.lastAlert()?.text).toBe(WARNING);
   });
 });
+
+describe("the next engineer's sign-in", () => {
+  it("removes the order keys and the lists' search that the last one left", async () => {
+    // left behind by a client that ended without a sign-out
+    const left = {
+      wbId: 'W2506090011',
+      customerName: '周杰',
+      telephone2: '13960070077',
+      address: '沧澜省栖湾市栖北区枫林路100号1单元301',
+      hisMarketList: '["栖湾恒泰电器(枫林路店)"]',
+      feedbackitemId: 'FI0001',
+      amount3: '183.13',
+      cache_prod_mid_id: 'KT01',
+    };
+    const h = await mountApp({ backend: createBackend(), store: left });
+    await signInAs(h, 'liqiang');
+    await h.answer('确定');
+    expect(homeOpened(h)).toBe(true);
+    for (const key of Object.keys(left)) expect(h.store.get(key), key).toBeNull();
+    expect(h.store.get('psnName')).toBe('李强');
+  });
+});
