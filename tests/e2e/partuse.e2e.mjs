@@ -52,8 +52,9 @@ export default {
     await add.locator('#pick_new').click();
     const condition = page.locator('[data-window="result_materialwb_condition"]');
     await condition.getByText('备件查询条件').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value === 'Quellmar家用空调',
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value === 'Quellmar家用空调',
     );
     await phone.shot('61-catalogue-conditions');
     await condition.locator('#query').click();
