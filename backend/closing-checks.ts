@@ -45,12 +45,11 @@ export function registerClosingChecks(b: SimulatedBackend): void {
       passOr(refusalOf(o) === 'buyDate', { return_code: 0, return_msg: '' }),
     ),
 
+    // answers a code only when it refuses
     '/endWbAzAppeal.action': onOwn('azAppealVO.wbId', notFound, (o) => {
       if (refusalOf(o) === 'appealError') return { return_code: -1, return_msg: '' };
-      return passOr(refusalOf(o) === 'appeal', {
-        return_code: 0,
-        return_msg: '该工单存在同机号的未结工单，不能结单！',
-      });
+      if (refusalOf(o) === 'appeal') return { return_code: 0, return_msg: '该工单存在同机号的未结工单，不能结单！' };
+      return { return_msg: '' };
     }),
 
     // the server checks again what the client asked before

@@ -2,6 +2,7 @@ import { SESSION_OUT, type Backend } from './core';
 import { SEED_ENGINEERS } from './engineers';
 import { SEED_PHOTO_PNG } from './home-photos';
 import type { SimulatedBackend } from './index';
+import { personalState } from './personal';
 import { engineerOf } from './shell';
 
 // The operations of the home window, its tabs and the shell screens: dashboard indicators,
@@ -116,6 +117,23 @@ function dayIndex(): number {
   return Math.floor(Date.now() / 86_400_000);
 }
 
+/**
+ * The indicators that count what a list shows, counted from that list: the detractors and
+ * complaints of the drill-downs, the orders accepted and not closed that 未完单量 opens, and
+ * the latest exam's result (none without an exam).
+ */
+function countedFigures(b: SimulatedBackend, empId: string): Partial<Indicators> {
+  const personal = personalState(b);
+  const account = SEED_ENGINEERS.find((e) => e.psnId === empId)?.account ?? '';
+  const open = b.orders.of(account).filter((o) => o.condition !== '1' && !(Number(o.wbStatus || 0) > 7));
+  return {
+    npsScores: personal.detractors.get(empId)?.length ?? 0,
+    complainCount: personal.complaints.get(empId)?.length ?? 0,
+    notFinishCount: open.length,
+    testScores: personal.scores.get(empId)?.[0]?.ACHIEVEMENT ?? '',
+  };
+}
+
 /** where the client reads a stored picture: serverurl + base_mapping + stored path */
 const PICTURES = '/main/pages/common/mapping/snPicture/';
 
@@ -129,7 +147,9 @@ export function registerHome(b: SimulatedBackend): void {
   b.actions({
     '/homePageCount.action': (ctx) => {
       if (!ctx.session) return SESSION_OUT;
-      return state.indicators.get(ctx.fields.empId ?? '') ?? {};
+      const empId = ctx.fields.empId ?? '';
+      const seeded = state.indicators.get(empId);
+      return seeded ? { ...seeded, ...countedFigures(b, empId) } : {};
     },
 
     '/queryNews.action': (ctx) => {

@@ -10,7 +10,7 @@ import { registerIntake } from './intake';
 import { registerPartrequest } from './partrequest';
 import { registerPartuse } from './partuse';
 import { registerPayment } from './payment';
-import { registerPersonal } from './personal';
+import { personalState, registerPersonal } from './personal';
 import { registerProjectorders } from './projectorders';
 import { registerSitevisit } from './sitevisit';
 import { registerStock } from './stock';
@@ -37,6 +37,7 @@ export function createBackend(): SimulatedBackend {
   b.delivery = createDeliveryState();
   b.orders = createOrderStore(seedOrders());
   b.shell.orders = (account) => b.orders.of(account);
+  b.shell.notices = () => personalState(b).bulletins.length;
   registerShell(b, b.shell);
   registerDelivery(b, b.delivery);
   registerHome(b);

@@ -10,8 +10,10 @@ export interface Option {
 
 export interface CataloguePart {
   row_id: string;
-  /** brand class key, as the orders' prodBrandId */
+  /** brand class, by the name the part screens show */
   part_prod_brand: string;
+  /** brand class id, as the orders' prodBrandId */
+  brand_id: string;
   productClass: string;
   new_material_code: string;
   material_name: string;
@@ -54,8 +56,22 @@ export const PRODUCT_CLASSES: Option[] = [
   { key: 'LG', value: '冷柜' },
 ];
 
-/** brand classes: one per product class, keyed as the orders' prodBrandId */
-export const BRANDS: Option[] = PRODUCT_CLASSES.map((c) => ({ key: `PB-${c.key}`, value: `${c.value}品牌大类` }));
+/** brand classes, one per product class: the id the orders carry (prodBrandId) and the name shown */
+export const BRAND_CLASSES = PRODUCT_CLASSES.map((c) => ({ id: `PB-${c.key}`, name: `Quellmar${c.value}` }));
+
+/** the advanced search's brand options, keyed by id */
+export const BRANDS: Option[] = BRAND_CLASSES.map((b) => ({ key: b.id, value: b.name }));
+
+/**
+ * The line entry's brand options. There the brand class travels as it is shown: the lines,
+ * the catalogue rows and the order's brand class carry its name, which the screens compare.
+ */
+export const BRAND_NAMES: Option[] = BRAND_CLASSES.map((b) => ({ key: b.name, value: b.name }));
+
+/** the name of a brand class id; '' for an unknown one */
+export function brandName(id: string): string {
+  return BRAND_CLASSES.find((b) => b.id === id)?.name ?? '';
+}
 
 export const CATEGORIES: Option[] = [
   { key: 'DNB', value: '电脑板' },
@@ -111,7 +127,8 @@ export function buildCatalogue(): CataloguePart[] {
       const code = `${cls.key}-${t.code}`;
       parts.push({
         row_id: `SP${n++}`,
-        part_prod_brand: `PB-${cls.key}`,
+        part_prod_brand: brandName(`PB-${cls.key}`),
+        brand_id: `PB-${cls.key}`,
         productClass: cls.key,
         new_material_code: code,
         material_name: `${cls.value}${t.name}`,

@@ -3,6 +3,8 @@ import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import {
   BRANDS,
+  BRAND_NAMES,
+  brandName,
   CATEGORIES,
   PRODUCT_CLASSES,
   buildCatalogue,
@@ -241,7 +243,7 @@ function catalogueRow(p: CataloguePart): Record<string, string> {
 
 function seniorRow(p: CataloguePart): Record<string, string> {
   return {
-    prodBrand: BRANDS.find((b) => b.key === p.part_prod_brand)?.value ?? p.part_prod_brand,
+    prodBrand: p.part_prod_brand,
     materialCode: p.new_material_code,
     materialDesc: p.material_desc,
     materialClass: CATEGORIES.find((c) => c.key === p.material_type)?.value ?? '',
@@ -405,7 +407,7 @@ export function registerPartuse(b: SimulatedBackend): void {
       return p ? { available: String(p.stock) } : {};
     }),
 
-    '/getProdBrand.action': signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.prodBrandId ?? '' })),
+    '/getProdBrand.action': signedIn((ctx) => ({ str: brandName(ownOrder(ctx, 'resCond.wbId')?.prodBrandId ?? '') })),
 
     // the checks before a line is created
     '/getResMater.action': signedIn((ctx) => {
@@ -472,7 +474,7 @@ export function registerPartuse(b: SimulatedBackend): void {
     }),
 
     // the catalogue search of a part line
-    '/getProdBrandList.action': signedIn(() => ({ flag: '1', listKV: BRANDS.map((o) => ({ ...o })) })),
+    '/getProdBrandList.action': signedIn(() => ({ flag: '1', listKV: BRAND_NAMES.map((o) => ({ ...o })) })),
 
     '/getMaterialTypeNameList.action': signedIn(() => ({ flag: '1', listKV: CATEGORIES.map((o) => ({ ...o })) })),
 
@@ -503,7 +505,7 @@ export function registerPartuse(b: SimulatedBackend): void {
     '/getSeniorMaterialTypeName.action': signedIn((ctx) => {
       const brand = ctx.fields.prodBrand ?? '';
       if (!brand) return { flag: '1', listKV: [] };
-      const types = new Set(catalogue.filter((p) => p.part_prod_brand === brand).map((p) => p.material_type));
+      const types = new Set(catalogue.filter((p) => p.brand_id === brand).map((p) => p.material_type));
       if (types.size === 0) return { flag: 'fail' };
       return { flag: '1', listKV: CATEGORIES.filter((c) => types.has(c.key)).map((o) => ({ ...o })) };
     }),
@@ -514,7 +516,7 @@ export function registerPartuse(b: SimulatedBackend): void {
       const rows = catalogue.filter(
         (p) =>
           exact(p.productClass, f['sc.productClass']) &&
-          exact(p.part_prod_brand, f['sc.prodBrand']) &&
+          exact(p.brand_id, f['sc.prodBrand']) &&
           exact(p.material_type, f['sc.materialTypeName']) &&
           matches(p.prod_model_code, f['sc.productTypeCode'], f['sc.productTypeCode_s']) &&
           matches(p.prod_model_name, f['sc.productTypeName'], f['sc.productTypeName_s']) &&

@@ -24,6 +24,10 @@ export interface ShellState {
   taskCounts: Map<string, TaskCounts>;
   /** the engineer's service orders, when the order store is there */
   orders?: (account: string) => Record<string, string>[];
+  /** the number of announcements the notice list shows, when the personal centre is there */
+  notices?: () => number;
+  /** the day each account was last given the gate's marker */
+  gateMarkers: Map<string, string>;
   manifests: Record<
     'production' | 'test',
     { version: string | number; ifmust: string | number; upgradecontent?: string }
@@ -33,6 +37,7 @@ export interface ShellState {
 export function createShellState(): ShellState {
   return {
     taskCounts: new Map(),
+    gateMarkers: new Map(),
     manifests: {
       production: { version: '8.7', ifmust: '0', upgradecontent: '' },
       test: { version: '8.8', ifmust: '0', upgradecontent: '1.优化工单列表\n2.修复已知问题' },
@@ -46,11 +51,13 @@ function countsOf(state: ShellState, account: string): TaskCounts {
     counts = { acceptwbcount: 6, acceptwbcount1: 3, servicefeedbackwbcount: 12, npsscorect: 2, materialwb: 4 };
     state.taskCounts.set(account, counts);
   }
+  const notices = state.notices?.();
+  const withNotices = notices === undefined ? counts : { ...counts, acceptwbcount1: notices };
   const orders = state.orders?.(account);
-  if (!orders?.length) return counts;
+  if (!orders?.length) return withNotices;
   // the order counts follow the orders themselves, so acceptances and refusals show
   return {
-    ...counts,
+    ...withNotices,
     acceptwbcount: orders.filter((o) => o.condition === '1').length,
     servicefeedbackwbcount: orders.filter((o) => o.condition !== '1' && !(Number(o.wbStatus || 0) > 7)).length,
   };
@@ -94,11 +101,15 @@ export function registerShell(b: Backend, state: ShellState): void {
       };
     },
 
-    // insurance and work-at-height certificate; the warnings show once a day
+    // insurance and work-at-height certificate; the warnings show once a day to each account:
+    // a marker of today holds them back only when it is the one this account was given
     '/getheightWorkCard.action': (ctx) => {
-      const engineer = findEngineer(ctx.fields.loginId ?? '');
+      const account = ctx.fields.loginId ?? '';
+      const engineer = findEngineer(account);
       const today = day();
-      const isFirst = ctx.fields.dateStr === today ? 'no' : 'yes';
+      const warned = ctx.fields.dateStr === today && state.gateMarkers.get(account) === today;
+      state.gateMarkers.set(account, today);
+      const isFirst = warned ? 'no' : 'yes';
       return { ...(engineer?.card ?? { insuranceStatus: '4', cardStatus: '4' }), isFirst, dateStr: today };
     },
 

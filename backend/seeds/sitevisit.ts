@@ -1,7 +1,8 @@
 import { row, type SeedLine } from '../workorders-seed';
 
 // Orders to visit for the site confirmation, the serials the model look-up knows, and the
-// product models of the model search.
+// product models of the model search: a serial and models for every product class that a
+// seeded order has, so that every order can pass its site confirmation.
 
 function daysAgo(n: number): string {
   const d = new Date();
@@ -159,6 +160,52 @@ export const SERIALS: Record<string, SerialRecord> = {
     modelName: '65E8K',
     productDate: '2025-03-30',
   },
+  // commercial air conditioner: indoor and outdoor unit
+  KK0220250N00012345678K1: {
+    newModelCode: 'KFR120LWSNDY00',
+    modelId: 'PM-KK02-001',
+    modelName: 'KFR-120LW/SDY',
+    productDate: '2025-02-18',
+  },
+  KK0220250W00012345678W1: {
+    newModelCode: 'KFR120LWSWDY00',
+    modelId: 'PM-KK02-003',
+    modelName: 'KFR-120W/SDY',
+    productDate: '2025-02-18',
+  },
+  // commercial display
+  SX0120250300012345678S1: {
+    newModelCode: '86B2000000000',
+    modelId: 'PM-SX01-001',
+    modelName: '86B2',
+    productDate: '2025-03-12',
+  },
+  // smartphone
+  SJ0120250200012345678P1: {
+    newModelCode: 'F50PRO0000000',
+    modelId: 'PM-SJ01-001',
+    modelName: 'F50 Pro',
+    productDate: '2025-02-10',
+  },
+  // refrigerator, washing machine, chest freezer
+  BX0120250100012345678B1: {
+    newModelCode: 'BCD505WGHTD000',
+    modelId: 'PM-BX01-001',
+    modelName: 'BCD-505WGHTD',
+    productDate: '2025-01-20',
+  },
+  XY0120250100012345678X1: {
+    newModelCode: 'XQG100HBD14000',
+    modelId: 'PM-XY01-001',
+    modelName: 'XQG100-HBD14',
+    productDate: '2025-01-22',
+  },
+  LG0120250100012345678L1: {
+    newModelCode: 'BD230WY0000000',
+    modelId: 'PM-LG01-001',
+    modelName: 'BD-230WY',
+    productDate: '2025-01-25',
+  },
 };
 
 /** indoor serials for which a boot code must be entered */
@@ -230,5 +277,26 @@ export const PROD_MODELS: ModelRow[] = [
   ...models('BX01', 'PB-BX', [
     ['BCD-505WGHTD', '对开门冰箱'],
     ['BCD-218WTD', '三门冰箱'],
+  ]),
+  ...models('KK02', 'PB-KK', [
+    ['KFR-120LW/SDY', '商用柜机'],
+    ['KFR-72LW/SDY', '商用柜机'],
+    ['KFR-120W/SDY', '商用室外机'],
+  ]),
+  ...models('SX01', 'PB-SX', [
+    ['86B2', '会议平板'],
+    ['75B2', '会议平板'],
+  ]),
+  ...models('SJ01', 'PB-SJ', [
+    ['F50 Pro', '智能手机'],
+    ['F50', '智能手机'],
+  ]),
+  ...models('XY01', 'PB-XY', [
+    ['XQG100-HBD14', '滚筒洗衣机'],
+    ['XQB90-Z1', '波轮洗衣机'],
+  ]),
+  ...models('LG01', 'PB-LG', [
+    ['BD-230WY', '卧式冷柜'],
+    ['BD-300WY', '卧式冷柜'],
   ]),
 ];

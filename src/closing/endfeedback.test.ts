@@ -277,6 +277,21 @@ describe('closing form: save', () => {
     expect(valueOf(again, W, 'remark')).toBe('更换室外风机');
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['1000', true, []],
+    ['12.5', true, []],
+    ['015', false, ['015']],
+    ['2.5', false, ['2.5']],
+  ])('里程公里数 typed as %s: refused by the length rule %s, saved as %j', async (typed, refused, saved) => {
+    const h = await open(REPAIR);
+    // the digits keyboard, on a field that keeps the text as typed
+    expect(h.inWindow(W, '#distance')!.getAttribute('inputmode')).toBe('decimal');
+    await typeIn(h, W, 'distance', typed);
+    await h.tap('#nextStep');
+    expect(h.toasts().includes('"里程公里数"长度不能超过3位!')).toBe(refused);
+    expect(h.requests('/saveendfeedback.action').map((r) => r.fields['servicefeedback.distance'])).toEqual(saved);
+  });
+
   it('a failed check shows its toast, sends nothing and focuses the field', async () => {
     const h = await open(LASER);
     await select(h, W, 'cache_special_customer_type', '1');

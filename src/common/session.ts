@@ -1,5 +1,6 @@
 import type { KeyValueStore, ProtectedStorage } from '../platform/types';
 import { text } from './global';
+import { removeOrderHandover } from './handover';
 
 // The engineer's session keys as every sign-in writes them (the sign-in screens and the
 // account switch alike).
@@ -70,12 +71,22 @@ export const ENGINEER_HOME_KEYS = ['taskcount', 'messageData', 'sxTaskcountFeedb
  */
 export const ORDER_LIST_FILTER = ['cache_prod_mid_id', 'cache_customer_tel', 'cache_alertBookingTime'] as const;
 
+/**
+ * Removes what the last engineer's orders left in the store: their hand-over keys and the
+ * lists' search. Sign-out and every sign-in run it, so none of it reaches the next engineer.
+ */
+export function removeOrderKeys(store: KeyValueStore): void {
+  removeOrderHandover(store);
+  for (const key of ORDER_LIST_FILTER) store.remove(key);
+}
+
 /** the protected-storage name of the encrypted account for the knowledge base */
 export const ENCRYPTED_ACCOUNT = 'encryAccount';
 
 /**
- * Writes the engineer's session. Every key is rewritten, emptied where the reply has none, and
- * the home pages' keys are emptied, so a shared phone never shows the previous engineer's data.
+ * Writes the engineer's session. Every key is rewritten, emptied where the reply has none, the
+ * home pages' keys are emptied and the orders' keys removed, so a shared phone never shows the
+ * previous engineer's data.
  */
 export async function storeSession(
   store: KeyValueStore,
@@ -95,5 +106,5 @@ export async function storeSession(
   store.set('engineer_id', text(dept.rowId));
   store.set('pictureUrl', text(user.pictureUrl));
   for (const key of ENGINEER_HOME_KEYS) store.set(key, '');
-  for (const key of ORDER_LIST_FILTER) store.remove(key);
+  removeOrderKeys(store);
 }

@@ -59,13 +59,13 @@ describe('add screen: start and ways out', () => {
 
 describe('pick-back', () => {
   it("re-reads the order brand and the part with the search keys, and fills both halves of a part of the order's brand", async () => {
-    const { h, b } = await start(ADD, { cache_prod_brand: 'PB-KT', cache_material_name: '电源' });
+    const { h, b } = await start(ADD, { cache_prod_brand: 'Quellmar家用空调', cache_material_name: '电源' });
     const p = partOf(b, 'KT-PWR-002');
     await pickBack(h, A, p.row_id, 'new');
     expect(ops(h)).toEqual(['getProdBrand.action', 'resultConQueryList.action']);
     expect(h.requests('/resultConQueryList.action')[0].fields).toEqual({
       'resCond.resultMaterialwbAddId': p.row_id,
-      'resCond.prodBrand': 'PB-KT',
+      'resCond.prodBrand': 'Quellmar家用空调',
       'resCond.prodModelName': '',
       'resCond.materialTypeName': '',
       'resCond.newMaterialCode': '',
@@ -178,7 +178,7 @@ describe('code look-up', () => {
     await pickBack(h, A, partOf(b, 'KT-PCB-001').row_id, 'new');
     await typeCode(h, A, 'part_no', 'KT-MTR-003');
     expect(h.requests('/queryMaterialwb.action')[0]).toMatchObject({
-      fields: { 'resCond.prod_brand': 'PB-KT', 'resCond.materialCode': 'KT-MTR-003' },
+      fields: { 'resCond.prod_brand': 'Quellmar家用空调', 'resCond.materialCode': 'KT-MTR-003' },
       timeout: 10000,
     });
     expect(h.toasts()).toContain('获取备件中...');
@@ -193,18 +193,18 @@ describe('code look-up', () => {
     await typeCode(h, A, 'part_bad_part_no', 'KT-NOPE');
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '查询备件信息出错' });
     await h.answer('确定');
-    expect(half(h, A, 'old')).toEqual(['PB-KT', '', '', '']);
+    expect(half(h, A, 'old')).toEqual(['Quellmar家用空调', '', '', '']);
   });
 
   it('a code changed and left takes the part id with it at once, so the line cannot keep a part it no longer names', async () => {
     const { h, b } = await start(ADD, {}, (b) => b.override('/queryMaterialwb.action', { drop: true }));
     await pickBack(h, A, partOf(b, 'KT-PCB-001').row_id, 'new');
     await typeCode(h, A, 'part_no', '');
-    expect(half(h, A, 'new')).toEqual(['PB-KT', '', '', '']);
+    expect(half(h, A, 'new')).toEqual(['Quellmar家用空调', '', '', '']);
     expect(h.requests('/queryMaterialwb.action')).toHaveLength(0);
     await typeCode(h, A, 'part_no', 'KT-XYZ');
     expect(h.lastAlert()?.text).toBe('获取备件出错:网络连接失败');
-    expect(half(h, A, 'new')).toEqual(['PB-KT', '', 'KT-XYZ', '']);
+    expect(half(h, A, 'new')).toEqual(['Quellmar家用空调', '', 'KT-XYZ', '']);
     await h.tap(h.inWindow(A, '#save')!);
     expect(h.lastAlert()?.text).toBe('请确认新件确实存在信息！');
   });
@@ -224,7 +224,7 @@ describe('code look-up', () => {
     typeNow('KT-RMT-005');
     await h.settle();
     expect(h.requests('/queryMaterialwb.action')).toHaveLength(1);
-    expect(half(h, A, 'new')).toEqual(['PB-KT', '', 'KT-RMT-005', '']);
+    expect(half(h, A, 'new')).toEqual(['Quellmar家用空调', '', 'KT-RMT-005', '']);
     // 保存 leaves the changed field first and waits for its look-up
     b.override('/queryMaterialwb.action', {
       delay: 40,

@@ -36,7 +36,7 @@ describe('catalogue conditions', () => {
   it('waits for the order brand, preselects it, and starts with every search key removed', async () => {
     const keys = Object.fromEntries(SEARCH_KEYS.map((k) => [k, 'old']));
     const { h } = await start(CONDITION, keys, (b) =>
-      b.override('/getProdBrand.action', { delay: 30, reply: { str: 'PB-KT' } }),
+      b.override('/getProdBrand.action', { delay: 30, reply: { str: 'Quellmar家用空调' } }),
     );
     expect(h.inWindow(C, '.van-nav-bar__title')?.textContent).toBe('备件查询条件');
     expect(published(h)[0]).toBe('close_result_materialwb_query_list');
@@ -45,7 +45,7 @@ describe('catalogue conditions', () => {
       method: 'GET',
       fields: { 'resCond.wbId': ORDER },
     });
-    expect(field(h, C, 'prodBrand')).toBe('家用空调品牌大类');
+    expect(field(h, C, 'prodBrand')).toBe('Quellmar家用空调');
     expect(field(h, C, 'materialTypeName')).toBe('请选择');
     for (const k of SEARCH_KEYS) expect(h.store.get(k)).toBeNull();
   });
@@ -56,18 +56,18 @@ describe('catalogue conditions', () => {
     await h.answer('请选择');
     await h.type(`[data-window="${C}"] #materialName`, '电脑板');
     await query(h);
-    expect(SEARCH_KEYS.map((k) => h.store.get(k))).toEqual(['PB-KT', '', '', '', '电脑板', '', '']);
+    expect(SEARCH_KEYS.map((k) => h.store.get(k))).toEqual(['Quellmar家用空调', '', '', '', '电脑板', '', '']);
     expect(h.wm.openings.at(-1)).toMatchObject({ name: Q, page: PAGE.queryList, animation: 2 });
   });
 
   it('stores the chosen brand and category keys', async () => {
     const { h } = await start(CONDITION);
     await tapIn(h, C, '#prodBrand');
-    await h.answer('液晶电视品牌大类');
+    await h.answer('Quellmar液晶电视');
     await tapIn(h, C, '#materialTypeName');
     await h.answer('屏组件');
     await query(h);
-    expect(h.store.get('cache_prod_brand')).toBe('PB-TV');
+    expect(h.store.get('cache_prod_brand')).toBe('Quellmar液晶电视');
     expect(h.store.get('cache_material_type_name')).toBe('PZJ');
   });
 
@@ -120,7 +120,7 @@ describe('catalogue conditions', () => {
 });
 
 describe('catalogue results', () => {
-  const keys = { cache_prod_brand: 'PB-KT' };
+  const keys = { cache_prod_brand: 'Quellmar家用空调' };
 
   it('loads page 1 of five with the stored conditions, closes the condition and use-status windows, and pages on every pull', async () => {
     const { h, b } = await start(QUERY, { ...keys, cache_position_code: '' });
@@ -128,7 +128,7 @@ describe('catalogue results', () => {
     expect(published(h).slice(0, 2)).toEqual(['close_result_materialwb_condition', 'close_result_materialwb_type']);
     expect(h.requests('/resultConQueryList.action')[0]).toMatchObject({
       fields: {
-        'resCond.prodBrand': 'PB-KT',
+        'resCond.prodBrand': 'Quellmar家用空调',
         'resCond.prodModelName': '',
         'resCond.wbId': ORDER,
         'resCond.pageNO': '1',
@@ -136,7 +136,7 @@ describe('catalogue results', () => {
       },
       timeout: 10000,
     });
-    const all = brandParts(b, 'PB-KT');
+    const all = brandParts(b, 'Quellmar家用空调');
     expect(rowIds(h)).toEqual(all.slice(0, 5));
     // a pull down at the top loads the next page too, it does not reload page 1
     await h.pull(Q, 'content', false);
@@ -158,7 +158,7 @@ describe('catalogue results', () => {
     await h.answer('确定');
     await h.pull(Q, 'content', true);
     expect(h.requests('/resultConQueryList.action').map((r) => r.fields['resCond.pageNO'])).toEqual(['1', '2', '2']);
-    expect(rowIds(h)).toEqual(brandParts(b, 'PB-KT'));
+    expect(rowIds(h)).toEqual(brandParts(b, 'Quellmar家用空调'));
   });
 
   it("shows a row's lines", async () => {

@@ -75,7 +75,7 @@ describe('advanced search conditions', () => {
     await tapIn(h, S, '#materialTypeName');
     expect(h.lastAlert()).toMatchObject({ text: '请选择品牌大类！' });
     await h.answer('确定');
-    await choose(h, S, 'prodBrand', '液晶电视品牌大类');
+    await choose(h, S, 'prodBrand', 'Quellmar液晶电视');
     expect(h.requests('/getSeniorMaterialTypeName.action')[0]).toMatchObject({
       method: 'GET',
       fields: { prodBrand: 'PB-TV' },
@@ -123,7 +123,7 @@ describe('advanced search conditions', () => {
   it('重置 empties every field and selector but keeps the categories and the stored keys', async () => {
     const { h } = await start(S, { cache_productClass: 'TV' });
     await choose(h, S, 'productClass', '家用空调');
-    await choose(h, S, 'prodBrand', '家用空调品牌大类');
+    await choose(h, S, 'prodBrand', 'Quellmar家用空调');
     await choose(h, S, 'materialTypeName', '电脑板');
     await choose(h, S, 'if_barcode', '是');
     await h.type(`[data-window="${S}"] #version`, 'V1');
@@ -219,7 +219,7 @@ describe('advanced search results', () => {
     const first = cards(h)[0];
     const lines = [...first.querySelectorAll('.pu-card-line')].map((l) => l.textContent?.replace(/\s+/g, ''));
     expect(lines).toHaveLength(15);
-    expect(lines[0]).toBe('品牌大类:家用空调品牌大类');
+    expect(lines[0]).toBe('品牌大类:Quellmar家用空调');
     expect(lines[8]).toBe('是否条码:是可提供标志:可提供');
     expect(lines[14]).toBe('内机标志:内机外观图片:material/KT-PCB-001.png');
     await h.tap(first.querySelector<HTMLElement>('.pu-picture')!);

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { busyGuard } from '../common/busy';
 import { cachedRequest } from '../common/cached';
 import { codeIs, text } from '../common/global';
-import { compare, isUnitPrice, minus, moneyText, times } from '../common/money';
+import { compare, isUnitPrice, minus, moneyText, roundPrice, times } from '../common/money';
 import type { Screen } from '../common/screen';
 import {
   addedFeeList,
@@ -163,9 +163,11 @@ export function usePaymentWindow(screen: Screen) {
     if (!info) return;
     store.set('amount1', info.amountsPayable);
     store.set('amount2', info.amountDiscount);
-    const discount = moneyText(info.amountDiscount);
+    // stored amounts are read as typed ones are, to two decimals: a float's tail such as
+    // 0.30000000000000004 would otherwise reach the paid amount and what is saved
+    const discount = roundPrice(info.amountDiscount);
     state.discount = state.acceptedDiscount = discount !== null && compare(discount, 0) !== -1 ? discount : '';
-    store.set('amount3', info.amountActPaid);
+    store.set('amount3', roundPrice(info.amountActPaid) ?? info.amountActPaid);
     store.set('payway', info.payWay);
     if (PAY_WAYS.some((w) => w.code === info.payWay)) state.payWay = info.payWay;
     if (info.payStatus === '01') state.locked = true;

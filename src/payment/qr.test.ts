@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { config } from '../config';
 import type { Harness } from '../platform/testing/harness';
 import { fakeTime } from '../workorders/testing';
 import { createBackend } from '../../backend';
@@ -12,7 +13,8 @@ const { openWindow, backendOf } = openers(createBackend);
 
 const WORK_ORDER = { name: 'transparency', page: 'feedbackwb/transparencyqrcode' };
 const PAY = { name: 'qrcode', page: 'feedbackwb/qrcode' };
-const REPAIR = '/TalvoroCRM/repair.do?method=begin&rowid=';
+// no CRM web host is set in the tests: the code holds the client's own origin (the double's)
+const REPAIR = 'http://127.0.0.1:5173/TalvoroCRM/repair.do?method=begin&rowid=';
 const PAY_KEYS = { wbId: ORDER, serviceTypeId: 'WX', amount3: '172.63' };
 
 const openWorkOrder = (wbIdKey = ORDER) => openWindow(WORK_ORDER.name, WORK_ORDER.page, { store: { wbIdKey } });
@@ -49,6 +51,22 @@ describe('electronic work-order code', () => {
     h.wm.openWin(WORK_ORDER.name, WORK_ORDER.page);
     await h.settle();
     expect(h.platform.qrCodes.drawn.map((d) => d.text)).toEqual([`${REPAIR}${ORDER}`, `${REPAIR}W2506050021`]);
+  });
+
+  describe('the address in the code', () => {
+    const kept = { ...config };
+    afterEach(() => Object.assign(config, kept));
+
+    it.each<[string, 'crmWebHost' | 'crmWebHostLegacy', string, string]>([
+      ['transparencyqrcode', 'crmWebHost', '', 'http://127.0.0.1:5173'],
+      ['transparencyqrcode', 'crmWebHost', 'https://crm.talvoro.test', 'https://crm.talvoro.test'],
+      ['transparency', 'crmWebHostLegacy', '', 'http://127.0.0.1:5173'],
+      ['transparency', 'crmWebHostLegacy', 'https://crm-old.talvoro.test', 'https://crm-old.talvoro.test'],
+    ])('%s with %s %j starts with %s', async (page, setting, host, start) => {
+      config[setting] = host;
+      const h = await openWindow('transparency', `feedbackwb/${page}`, { store: { wbIdKey: ORDER } });
+      expect(h.platform.qrCodes.drawn[0].text).toBe(`${start}/TalvoroCRM/repair.do?method=begin&rowid=${ORDER}`);
+    });
   });
 
   it('the older single page draws the same kind of code at 300 by 300', async () => {

@@ -7,9 +7,13 @@ import type { KeyValueStore } from '../platform/types';
 export const REPAIR_PAGE = '/TalvoroCRM/repair.do?method=begin&rowid=';
 export const PAY_INTERFACE_PATH = '/YRDTest/httpapi/crm/pay/inf';
 
-/** `WorkOrderQrText`; the order number is percent-encoded (letters and digits stay as they are) */
-export function workOrderQrText(crmWebHost: string, wbId: string): string {
-  return `${crmWebHost}${REPAIR_PAGE}${encodeURIComponent(wbId)}`;
+/**
+ * `WorkOrderQrText`: an address the customer's phone can open, so the CRM web application's
+ * host, or the client's own origin where none is set; the order number is percent-encoded
+ * (letters and digits stay as they are).
+ */
+export function workOrderQrText(crmWebHost: string, clientOrigin: string, wbId: string): string {
+  return `${crmWebHost || clientOrigin}${REPAIR_PAGE}${encodeURIComponent(wbId)}`;
 }
 
 /** `PayQrRequest` for the current order: its number, service type and paid amount */

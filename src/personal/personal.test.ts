@@ -54,6 +54,25 @@ describe('personal tab', () => {
     expect(h.wm.state.exited).toBe(true);
   });
 
+  it("signs out leaving none of the last order's customer or the lists' search, and keeps the engineer's sign-in", async () => {
+    const lastOrder = {
+      wbId: 'W2506090011',
+      customerName: '周杰',
+      telephone2: '13960070077',
+      address: '沧澜省栖湾市栖北区枫林路100号1单元301',
+      hisMarketList: '["栖湾恒泰电器(枫林路店)"]',
+      picture1: '2025/06/10/W2506090011_1_1.jpg',
+      amount3: '183.13',
+      res_wbId: 'W2506090011',
+      cache_customer_tel: '13960070077',
+    };
+    const h = await openTab({ ...lastOrder, account: 'zhangwei', rememberme: 'true' });
+    await h.tap('[data-window="personal"] #logout');
+    expect(h.platform.system.exited).toBe(1);
+    for (const key of Object.keys(lastOrder)) expect(h.store.get(key), key).toBeNull();
+    expect(h.store.toJSON()).toMatchObject({ account: 'zhangwei', rememberme: 'true', psnName: '张伟' });
+  });
+
   it('stays open and shows the error when the push service fails to clear', async () => {
     const h = await openTab();
     h.platform.push.failWith = '推送服务不可用';

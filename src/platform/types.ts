@@ -147,6 +147,8 @@ export interface DownloadProgress {
 }
 
 export interface SystemServices {
+  /** scheme and host the client was loaded from, for addresses handed to other devices */
+  readonly origin: string;
   platform(): Promise<PlatformName>;
   openUrl(url: string): void;
   fileExists(path: string): Promise<boolean>;

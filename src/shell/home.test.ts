@@ -186,10 +186,10 @@ describe('dashboard', () => {
       ['npsScores', 'complainCount', 'notFinishCount', 'dayWorkInfoCount', 'monthWorkInfoCount', 'testScores'].map(
         (id) => text(h, id),
       ),
-    ).toEqual(['1', '2', '8', '5', '126', '92']);
-    expect(text(h, 'acceptwbcount1')).toBe('您有3条系统公告');
+    ).toEqual(['2', '2', '36', '5', '126', '']);
+    expect(text(h, 'acceptwbcount1')).toBe('您有7条系统公告');
     expect(h.find('.notice-dot')!.style.display).not.toBe('none');
-    expect(JSON.parse(h.store.get('taskcount')!)).toMatchObject({ acceptwbcount: 6, acceptwbcount1: 3, materialwb: 4 });
+    expect(JSON.parse(h.store.get('taskcount')!)).toMatchObject({ acceptwbcount: 6, acceptwbcount1: 7, materialwb: 4 });
     expect(text(h, 'messageItem')).toMatch(/^您有新派工单/);
     expect(JSON.parse(h.store.get('messageData')!)).toHaveLength(3);
     expect(text(h, 'advertising')).not.toBe('');
@@ -246,8 +246,8 @@ describe('dashboard', () => {
     backend.override('/taskcount.action', { raw: '<html>error</html>' });
     h.wm.publish('refreshHomepage', '');
     await h.settle();
-    expect(text(h, 'npsScores')).toBe('1');
-    expect(text(h, 'acceptwbcount1')).toBe('您有3条系统公告');
+    expect(text(h, 'npsScores')).toBe('2');
+    expect(text(h, 'acceptwbcount1')).toBe('您有7条系统公告');
     expect(text(h, 'messageItem')).toMatch(/^您有新派工单/);
     // the tile grid's busy toast is the only dialog since
     expect(h.dialogs.slice(dialogs).map((d) => d.text)).toEqual(['加载中...']);

@@ -94,7 +94,7 @@ describe('sign-in screen', () => {
     });
     expect(JSON.parse(h.store.get('prodConfigMap')!)).toMatchObject({ KT: 'K_T' });
     expect(JSON.parse(h.store.get('userInfo')!).dept.rowId).toBe('ENG-1001');
-    expect(h.store.get('dateStr')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(JSON.parse(h.store.get('dateStr')!)).toEqual({ zhangwei: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
     // the encrypted account is a secret: protected storage only
     expect(h.store.get('encryAccount')).toBeNull();
     expect(await h.platform.secure.get('encryAccount')).not.toBe('');
@@ -161,7 +161,7 @@ describe('sign-in screen', () => {
     // the marker goes back with the next gate request, which then holds the warning back
     const alertsBefore = h.alerts().length;
     await h.tap('#submit');
-    expect(h.requests('/getheightWorkCard.action')[1].fields.dateStr).toBe(h.store.get('dateStr'));
+    expect(h.requests('/getheightWorkCard.action')[1].fields.dateStr).toBe(JSON.parse(h.store.get('dateStr')!).liqiang);
     expect(h.alerts()).toHaveLength(alertsBefore);
   });
 
@@ -190,8 +190,9 @@ describe('sign-in screen', () => {
     const { h } = await start();
     await signInAs(h, 'zhangwei');
     expect(h.store.get('pictureUrl')).toBe('photo/zhangwei.png');
-    // the phone's gate marker is today's, so the second engineer's warning is held back
+    // the second engineer is warned about his own certificate
     await signInAs(h, 'liqiang');
+    await h.answer('确定');
     expect(h.store.toJSON()).toMatchObject({
       psnName: '李强',
       pictureUrl: '',
@@ -215,6 +216,7 @@ describe('sign-in screen', () => {
     ])
       backend.override(op, { drop: true });
     await signInAs(h, 'liqiang');
+    await h.answer('确定');
     expect(h.store.get('psnName')).toBe('李强');
     for (const key of ['messageData', 'taskcount', 'acceptshcount', 'servicefeedbackshcount', 'sxTaskcountFeedback'])
       expect([key, h.store.get(key)]).toEqual([key, '']);
@@ -234,6 +236,7 @@ describe('sign-in screen', () => {
     h.store.set('cache_prod_mid_id', 'KT01');
     h.store.set('cache_alertBookingTime', '2026-1-2');
     await signInAs(h, 'liqiang');
+    await h.answer('确定');
     h.wm.openWin('listServiceOrder', 'listServiceOrder/listServiceOrder');
     await h.settle();
     const list = h.requests('/queryFeedbackWbListBy2.action').at(-1)!;
@@ -242,7 +245,7 @@ describe('sign-in screen', () => {
   });
 
   it('sends the stored "null" marker as an empty one', async () => {
-    const { h } = await start({ store: { dateStr: 'null' } });
+    const { h } = await start({ store: { dateStr: JSON.stringify({ zhangwei: 'null' }) } });
     await signInAs(h, 'zhangwei');
     expect(h.requests('/getheightWorkCard.action')[0].fields.dateStr).toBe('');
   });

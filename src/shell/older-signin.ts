@@ -3,7 +3,7 @@ import { ADDRESS_KEYS, storeAddresses } from './address';
 import { text, type Settings } from '../common/global';
 import { asObject } from './records-home';
 import type { Screen } from '../common/screen';
-import { sessionEntries, storeEntries, type LoginReply } from '../common/session';
+import { removeOrderKeys, sessionEntries, storeEntries, type LoginReply } from '../common/session';
 import { signInFields, type SignInInput } from './signin';
 import { isNewer, offerUpdate, type VersionState } from './version';
 
@@ -77,6 +77,7 @@ export async function olderVersionCheck(screen: Screen, state: VersionState): Pr
 /** the smaller key set of the older sign-in, in its order */
 export function storeOlderSession(store: KeyValueStore, reply: LoginReply): void {
   storeEntries(store, [...sessionEntries(reply, 'deptName'), ['second_org', reply.userInfo?.dept?.second_org]]);
+  removeOrderKeys(store);
 }
 
 /** the notification's text: its `content` when it carries one, else the text as received */

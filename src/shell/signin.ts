@@ -33,10 +33,30 @@ export function signInFields(input: SignInInput): Record<string, string> {
   return { 'user.psnAccount': input.account, 'user.psnPwd': input.password, 'user.imei': input.imei };
 }
 
-/** the gate's stored marker; "null" and nothing send an empty one */
-function storedDateStr(store: KeyValueStore): string {
-  const v = store.get('dateStr');
-  return v === null || v === 'null' ? '' : v;
+/**
+ * The gate's markers, one per account: on a shared phone each engineer's own marker goes
+ * with his own gate request, so one engineer's sign-in never holds back another's warning.
+ * They are kept under `dateStr` as a JSON object by account; anything else there holds none.
+ */
+function gateMarkers(store: KeyValueStore): Record<string, string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(store.get('dateStr') ?? '');
+  } catch {
+    return {};
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+}
+
+/** the account's stored marker; "null" and nothing send an empty one */
+function storedDateStr(store: KeyValueStore, account: string): string {
+  const v = gateMarkers(store)[account];
+  return v === undefined || v === 'null' ? '' : v;
+}
+
+function storeDateStr(store: KeyValueStore, account: string, marker: string): void {
+  store.set('dateStr', JSON.stringify({ ...gateMarkers(store), [account]: marker }));
 }
 
 /** runs the whole chain; resolves when it has ended (home opened or the engineer stays) */
@@ -97,7 +117,7 @@ async function gate(screen: Screen, input: SignInInput, reply: LoginReply): Prom
     settingenvironment(s, screen.store);
     status = (await screen.platform.http.post(
       `${s.serverurl}/getheightWorkCard.action`,
-      { loginId: input.account, dateStr: storedDateStr(screen.store) },
+      { loginId: input.account, dateStr: storedDateStr(screen.store, input.account) },
       { timeout: GATE_TIMEOUT },
     )) as WorkCardStatus;
   } catch {
@@ -110,7 +130,7 @@ async function gate(screen: Screen, input: SignInInput, reply: LoginReply): Prom
     screen.toast('网络异常', 2000);
     return;
   }
-  screen.store.set('dateStr', text(status.dateStr));
+  storeDateStr(screen.store, input.account, text(status.dateStr));
   const decision = gateDecision(status);
   if (decision.kind === 'refuse') {
     await screen.alert(decision.message, { title: '提示', buttons: ['确定'] });

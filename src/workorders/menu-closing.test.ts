@@ -258,7 +258,9 @@ describe('结单', () => {
       3,
     ],
     ['check 3 without a code', '/endWbCheckDate.action', {}, 'quiet', 3],
-    ['check 4 without a code', '/endWbAzAppeal.action', { return_msg: '' }, '网络异常', 4],
+    ['check 4 without a code', '/endWbAzAppeal.action', { return_msg: '' }, 'closed', 5],
+    ['check 4 answering an empty object', '/endWbAzAppeal.action', {}, 'closed', 5],
+    ['check 4 with an empty code', '/endWbAzAppeal.action', { return_code: '' }, 'closed', 5],
     ['check 4 with code 1', '/endWbAzAppeal.action', { return_code: 1 }, 'closed', 5],
     ['check 4 with code "2"', '/endWbAzAppeal.action', { return_code: '2' }, 'closed', 5],
   ])('%s', async (_label, op, reply, outcome, asked) => {

@@ -52,9 +52,7 @@ export function mayClose(wbStatus: string): boolean {
 export type Verdict =
   | 'pass'
   /** an alert (or none), then the menu closes on 确定 or stays */
-  | { alert: string | null; closeMenu: boolean }
-  /** a short toast in place of the busy toast */
-  | { toast: string };
+  | { alert: string | null; closeMenu: boolean };
 
 export interface CloseCheck {
   path: string;
@@ -64,8 +62,6 @@ export interface CloseCheck {
   sessionChecked: boolean;
   verdict(reply: Record<string, unknown>): Verdict;
 }
-
-const hasCode = (r: Record<string, unknown>) => isSet(r.return_code) || r.return_code === 0;
 
 /** the four checks before a close, in the order they are asked */
 export const CLOSE_CHECKS: readonly CloseCheck[] = [
@@ -98,8 +94,7 @@ export const CLOSE_CHECKS: readonly CloseCheck[] = [
     field: 'azAppealVO.wbId',
     sessionChecked: true,
     verdict: (r) => {
-      // a reply without a code has not answered the question
-      if (!hasCode(r)) return { toast: NETWORK };
+      // only "-1" and "0" refuse: a reply without a code passes
       if (codeIs(r.return_code, -1)) return { alert: '结单校验同机号出错，请联系管理员！', closeMenu: false };
       if (codeIs(r.return_code, 0)) return { alert: text(r.return_msg), closeMenu: false };
       return 'pass';
@@ -184,8 +179,7 @@ export async function endWbEntry(ctx: MenuContext): Promise<void> {
     if (check.sessionChecked && !screen.checkLoginStatus(reply)) return;
     const verdict = check.verdict(record(reply));
     if (verdict === 'pass') continue;
-    if ('toast' in verdict) screen.toast(verdict.toast, 2000);
-    else await showStop(ctx, verdict);
+    await showStop(ctx, verdict);
     return;
   }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { signIn } from './support.mjs';
+import { answer, signIn } from './support.mjs';
 
 // The home window's way out and back in: the banner opens the maker's site (not the client
 // again), the ended client says so and starts anew, and the next engineer on the phone sees
@@ -32,6 +32,8 @@ export default {
     await page.locator('#uid').waitFor();
 
     await signIn(page, 'liqiang');
+    // his own certificate warning, not held back by the first engineer's sign-in
+    await answer(page, '空调高空证', '确定');
     await home.waitFor({ timeout: 15000 });
     await page.locator('[data-window="home"] [data-frame="home"] #listMessage').click();
     const list = page.locator('[data-window="listMessage"]');

@@ -15,7 +15,7 @@ export default {
       ['工单', '知识', '首页', 'Talvoro学堂', '我的'],
     );
     await page.getByText('月派单量').waitFor();
-    await page.getByText('您有3条系统公告').waitFor();
+    await page.getByText('您有7条系统公告').waitFor();
     await page.waitForTimeout(400);
     await phone.shot('10-dashboard');
 

@@ -144,8 +144,9 @@ export default {
     await add.locator('#pick_new').click();
     const condition = inWin(page, 'result_materialwb_condition');
     await condition.locator('#query').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value?.includes('品牌大类'),
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value === 'Quellmar液晶电视',
     );
     await condition.locator('#query').click();
     const results = inWin(page, 'result_materialwb_query_list');

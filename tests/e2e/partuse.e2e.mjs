@@ -52,8 +52,9 @@ export default {
     await add.locator('#pick_new').click();
     const condition = page.locator('[data-window="result_materialwb_condition"]');
     await condition.getByText('备件查询条件').waitFor();
-    await page.waitForFunction(() =>
-      document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value?.includes('品牌大类'),
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-window="result_materialwb_condition"] #prodBrand')?.value === 'Quellmar家用空调',
     );
     await phone.shot('61-catalogue-conditions');
     await condition.locator('#query').click();
@@ -147,7 +148,7 @@ export default {
     await senior.locator('#productClass').click();
     await pickFromSheet(page, '家用空调');
     await senior.locator('#prodBrand').click();
-    await pickFromSheet(page, '家用空调品牌大类');
+    await pickFromSheet(page, 'Quellmar家用空调');
     await senior.locator('#materialTypeName').click();
     await pickFromSheet(page, '电脑板');
     await page.waitForTimeout(300);

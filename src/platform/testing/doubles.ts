@@ -351,6 +351,7 @@ export class FakePushChannel implements PushChannel {
 }
 
 export class FakeSystem implements SystemServices {
+  origin = 'http://127.0.0.1:5173';
   name: PlatformName = 'android';
   opened: string[] = [];
   exited = 0;

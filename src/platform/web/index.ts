@@ -85,6 +85,10 @@ class WebPushChannel implements PushChannel {
 const packages = lazyModule(() => import('./packages'));
 
 class WebSystem implements SystemServices {
+  get origin(): string {
+    return location.origin;
+  }
+
   async platform(): Promise<PlatformName> {
     const ua = navigator.userAgent;
     if (/Android/i.test(ua)) return 'android';
