@@ -175,7 +175,10 @@ describe('dashboard', () => {
   const text = (h: Harness, id: string) => h.find(`#${id}`)?.textContent?.trim();
 
   it('loads the indicators, notice count, latest message and quote from the action server', async () => {
-    const h = await startAt(createBackend());
+    const backend = createBackend();
+    // 未完单量 counts the seed's orders accepted and not yet closed, so it grows with the seed
+    const open = backend.orders.of('zhangwei').filter((o) => o.condition !== '1' && !(Number(o.wbStatus || 0) > 7));
+    const h = await startAt(backend);
     expect(h.requests('/homePageCount.action')[0]).toMatchObject({ fields: { empId: 'E1001' }, timeout: 10000 });
     expect(h.requests('/queryNews.action')[0]).toMatchObject({ fields: { empId: 'E1001' }, timeout: 10000 });
     expect(h.requests('/getEnergyWord.action')[0]).toMatchObject({
@@ -186,7 +189,7 @@ describe('dashboard', () => {
       ['npsScores', 'complainCount', 'notFinishCount', 'dayWorkInfoCount', 'monthWorkInfoCount', 'testScores'].map(
         (id) => text(h, id),
       ),
-    ).toEqual(['2', '2', '36', '5', '126', '']);
+    ).toEqual(['2', '2', String(open.length), '5', '126', '']);
     expect(text(h, 'acceptwbcount1')).toBe('您有7条系统公告');
     expect(h.find('.notice-dot')!.style.display).not.toBe('none');
     expect(JSON.parse(h.store.get('taskcount')!)).toMatchObject({ acceptwbcount: 6, acceptwbcount1: 7, materialwb: 4 });
