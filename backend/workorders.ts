@@ -194,7 +194,7 @@ export function registerWorkorders(b: SimulatedBackend): void {
 
     '/serviceinfo/selectproductid.action': (ctx) => {
       const o = b.orders.find(ctx.fields.wb_id ?? '');
-      return { productid: o?.productId ?? '' };
+      return { productid: o?.productId ?? '', productname: o?.midProductName ?? '' };
     },
 
     '/selectcontent/selectcon.action': (ctx) => {

@@ -68,6 +68,7 @@ export function usePicker(screen: Screen, spec: PickerSpec) {
     code: '',
     description: '',
     productid: '',
+    productName: '',
     rows: [] as { item: CatalogueItem; amount: string }[],
     chosen: null as number | null,
   });
@@ -83,6 +84,7 @@ export function usePicker(screen: Screen, spec: PickerSpec) {
     const productid = text(record(reply).productid);
     screen.store.set('productid', productid);
     state.productid = productid;
+    state.productName = text(record(reply).productname);
   }
 
   function clear(): void {

@@ -32,7 +32,7 @@ async function search(h: Harness, code: string, description: string): Promise<vo
 }
 
 describe('value-added part picker', () => {
-  it('fills the product class of the current order at start', async () => {
+  it('fills the product class of the current order at start: its name shown, its id kept', async () => {
     const h = await open(PARTS);
     expect(h.text('.van-nav-bar__title')).toBe('查找增值配件');
     expect(h.find('#nav-right2')).toBeNull();
@@ -40,7 +40,7 @@ describe('value-added part picker', () => {
       fields: { wb_id: ORDER },
       timeout: 60000,
     });
-    expect(valueOf(h, '#productid')).toBe('KT');
+    expect(valueOf(h, '#productid')).toBe('家用空调');
     expect(h.store.get('productid')).toBe('KT');
   });
 
