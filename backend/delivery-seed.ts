@@ -210,19 +210,25 @@ const ENGINEERS: { id: string; base: number; phone: string }[] = [
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-/** the serials an order left stock with, by its class; each order has units of its own */
-function serialsOf(product: string, n: number): Record<string, string> {
+const none = (count: number | string | undefined) => count === 0 || count === '0';
+
+/** the serials an order left stock with, by its class; each order has units of its own, a unit it lacks the placeholder */
+function serialsOf(product: string, n: number, counts: UnitCounts): Record<string, string> {
   const unit = pad(n, 11);
   const part = pad(n, 9);
+  const dummy = '888888888';
   if (product === 'KT') return { prodSerialNo: `KT0120250W${unit}W1`, innerSerialNo: `KT0120250N${unit}K1` };
   if (product === 'ZK') return { prodSerialNo: `ZK0120250W${unit}W1`, innerSerialNo: `ZK0120250N${unit}N1` };
   if (product === 'JG')
     return {
       jgHostNo: `JPL20250300${part}H01`,
-      jgScreenNo: `JPS20250300${part}S01`,
-      jgSpeakerNo: `JPV20250300${part}V01`,
+      jgScreenNo: none(counts.psCount) ? dummy : `JPS20250300${part}S01`,
+      jgSpeakerNo: none(counts.pvCount) ? dummy : `JPV20250300${part}V01`,
     };
-  return { prodSerialNo: `BX020250600${part}F01`, prodSerialNoFJ: `BPV20250600${part}P01` };
+  return {
+    prodSerialNo: `BX020250600${part}F01`,
+    prodSerialNoFJ: none(counts.pvCount) ? dummy : `BPV20250600${part}P01`,
+  };
 }
 
 export function seedDeliveryOrders(): DeliverySeed[] {
@@ -260,7 +266,7 @@ export function seedDeliveryOrders(): DeliverySeed[] {
         row,
         counts: s.counts ?? {},
         alterCount: s.alterCount ?? 0,
-        serials: s.stage === 'checkout' || s.stage === 'finished' ? serialsOf(s.product, n) : {},
+        serials: s.stage === 'checkout' || s.stage === 'finished' ? serialsOf(s.product, n, s.counts ?? {}) : {},
         buyMarketName: MARKETS[s.no % MARKETS.length],
         serviceModeName: s.no % 2 === 0 ? '送装一体' : '送货上门',
         unfinishedReasonName: s.stage === 'finished' ? '' : '等待送货',

@@ -1,5 +1,6 @@
 import type { Backend, Ctx } from './core';
 import { seedDeliveryOrders, type DeliveryRow, type DeliverySeed, type DeliveryStage } from './delivery-seed';
+import { png } from './personal-files';
 
 // The micro-service's delivery orders: offered orders accepted or refused, open orders scanned
 // out of stock, set out for, arrived at and re-booked, and the counts of each category. An order
@@ -26,10 +27,17 @@ export interface DeliveryOrder extends DeliverySeed {
   feedbacks: Record<string, string>[];
   /** the scan-out as sent */
   checkout: Record<string, string> | null;
+  /** the customer's sign-off or refusal as sent */
+  signOff: Record<string, string> | null;
+  /** the ids of the site photos the sign-off names */
+  sitePics: string[];
 }
 
 export interface DeliveryState {
   orders: DeliveryOrder[];
+  /** uploaded sign-off pictures: id -> the engineer who sent it */
+  pictures: Map<string, string>;
+  uploads: number;
 }
 
 /** how often an order may be re-booked */
@@ -38,7 +46,59 @@ export const REBOOKING_LIMIT = 3;
 const SLOT_NAMES: Record<string, string> = { '1': '上午', '2': '下午', '3': '晚上', '4': '全天' };
 
 export function createDeliveryState(seeds: DeliverySeed[] = seedDeliveryOrders()): DeliveryState {
-  return { orders: seeds.map((s) => ({ ...s, row: { ...s.row }, moves: [], feedbacks: [], checkout: null })) };
+  const orders = seeds.map((s) => ({
+    ...s,
+    row: { ...s.row },
+    moves: [],
+    feedbacks: [],
+    checkout: null,
+    signOff: null,
+    // a completed order was signed for with a photo
+    sitePics: s.stage === 'finished' ? [`SP${s.row.ID}1`] : [],
+  }));
+  const pictures = new Map<string, string>();
+  for (const o of orders) for (const id of o.sitePics) pictures.set(id, o.engineerId);
+  return { orders, pictures, uploads: 0 };
+}
+
+/** where the micro-service shows an uploaded sign-off picture */
+export const SIGNOFF_PICTURES = '/api/sh-order/receive-pics/';
+
+const sitePicture = png(240, 180, (x, y) =>
+  y < 110 ? [110 + (y >> 2), 160 + (y >> 3), 225] : [170 - (x >> 3), 140, 95],
+);
+
+/** the order as the detail shows it: its serials by class and its photos' full addresses */
+function detailOf(o: DeliveryOrder, origin: string): Record<string, string> {
+  const r = o.row;
+  const s = o.serials;
+  const pic = (i: number) => (o.sitePics[i] ? `${origin}${SIGNOFF_PICTURES}${o.sitePics[i]}.png` : '');
+  return {
+    id: r.ID,
+    product_id: r.PRODUCT_ID,
+    sh_id: r.SH_ID,
+    customer_name: r.CUSTOMER_NAME,
+    telephone: r.TELEPHONE,
+    address: r.ADDRESS,
+    buy_market_name: o.buyMarketName,
+    sap_order_no: r.SAP_ORDER_NO,
+    mid_product_name: r.MID_PRODUCT_NAME,
+    logo_name: r.LOGO_NAME,
+    model_name: r.MODEL_NAME,
+    kt_outer_no: r.PRODUCT_ID === 'KT' ? (s.prodSerialNo ?? '') : '',
+    kt_inner_no: r.PRODUCT_ID === 'KT' ? (s.innerSerialNo ?? '') : '',
+    jg_host_no: s.jgHostNo ?? '',
+    jg_screen_no: s.jgScreenNo ?? '',
+    jg_video_no: s.jgSpeakerNo ?? '',
+    prod_serial_no: r.PRODUCT_ID === 'KT' ? '' : (s.prodSerialNo ?? ''),
+    alter_booking_time_desc: r.contactUserTime,
+    service_type_name: r.SERVICE_TYPE,
+    service_mode_name: o.serviceModeName,
+    unfinished_reason_name: o.unfinishedReasonName,
+    sitePic1: pic(0),
+    sitePic2: pic(1),
+    sitePic3: pic(2),
+  };
 }
 
 export function ordersOf(state: DeliveryState, engineerId: string, stage?: DeliveryStage): DeliveryOrder[] {
@@ -111,9 +171,17 @@ function checkoutSerials(product: string, f: Record<string, string>): Record<str
 
 const DUMMY = '888888888';
 
+/** the main unit a sign-off names, by the order's class: it must be the one that left stock */
+function mainUnit(o: DeliveryOrder, f: Record<string, string>): [sent: string, recorded: string] {
+  const product = o.row.PRODUCT_ID;
+  if (product === 'JG') return [f.jgHostNo ?? '', o.serials.jgHostNo ?? ''];
+  return [f.prodSerialNo ?? '', o.serials.prodSerialNo ?? ''];
+}
+
 export function registerDelivery(b: Backend, state: DeliveryState): void {
   const bySap = (sap: string | undefined) => state.orders.find((o) => o.row.SAP_ORDER_NO === (sap ?? ''));
 
+  for (const id of state.pictures.keys()) b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: () => sitePicture });
   b.api({
     // keyed by engineerId; no session on the micro-service
     '/api/sh-order/get-orders-count': (ctx) => deliveryCounts(state, ctx.fields.engineerId ?? ''),
@@ -189,6 +257,50 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
 
     '/api/getJGnums': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
     '/api/getFJnumsCK': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
+    '/api/getJGnumsYHQS': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
+    '/api/getFJnumsYHQS': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
+
+    // the reply is the picture's id as plain text; an empty body is a failed upload
+    '/api/sh-order/upload-receive-pics': (ctx) => {
+      const engineer = ctx.fields.engineerId ?? '';
+      const file = ctx.req.files?.fileObj;
+      if (!engineer || !ordersOf(state, engineer).length || !file || file.size === 0) return new Uint8Array(0);
+      state.uploads += 1;
+      const id = `SP${Date.now().toString(36).toUpperCase()}${state.uploads}`;
+      state.pictures.set(id, engineer);
+      b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: () => sitePicture });
+      return new TextEncoder().encode(id);
+    },
+
+    '/api/sh-order/user-receive-order': (ctx) => {
+      const f = ctx.fields;
+      const o = own(state, ctx);
+      if (!o || o.stage !== 'checkout') return { success: false, message: '送货单不存在或未出库' };
+      if (isSigned(o.row.STATUS) || o.signOff) return { success: false, message: '该送货单已经由用户签收' };
+      const pics = [f.picServerID1, f.picServerID2, f.picServerID3].filter((id): id is string => !!id);
+      if (pics.some((id) => state.pictures.get(id) !== f.engineerId))
+        return { success: false, message: '现场图片不存在' };
+      if (f.userReceive === 'Y') {
+        if (pics.length === 0) return { success: false, message: '请上传现场图片' };
+        const [sent, recorded] = mainUnit(o, f);
+        if (recorded !== '' && sent !== recorded) return { success: false, message: `机号${sent}与出库机号不一致` };
+        o.row = { ...o.row, STATUS: 110, shStatusName: '用户已签收' };
+      } else if (f.userReceive === 'N') {
+        if (!f.refuseReason) return { success: false, message: '请选择拒收原因' };
+        o.row = { ...o.row, STATUS: 130, shStatusName: '用户拒收' };
+      } else {
+        return { success: false, message: '请选择是否签收' };
+      }
+      o.signOff = { ...f };
+      o.sitePics = pics;
+      return { success: true, message: f.userReceive === 'Y' ? '用户签收成功' : '用户拒收已记录' };
+    },
+
+    // keyed by the order's record id alone
+    '/api/sh-order/get-order-detail': (ctx) => {
+      const o = state.orders.find((x) => x.row.ID === (ctx.fields.id ?? ''));
+      return { data: o ? detailOf(o, ctx.req.origin ?? 'http://localhost') : null };
+    },
 
     '/api/sh-order/save-checkout': (ctx) => {
       const f = ctx.fields;

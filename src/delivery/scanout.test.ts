@@ -191,6 +191,7 @@ describe('scan-out screen', () => {
     const h = await scanOut('31011', backend, drafts);
     expect(h.toasts()).toContain('加载中...');
     expect([field(h, 'prodSerialNo_1').value, field(h, 'innerSerialNo').value]).toEqual([KT_OUT, KT_IN]);
+    h.unmount();
     const other = await scanOut('31017', backend, drafts);
     expect(values(other)).toMatchObject({ prodSerialNo_1: '', innerSerialNo: '' });
   });

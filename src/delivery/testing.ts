@@ -49,6 +49,11 @@ export async function openDelivery(
     window: { name: 'root', page: 'blank' },
     store: { ...SESSION_KEYS, ...options.store },
   });
+  // the action server's session, for the look-ups that go there
+  await h.platform.http.post('/TalvoroCRMMobile/login.action', {
+    'user.psnAccount': 'zhangwei',
+    'user.psnPwd': '123456',
+  });
   h.platform.http.log.length = 0;
   h.wm.openWin(window.name, window.page, { animation: 10 });
   await h.settle();
