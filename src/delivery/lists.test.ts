@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
 import { DB_NAME } from '../common/global';
 import type { Harness } from '../platform/testing/harness';
@@ -13,6 +13,11 @@ const COMPLETED = { name: 'feedbackfnsh', page: 'feedbackfnsh/feedbackfnsh' };
 const COUNTS = '/api/sh-order/get-orders-count';
 const BY_STATUS = '/api/sh-order/find-orders-by-status';
 const SEARCH = '/api/sh-order/search-orders-by-params';
+
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+};
+afterEach(() => vi.useRealTimers());
 
 const cards = (h: Harness, win: string) => h.findAll(`[data-window="${win}"] [data-frame="content"] .dl-card`);
 const titles = (h: Harness, win: string) =>
@@ -241,6 +246,11 @@ describe('completed list', () => {
     h.wm.publish('queryWbFeedbackInit', '');
     await h.settle();
     expect(calls(h, BY_STATUS)).toHaveLength(1);
+    // the back key closes the menu, then the window
+    await h.back();
+    expect(h.wm.frame('feedbackfnsh', 'feedbackpopmenu')).toBeUndefined();
+    await h.back();
+    expect(h.windowNames()).toEqual(['root']);
   });
 
   it('a failed title count says "网络异常" for 4000 ms and the title stays bare', async () => {
@@ -357,5 +367,62 @@ describe('delivery searches', () => {
     await h.tap(inWin(h, SEARCH_WIN, '#nav-left'));
     expect(h.wm.openings.at(-1)).toMatchObject({ name: 'feedbackshlist', animation: 10 });
     expect(h.windowNames()).toEqual(['root', 'feedbackshlist']);
+  });
+});
+
+describe('delivery toasts', () => {
+  it.each([
+    [
+      'the completed count lost',
+      4000,
+      async () => {
+        const backend = createBackend();
+        backend.override(COUNTS, { drop: true });
+        return openDelivery(backend, COMPLETED);
+      },
+      '网络异常',
+    ],
+    [
+      'a pull on the category list',
+      2000,
+      async () => {
+        const h = await openDelivery(createBackend(), LIST, { store: { ifConfirm: '0', numwbcount: '9' } });
+        await h.pull('feedbackshlist', 'content', true);
+        return h;
+      },
+      '木有更多数据啦~~',
+    ],
+    [
+      'an empty category',
+      2000,
+      async () => {
+        const backend = createBackend();
+        backend.override(BY_STATUS, { reply: [] });
+        return openDelivery(backend, LIST, { store: { ifConfirm: '0', numwbcount: '0' } });
+      },
+      '无数据',
+    ],
+    [
+      'a second accept while one runs',
+      2000,
+      async () => {
+        const backend = createBackend();
+        backend.override('/api/sh-order/accept-refuse-order', { reply: { flag: '0', msg: '请稍后' } });
+        const h = await openDelivery(backend, { name: 'acceptsh', page: 'acceptsh/acceptsh' });
+        await h.tap(inWin(h, 'acceptsh', '.pd-row'));
+        await h.tap(inWin(h, 'acceptsh', '#receive'));
+        await h.tap(inWin(h, 'acceptsh', '#deny'));
+        return h;
+      },
+      '请勿重复接收',
+    ],
+  ])('%s: the toast stands %i ms', async (_case, ms, open, text) => {
+    vi.useFakeTimers(FAKE);
+    const h = await open();
+    expect(h.toastNow).toBe(text);
+    await h.advance(ms - 1);
+    expect(h.toastNow).toBe(text);
+    await h.advance(1);
+    expect(h.toastNow).toBeNull();
   });
 });

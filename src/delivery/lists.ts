@@ -60,6 +60,13 @@ export function useDeliveryList(screen: Screen, options: DeliveryListOptions) {
   const loaded = ref(false);
   const category = () => (options.completed ? COMPLETED : text(store.get(KEY_IFCONFIRM)));
 
+  /** the busy toast, unless a message is being read (the window's own count failure): a load must not swallow it */
+  function busy(label: string): void {
+    const shown = screen.wm.dialogs.state.toast;
+    if (shown && !shown.spinner) return;
+    screen.loading(label);
+  }
+
   /** draws one reply: page 1 replaces the list and numbers from 1, a later page goes on */
   async function draw(orders: DeliveryOrder[], page: number, draftOf: string): Promise<void> {
     loaded.value = true;
@@ -76,7 +83,7 @@ export function useDeliveryList(screen: Screen, options: DeliveryListOptions) {
   }
 
   async function load(request: () => Promise<DeliveryOrder[]>, page: number, draftOf = ''): Promise<void> {
-    screen.loading('加载中...');
+    busy('加载中...');
     let orders: DeliveryOrder[];
     try {
       orders = await request();
@@ -123,7 +130,7 @@ export function useDeliveryList(screen: Screen, options: DeliveryListOptions) {
 
   /** the start: the local database opened (whatever the outcome), then page 1 */
   async function start(): Promise<void> {
-    screen.loading('初始化...');
+    busy('初始化...');
     try {
       await openDrafts(platform.db);
     } catch {

@@ -85,6 +85,15 @@ describe('delivery action menu', () => {
     expect(menu(h)).toBeUndefined();
   });
 
+  it('the back key closes the open menu first, then leaves the list', async () => {
+    const h = await openMenu({ ifConfirm: '1' });
+    await h.back();
+    expect(menu(h)).toBeUndefined();
+    expect(h.windowNames()).toEqual(['root', 'feedbackshlist']);
+    await h.back();
+    expect(h.windowNames()).toEqual(['root', 'feedbacksh']);
+  });
+
   it.each([
     ['0', 'sitconfirmbtn', 'siteconfirm', 'feedbacksh/siteconfirm'],
     ['1', 'wbdetailbtn', 'sh_detail', 'sh_detail/sh_detail'],
