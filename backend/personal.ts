@@ -512,16 +512,4 @@ export function registerPersonal(b: SimulatedBackend): void {
       return { result_code: 1, result_msg: '评价成功' };
     },
   });
-
-  // the tabbed hub's acceptance, unless the delivery operations answer it themselves
-  if (!b.has('/api/sh-order/accept-refuse-order')) {
-    b.api({
-      '/api/sh-order/accept-refuse-order': (ctx) => {
-        const ids = (ctx.fields.feedbackIds ?? '').split(',').filter((id) => id.trim() !== '');
-        if (!ctx.fields.engineerId) return { flag: '0', msg: '工程师信息缺失' };
-        if (ids.length === 0) return { flag: '0', msg: '请选择送货单' };
-        return { flag: '0', msg: `送货单${ids.join(',')}不存在` };
-      },
-    });
-  }
 }

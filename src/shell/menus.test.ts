@@ -157,9 +157,9 @@ describe('送货单', () => {
       timeout: 10000,
     });
     expect([count(h, 'acceptshcount'), count(h, 'servicefeedbackshcount'), count(h, 'finished')]).toEqual([
-      '2',
       '4',
-      '9',
+      '18',
+      '3',
     ]);
     for (const id of ['acceptsh', 'feedbacksh', 'feedbackfnsh']) await tapEntry(h, id);
     expect(opened(h).slice(-3)).toEqual([
@@ -167,7 +167,8 @@ describe('送货单', () => {
       'feedbacksh feedbacksh/feedbacksh',
       'feedbackfnsh feedbackfnsh/feedbackfnsh',
     ]);
-    expect(h.requests('/api/sh-order/get-orders-count')).toHaveLength(1);
+    // the lists opened ask by GET for their own counts; the menu asked once
+    expect(h.requests('/api/sh-order/get-orders-count').filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it.each([

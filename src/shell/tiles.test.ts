@@ -35,8 +35,8 @@ describe('tile grid badges', () => {
     const delivery = h.requests('/api/sh-order/get-orders-count')[0];
     expect(delivery).toMatchObject({ method: 'POST', fields: { engineerId: 'ENG-1001' }, timeout: 10000 });
     expect(badge(h, 'materialSearch')).toBe('4');
-    expect(badge(h, 'acceptshcount')).toBe('2');
-    expect(badge(h, 'servicefeedbackshcount')).toBe('4');
+    expect(badge(h, 'acceptshcount')).toBe('4');
+    expect(badge(h, 'servicefeedbackshcount')).toBe('18');
     expect(h.toastNow).toBeNull();
   });
 
@@ -52,7 +52,7 @@ describe('tile grid badges', () => {
     expect(badge(h, 'materialSearch')).toBe('0');
     expect(h.toastNow).toBe('加载中...');
     await h.advance(5000);
-    expect(badge(h, 'acceptshcount')).toBe('2');
+    expect(badge(h, 'acceptshcount')).toBe('4');
     expect(h.toastNow).toBeNull();
   });
 

@@ -1,0 +1,46 @@
+import { text } from '../common/global';
+import type { Screen } from '../common/screen';
+import type { FormFields } from '../platform/types';
+import { parseDeliveryList, type DeliveryOrder } from './records';
+
+// The delivery orders live on the micro-service: GET with the keys in the query or a form POST,
+// JSON replies, the engineer's id in every list, count and write.
+
+export const REQUEST_TIMEOUT = 10000;
+/** set out and arrive, the re-booking check and the interim feedback wait the longest */
+export const LONG_TIMEOUT = 60000;
+
+export function engineerId(screen: Screen): string {
+  return text(screen.store.get('engineer_id'));
+}
+
+export function msPost(screen: Screen, path: string, fields: FormFields, timeout = REQUEST_TIMEOUT): Promise<unknown> {
+  return screen.platform.http.post(screen.settings.mserviceurl + path, fields, { timeout });
+}
+
+export function msGet(screen: Screen, path: string, query: FormFields, timeout = REQUEST_TIMEOUT): Promise<unknown> {
+  return screen.platform.http.get(screen.settings.mserviceurl + path, query, { timeout });
+}
+
+/** a reply that should be a list and is not: as much a failure as a lost connection */
+export class NotAList extends Error {
+  constructor() {
+    super('服务器返回的数据无法识别');
+    this.name = 'NotAList';
+  }
+}
+
+/** a list of orders; rejects on a transport failure and on a reply that is no list */
+export async function fetchOrders(
+  screen: Screen,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: FormFields,
+): Promise<DeliveryOrder[]> {
+  const reply = method === 'GET' ? await msGet(screen, path, fields) : await msPost(screen, path, fields);
+  const list = parseDeliveryList(reply);
+  if (list === null) throw new NotAList();
+  return list;
+}
+
+export const COUNTS_PATH = '/api/sh-order/get-orders-count';
