@@ -286,11 +286,11 @@ export function registerPartrequest(b: SimulatedBackend): void {
 
   // the drawings of the exploded views
   const drawings: Record<string, Handler> = {};
-  for (const [model, versions] of Object.entries(BOM_VERSIONS)) {
+  for (const versions of Object.values(BOM_VERSIONS)) {
     for (const v of versions) {
       drawings[`/bom/${v.file}`] = () =>
         drawingPdf(
-          `${model} ${v.file.replace(/\.pdf$/, '')}`,
+          v.title,
           BOM_LINES.filter((l) => l.snNo !== '').map((l) => `${l.partId} ${l.materialNo}`),
         );
     }
@@ -315,10 +315,13 @@ export function registerPartrequest(b: SimulatedBackend): void {
         };
       }
       const wbId = f['condition.wb_id'] ?? '';
-      const mine = state.lines.filter((l) => {
-        const order = b.orders.find(l.wbId);
-        return order?.engineer === account(ctx) && (wbId === '' || l.wbId === wbId);
-      });
+      // the newest lines first
+      const mine = state.lines
+        .filter((l) => {
+          const order = b.orders.find(l.wbId);
+          return order?.engineer === account(ctx) && (wbId === '' || l.wbId === wbId);
+        })
+        .reverse();
       const shown = paged(mine, f['condition.pageNO'], f['condition.pageSe']);
       if (shown.length === 0) return { flag: 'fail' };
       return { flag: '1', materialwbList: shown.map(lineRecord) };
