@@ -175,6 +175,27 @@ describe('submission: 提交', () => {
   });
 
   it.each([
+    ['BX', true, true],
+    ['LG', true, true],
+    ['XY', true, true],
+    ['KT', true, true],
+    ['TV', true, true],
+    ['JG', true, true],
+    ['SJ', true, false],
+    ['SX', false, true],
+    ['ZK', false, false],
+    ['XYJ', false, false],
+  ])('class %s: a warranty type asked for %s, a delivery address %s', async (cls, warranty, address) => {
+    const { h } = await start(short, facts({ PRODUCT_ID: cls, UNFINISHED_REASON_TEMP: '缺件待修' }));
+    await submit(h);
+    expect(h.toasts().includes('请选择保修类型！')).toBe(warranty);
+    await typeIn(h, O, '#ifWarrant', '1');
+    await submit(h);
+    expect(open(h).includes(A)).toBe(address);
+    expect(h.requests('/doNewRequestMaterial3.action')).toHaveLength(address ? 0 : 1);
+  });
+
+  it.each([
     [10, false],
     [11, true],
   ])('a parts count of %i refused: %s', async (ct, refused) => {
