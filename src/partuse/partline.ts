@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
+import { PartSearchFilter } from '../partrequest/keys';
 import { CONDITION_WINDOW, PAGE, reopenList } from './flow';
 import {
   catalogueRowsOf,
@@ -226,14 +227,15 @@ export function openCatalogue(screen: Screen, asker: 'Add' | 'edit', half: 'new'
   screen.openWin(CONDITION_WINDOW, PAGE.condition, { animation: 2 });
 }
 
+// the part-search keys, three of them shared with the spare-part request's search
 export const CONDITION_KEYS = [
-  ['resCond.prodBrand', 'cache_prod_brand'],
-  ['resCond.prodModelName', 'cache_prod_model_name'],
-  ['resCond.materialTypeName', 'cache_material_type_name'],
-  ['resCond.newMaterialCode', 'cache_new_material_code'],
-  ['resCond.materialName', 'cache_material_name'],
-  ['resCond.materialStandard', 'cache_material_standard'],
-  ['resCond.positionCode', 'cache_position_code'],
+  ['resCond.prodBrand', PartSearchFilter.prodBrand],
+  ['resCond.prodModelName', PartSearchFilter.prodModelName],
+  ['resCond.materialTypeName', PartSearchFilter.materialTypeName],
+  ['resCond.newMaterialCode', PartSearchFilter.newMaterialCode],
+  ['resCond.materialName', PartSearchFilter.materialName],
+  ['resCond.materialStandard', PartSearchFilter.materialStandard],
+  ['resCond.positionCode', PartSearchFilter.positionCode],
 ] as const;
 
 export interface PickBackRules {

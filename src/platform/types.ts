@@ -9,6 +9,7 @@ import type { Display } from './display';
 import type { DocumentReader, Downloader } from './downloader';
 import type { LocalFiles } from './files';
 import type { ImageBrowser, VideoPlayer } from './media';
+import type { PdfView } from './pdf';
 import type { QrCodes } from './qrcode';
 import type { Scanner } from './scanner';
 import type { Uploader } from './uploader';
@@ -185,4 +186,5 @@ export interface Platform {
   downloader: Downloader;
   documents: DocumentReader;
   webPages: WebPageView;
+  pdfView: PdfView;
 }

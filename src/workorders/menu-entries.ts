@@ -1,5 +1,6 @@
 import { codeIs, text } from '../common/global';
 import type { Screen } from '../common/screen';
+import { MATERIALWB } from '../partrequest/keys';
 import { HttpError } from '../platform/types';
 import { ClosingEntries } from './menu-closing';
 import {
@@ -111,7 +112,7 @@ export class MenuEntries {
       case 'enginishfinishedbtn':
         return this.engineerFinished();
       case 'materialwbbtn':
-        return this.openAndClose('materialwb', 'materialwb/materialwb');
+        return this.openAndClose(MATERIALWB.name, MATERIALWB.page);
       case 'materialfeedbackbtn':
         this.screen.store.set('res_wbId', this.now('wbId'));
         this.screen.store.set('orgin', '');

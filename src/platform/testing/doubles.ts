@@ -32,6 +32,7 @@ import { FakeDisplay } from './display';
 import { FakeQrCodes } from './qrcode';
 import { FakeDocumentReader, FakeDownloader } from './downloader';
 import { FakeWebPageView } from './webpage';
+import { FakePdfView } from './pdf';
 
 // Test doubles of the container's services. The HTTP double talks to a simulated back end
 // in-process; the others record what the client asked of them and can be told how to answer.
@@ -415,6 +416,7 @@ export interface TestPlatform extends Platform {
   downloader: FakeDownloader;
   documents: FakeDocumentReader;
   webPages: FakeWebPageView;
+  pdfView: FakePdfView;
 }
 
 export interface TestPlatformOptions {
@@ -464,5 +466,6 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     downloader: new FakeDownloader(options.backend, activity, localFiles),
     documents: new FakeDocumentReader(localFiles),
     webPages: new FakeWebPageView(),
+    pdfView: new FakePdfView(),
   };
 }

@@ -23,6 +23,7 @@ import {
   lazyImageBrowser,
   lazyLocalFiles,
   lazyLocation,
+  lazyPdfView,
   lazyScanner,
   lazyUploader,
   lazyVideoPlayer,
@@ -157,6 +158,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     downloader: lazyDownloader(localFiles),
     documents: lazyDocumentReader(localFiles, imageBrowser),
     webPages: new WebPages(),
+    pdfView: lazyPdfView(),
   };
 }
 

@@ -4,6 +4,7 @@ import type { DocumentReader, Downloader } from '../downloader';
 import type { LocalFiles } from '../files';
 import { lazyModule as once } from '../lazy';
 import type { ImageBrowser, VideoPlayer } from '../media';
+import { deferredPdfHandle, type PdfView } from '../pdf';
 import type { Scanner } from '../scanner';
 import type { LocationService, SqlDatabase } from '../types';
 import type { Uploader } from '../uploader';
@@ -110,4 +111,10 @@ export function lazyDatabase(load: () => Promise<SqlDatabase>): SqlDatabase {
       else early.set(name, prepare);
     },
   };
+}
+
+/** the PDF view inside an element; pdf.js loads with the first document shown */
+export function lazyPdfView(): PdfView {
+  const view = once(async () => new (await import('./pdf-element')).WebPdfView());
+  return { show: (host, url) => deferredPdfHandle(view().then((v) => v.show(host, url))) };
 }
