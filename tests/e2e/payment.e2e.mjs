@@ -63,7 +63,9 @@ export default {
     const picker = page.locator('[data-window="service"]');
     await picker.locator('#querySprt').waitFor();
     assert.equal((await picker.locator('.van-nav-bar__title').innerText()).trim(), '查找服务费');
-    await page.waitForFunction(() => document.querySelector('[data-window="service"] #productid')?.value === '家用空调');
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="service"] #productid')?.value === '家用空调',
+    );
     await picker.locator('#querySprt').click();
     await picker.locator('#pick1').waitFor();
     await picker.locator('#pick1').check();
