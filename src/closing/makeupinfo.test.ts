@@ -77,18 +77,23 @@ describe('front-end compensation: load', () => {
     ['stage 2 dropped', (b) => b.override('/queryEndFeedbackInfo.action', { drop: true }), 1],
     ['stage 2 without the record', (b) => b.override('/queryEndFeedbackInfo.action', { sessionout: true }), 1],
     ['stage 2 not JSON', (b) => b.override('/queryEndFeedbackInfo.action', { raw: '<html>' }), 1],
-  ])('%s: "网络异常", the busy state closes and 保存 posts nothing', async (_what, setup, stage2) => {
-    const h = await open(setup);
-    expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(stage2);
-    expect(h.toastNow).toBe('网络异常');
-    expect(mask(h)).toBeNull();
-    await h.tap('#saveStep');
-    expect(h.toasts().at(-1)).toBe('网络异常');
-    expect(h.requests('/savemakeinfo.action')).toHaveLength(0);
-    // leaving works as usual
-    await h.tap('#nav-left');
-    expect(h.windowNames()).toEqual([]);
-  });
+  ])(
+    '%s: "网络异常", the rows stay empty, the busy state closes and 保存 posts nothing',
+    async (_what, setup, stage2) => {
+      const h = await open(setup);
+      expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(stage2);
+      expect(h.toastNow).toBe('网络异常');
+      expect(mask(h)).toBeNull();
+      for (const id of ['wbId', 'customerName', 'telephone', 'address'])
+        expect([id, textOf(h, W, id)]).toEqual([id, '']);
+      await h.tap('#saveStep');
+      expect(h.toasts().at(-1)).toBe('网络异常');
+      expect(h.requests('/savemakeinfo.action')).toHaveLength(0);
+      // leaving works as usual
+      await h.tap('#nav-left');
+      expect(h.windowNames()).toEqual([]);
+    },
+  );
 });
 
 describe('front-end compensation: save', () => {
