@@ -56,6 +56,16 @@ describe('fault-item list: footer', () => {
 });
 
 describe('fault-item list: rows and tabs', () => {
+  it.each<[string, string[], string, ((b: SimulatedBackend) => void) | undefined]>([
+    ['an order without items', ['暂无数据'], EMPTY, undefined],
+    ['an order with items', [], WITH_ITEMS, undefined],
+    ['a list that never came', [], EMPTY, (b) => b.override('/queryFeedbackFaultItem.action', { drop: true })],
+  ])('%s: the list says %j in place of rows', async (_what, said, wbId, setup) => {
+    const h = await open(wbId, setup);
+    const empty = h.findAll(`[data-window="${W}"] .van-empty__description`).map((e) => e.textContent);
+    expect(empty).toEqual(said);
+  });
+
   it('shows eight lines a row, as text; a missing field shows empty after its label', async () => {
     const h = await open(WITH_ITEMS, (b) => {
       const items = faultItemsOf(b, b.orders.find(WITH_ITEMS)!);

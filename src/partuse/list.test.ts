@@ -80,10 +80,19 @@ describe('part-use list', () => {
   it.each([
     ['an order without lines', { reply: { flag: 'fail' } }],
     ['an empty list', { reply: { flag: '1', spnPartVOList: [] } }],
-  ])('%s shows an empty list without a message', async (_what, override) => {
+  ])('%s shows an empty list saying "暂无数据", without a message', async (_what, override) => {
     const { h } = await openList({}, (b) => b.override('/resultQueryList.action', override));
     expect(rowTexts(h, W)).toEqual([]);
     expect(h.alerts()).toEqual([]);
+    expect(h.inWindow(W, '.van-empty__description')?.textContent).toBe('暂无数据');
+  });
+
+  it('a list with lines, or one whose load failed, says nothing of "暂无数据"', async () => {
+    const { h } = await openList();
+    expect(rowTexts(h, W)).toHaveLength(3);
+    expect(h.inWindow(W, '.van-empty')).toBeNull();
+    const failed = await openList({}, (b) => b.override('/resultQueryList.action', { drop: true }));
+    expect(failed.h.inWindow(W, '.van-empty')).toBeNull();
   });
 
   it('keeps the rows when a reload fails or the sign-in expired; a failure shows its error', async () => {
