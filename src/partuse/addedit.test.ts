@@ -261,7 +261,7 @@ describe('stock query', () => {
     ['a pick with stock', 'KT-PCB-001', undefined, '库存为：5', 1],
     ['a pick without stock', 'KT-SNS-004', undefined, '库存为：0', 1],
     ['a reply without available', 'KT-PCB-001', { reply: {} }, '请勿重复操作！', 1],
-    ['an empty available', 'KT-PCB-001', { reply: { available: '' } }, '库存为：', 1],
+    ['an empty available', 'KT-PCB-001', { reply: { available: '' } }, '库存为：0', 1],
     ['a dropped connection', 'KT-PCB-001', { drop: true }, '获取库存可用数量出错:网络连接失败', 1],
   ])('add, %s: "%s"', async (_what, code, override, message, sent) => {
     const { h, b } = await start(ADD, {}, (b) => override && b.override('/getResAvailable.action', override));
