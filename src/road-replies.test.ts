@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../backend';
+import { partUseOf } from '../backend/partuse';
 import { personalState } from '../backend/personal';
 import type { Harness } from './platform/testing/harness';
 import { openClosing } from './closing/testing';
 import { openAt as openPersonal } from './personal/testing';
-import { LIST, openWindow as openPartUse, ORDER as PART_ORDER } from './partuse/testing';
-import { closingKeys, openers } from './payment/testing';
+import { ADD, LIST, openWindow as openPartUse, ORDER as PART_ORDER, pickBack } from './partuse/testing';
+import { PAGE } from './partuse/flow';
+import { closingKeys, openers, ORDER as PAYMENT_ORDER } from './payment/testing';
 import { openSiteConfirm, ORDERS, SERIAL, slotButton, typeSerial } from './sitevisit/testing';
 import { databaseFiles, openSignedIn, tappedOrderKeys } from './workorders/testing';
 
@@ -39,6 +41,7 @@ const MALFORMED: [string, Override][] = [
 ];
 
 const { openWindow: openPaymentWindow } = openers(createBackend);
+const CONDITION = { name: 'result_materialwb_condition', page: PAGE.condition };
 
 interface Step {
   /** what the engineer does, from the opening of the window on */
@@ -192,6 +195,43 @@ const STEPS: Step[] = [
       if (row) await h.tap(row);
       await h.tapText('删除', '.van-tabbar-item');
       await h.tapText('下一步', '.van-tabbar-item');
+    },
+  },
+  {
+    name: '备件信息新增: a part picked from the catalogue, then 保存',
+    open: (setup) => {
+      const b = createBackend();
+      setup(b);
+      return openPartUse(b, ADD);
+    },
+    act: async (h) => {
+      const part = partUseOf(h.backend as SimulatedBackend).catalogue.find((c) => c.new_material_code === 'KT-PWR-002');
+      await pickBack(h, ADD.name, part?.row_id ?? '', 'new');
+      await answerAll(h);
+      await tapIn(h, ADD.name, '#save');
+    },
+  },
+  {
+    name: '备件查询: the catalogue search and its results',
+    open: (setup) => {
+      const b = createBackend();
+      setup(b);
+      return openPartUse(b, CONDITION, { resultMaterialwb: 'Add', resultMaterialwbtype: 'new' });
+    },
+    act: async (h) => {
+      await tapIn(h, CONDITION.name, '#query');
+    },
+  },
+  {
+    name: '用户评价: a grade, then 保存',
+    open: (setup) =>
+      openPaymentWindow('yhpj_info', 'feedbackwb/yhpj_info', {
+        setup,
+        store: { wbId: PAYMENT_ORDER, serviceTypeId: 'WX' },
+      }),
+    act: async (h) => {
+      await h.tap('#star5');
+      await h.tap('#saveYhpjInfo');
     },
   },
   {
