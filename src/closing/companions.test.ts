@@ -553,7 +553,11 @@ describe('closing form: the fee pop-up answers', () => {
     expect(h.windowNames()).toEqual([W, 'feedbackfault']);
     h.wm.closeWin('feedbackfault');
     await publish(h, 'closeEndFeedBackPop');
-    expect(h.requests('/saveendfeedback.action')).toHaveLength(3);
+    const sent = h.requests('/saveendfeedback.action').map((r) => r.fields);
+    expect(sent).toHaveLength(3);
+    // 取消 after a 确定: the checked save as it was, none of the three fee fields
+    expect(sent[2]).toEqual(first);
+    expect(Object.keys(sent[2]).filter((k) => /receiptNo|acceptFee/.test(k))).toEqual([]);
     expect(payloads(h, 'closeEndFeedBackPop')).toEqual([undefined]);
   });
 });

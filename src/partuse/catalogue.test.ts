@@ -2,9 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { SEARCH_KEYS } from './catalogue';
 import { CONDITION_WINDOW, PAGE, QUERY_LIST_WINDOW } from './flow';
 import { ADD, ORDER, field, half, open, openWith, ops, published, tapIn } from './testing';
+
+/** the keys of the last catalogue search */
+const SEARCH_KEYS = [
+  'cache_prod_brand',
+  'cache_prod_model_name',
+  'cache_material_type_name',
+  'cache_new_material_code',
+  'cache_material_name',
+  'cache_material_standard',
+  'cache_position_code',
+];
 
 // The catalogue search of a part line: the conditions with the order's brand as default, the
 // paged result list, the pick and the way back into the add or edit window.

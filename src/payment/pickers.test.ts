@@ -186,11 +186,12 @@ describe('service-fee picker', () => {
     if (path.includes('settlement')) expect(h.requests(path)[0].fields.wb_id).toBe(wbId);
   });
 
-  it('stops at "产品大类id为空" after removing the rows, without sending', async () => {
+  it('without a product class, a search stops at "产品大类id为空", sends nothing and lists nothing', async () => {
     const h = await open(SERVICE, ORDER, (b) => b.override('/serviceinfo/selectproductid.action', { reply: {} }));
     await search(h, '', '');
     expect(h.toasts().at(-1)).toBe('产品大类id为空');
     expect(h.requests('/servicesprt/selects.action')).toHaveLength(0);
+    expect(cells(h, '.fee-table')).toEqual([]);
   });
 
   it('shows a failed product-class request as a plain alert', async () => {

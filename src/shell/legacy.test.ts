@@ -374,7 +374,7 @@ describe('legacy main window', () => {
 });
 
 describe('video screen', () => {
-  it('builds the video-call address from the build settings, never the signed-in engineer', () => {
+  it("builds the video-call address from the settings' account, group and report, encoded; none without an address", () => {
     const address = videoCallAddress({
       videoCallUrl: 'https://video.example/call',
       videoAccount: 'guest 1',

@@ -421,11 +421,14 @@ describe('version check and update', () => {
     expect(homeOpened(h)).toBe(true);
   });
 
-  it('an unreachable manifest shows nothing', async () => {
+  it('an unreachable manifest, asked for at start, shows nothing and stops no sign-in', async () => {
     const backend = createBackend();
     backend.override('/mobile_app/update.json', { drop: true });
     const { h } = await start({ backend });
+    expect(h.requests('/mobile_app/update.json')).toHaveLength(1);
     expect(h.dialogs).toHaveLength(0);
+    await signInAs(h, 'zhangwei');
+    expect(homeOpened(h)).toBe(true);
   });
 
   it('the environment switch moves the whole session to the test back end', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
-import { interimFeedbackDue, mayClose, OPEN_APPEAL } from './menu-closing';
+import { interimFeedbackDue, mayClose } from './menu-closing';
 import { openSignedIn, payloads, tappedOrderKeys, tapTwiceAtOnce } from './testing';
 
 // 结单反馈 and 结单 of the action menu, against the seeded orders that each check refuses.
@@ -108,7 +108,11 @@ describe('结单反馈', () => {
   it('an open same-serial appeal stops it with the fee keys already written; the menu stays', async () => {
     const h = await openMenuFor('W2506200905');
     await h.tap('#feedbackbtn');
-    expect(h.lastAlert()).toMatchObject({ title: '提示', text: OPEN_APPEAL, buttons: ['确定'] });
+    expect(h.lastAlert()).toMatchObject({
+      title: '提示',
+      text: '该工单存在待提交、待审核、审核通过的同机号申诉单，不能进行结单反馈！',
+      buttons: ['确定'],
+    });
     expect(h.store.toJSON()).toMatchObject({ checkpart: 'only', sparewbid: 'W2506200905' });
     await h.answer('确定');
     expect(sent(h)).toEqual(['azAppealCheckForEndWbFeedback.action']);
