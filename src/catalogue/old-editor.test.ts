@@ -577,7 +577,7 @@ describe('older fault-item editor: 保存', () => {
   it.each<[string, object, 'alert' | 'toast', string]>([
     ['refused', { reply: { flag: '', msg: '该工单已结单' } }, 'alert', '错误信息:该工单已结单'],
     ['dropped', { drop: true }, 'alert', '错误信息:网络连接失败'],
-    ['not JSON', { raw: 'oops' }, 'alert', '错误信息:'],
+    ['not JSON', { raw: 'oops' }, 'alert', '错误信息:服务器返回的数据无法识别'],
     ['session out', { sessionout: true }, 'toast', '登录过期,请重新登录'],
   ])('%s: the mask and the busy toast close, the form stays for another try', async (_what, override, kind, text) => {
     const h = await editor(KT_ORDER, { ...ITEM, ifInvalid: '0' }, (b) =>
@@ -585,8 +585,7 @@ describe('older fault-item editor: 保存', () => {
     );
     const before = form(h);
     await h.tap(within(h, W, '#saveFeedbackFault'));
-    if (kind === 'alert') expect(h.lastAlert()?.text.startsWith(text)).toBe(true);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(h.wm.find(W)?.popovers).toEqual([]);
     expect(h.messages('gotoendfeedbackfault')).toEqual([]);

@@ -302,8 +302,7 @@ describe('use status: the save dialogue', () => {
   ])('%s ends the dialogue', async (_what, override, kind, text) => {
     const { h } = await openType(LINE0, (b) => b.override('/savePartUseStatus.action', override));
     await save(h);
-    if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
-    else expect(h.lastAlert()).toMatchObject({ title: '提示', text });
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.alerts().map((a) => a.text)).not.toContain('成功！');
     expect(open(h)).toEqual([W]);
   });

@@ -242,8 +242,7 @@ describe('work-sheet hub: 待接收', () => {
     const ids = cardIds(h);
     await h.tap(card(h, ids[0]!));
     await footer(h, 'acceptWb');
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text });
-    else expect(h.toastNow).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.findAll(inContent('.sample-card.highlighted'))).toEqual([]);
     expect(cardIds(h)).toEqual(ids);
     expect(h.wm.find(HUB.name)?.popovers).toEqual([]);
