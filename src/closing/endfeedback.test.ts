@@ -184,7 +184,8 @@ describe('closing form: load', () => {
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
     expect(textOf(h, W, 'wbId')).toBe('');
     expect(h.alerts()).toEqual([]);
-    if (toasts.length === 1) expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(0);
+    // the record is asked for only once the first stage has answered
+    expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(toasts[0] === '加载中...' ? 1 : 0);
   });
 
   it('a reply without the record fills the lists only', async () => {

@@ -112,16 +112,15 @@ describe('announcement detail', () => {
   });
 
   it.each([
-    [{ drop: true }, 'alert'],
-    [{ reply: { bulltinPageList: [] } }, '无数据'],
-  ])('a failed or empty reply %j leaves no mask and no busy toast', async (override, shown) => {
+    [{ drop: true }, { kind: 'alert', title: '提示', text: '错误信息:网络连接失败' }],
+    [{ reply: { bulltinPageList: [] } }, { kind: 'toast', title: '', text: '无数据' }],
+  ])('a failed or empty reply %j leaves no mask and no busy toast, and says %j', async (override, said) => {
     const backend = createBackend();
     backend.override('/getKnowAllData.action', override);
     const h = await openDetail('B1001', backend);
     expect(h.find('[data-frame="mask"]')).toBeNull();
-    expect(h.toastNow === null || h.toastNow === '无数据').toBe(true);
-    if (shown === 'alert') expect(h.lastAlert()?.text).toBe('错误信息:网络连接失败');
-    else expect(h.toasts().at(-1)).toBe('无数据');
+    expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
+    expect(h.lastSaid()).toEqual(said);
   });
 });
 
