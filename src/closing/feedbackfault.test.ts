@@ -144,8 +144,7 @@ describe('fault-item list: rows and tabs', () => {
     const h = await open(WITH_ITEMS, (b) => b.override('/delFeedbackFault.action', override));
     await selectRow(h, 0);
     await h.tap('#delFault');
-    if (kind === 'alert') expect(h.lastAlert()?.text).toBe(text);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.requests('/queryFeedbackFaultItem.action')).toHaveLength(1);
     expect(rows(h)).toHaveLength(2);
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
@@ -177,8 +176,7 @@ describe('fault-item list: rows and tabs', () => {
   ])('a submission meeting %s keeps the window and the order', async (_what, override, kind, text) => {
     const h = await open(EMPTY, (b) => b.override('/submitFeedback.action', override));
     await h.tap('#submitFault');
-    if (kind === 'alert') expect(h.lastAlert()?.text).toBe(text);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.windowNames()).toEqual([W]);
     expect(payloads(h, 'closefeedbackfault')).toHaveLength(0);
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
