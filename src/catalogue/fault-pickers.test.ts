@@ -442,17 +442,13 @@ describe('fault-catalogue pickers: failures of a query', () => {
     ['an expired session', { sessionout: true }, 'toast', '登录过期,请重新登录', false],
     ['a dropped connection', { drop: true }, 'alert', '错误信息:网络连接失败', false],
     ['a reply without its list', { reply: { flag: '1' } }, 'alert', '回复中没有列表faultphenomenaList', false],
-    ['a reply that is not JSON', { raw: '<html>' }, 'alert', '错误信息:', false],
+    ['a reply that is not JSON', { raw: '<html>' }, 'alert', '错误信息:服务器返回的数据无法识别', false],
   ])('%s: the busy toast goes, the message shows', async (_what, override, kind, message, emptied) => {
     const h = await picker('search_phenomena');
     const win = 'search_phenomena';
     (h.backend as SimulatedBackend).override('/fault/queryFaultPhenomena.action', override);
     await h.tap(within(h, win, '#searchIcon'));
-    if (kind === 'toast') expect(h.toasts().at(-1)).toBe(message);
-    else {
-      expect(h.lastAlert()?.text.startsWith(message)).toBe(true);
-      if (message.startsWith('错误信息')) expect(h.lastAlert()).toMatchObject({ title: '提示', buttons: ['确定'] });
-    }
+    expect(h.lastSaid()).toMatchObject({ kind, text: message, title: message.startsWith('错误信息') ? '提示' : '' });
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(rowTexts(h, win)).toEqual(emptied ? [] : ['不制冷', '制冷效果差']);
   });
