@@ -163,8 +163,10 @@ describe('pick-back', () => {
     await pickBack(h, A, partOf(b, 'KT-PCB-001').row_id, 'new');
     expect(h.alerts()[0]).toMatchObject({ title: '提示', text: message });
     // without the order's brand every pick counts as of another brand
-    if (outcome === 'mismatch') expect(h.lastAlert()?.text).toBe(BRAND_ALERT);
-    else expect(half(h, A, 'new')).toEqual(EMPTY);
+    // a pick of another brand is taken with its alert; a failed pick leaves the half empty
+    const mismatch = outcome === 'mismatch';
+    expect(h.alerts().map((a) => a.text)).toEqual(mismatch ? [message, BRAND_ALERT] : [message]);
+    expect(half(h, A, 'new')).toEqual(mismatch ? halfOf(partOf(b, 'KT-PCB-001')) : EMPTY);
     expect(h.toastNow).toBeNull();
   });
 });

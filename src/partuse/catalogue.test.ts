@@ -207,19 +207,22 @@ describe('catalogue results', () => {
   });
 
   it.each([
-    ['edit', 'result_materialwb_edit', 'Edit_result'],
-    ['Add', 'result_materialwb_add', 'add_result'],
-    ['other', 'result_materialwb_add', 'add_result'],
-    [null, 'result_materialwb_add', 'add_result'],
-  ])('resultMaterialwb %j sends the pick to %s', async (asker, win, fn) => {
-    const { h } = await start(QUERY, asker === null ? keys : { ...keys, resultMaterialwb: asker });
-    const id = rowIds(h)[2]!;
-    await tapIn(h, Q, `#radio_${id}`);
-    await tapIn(h, Q, '#onbrandId');
-    expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 2 });
-    expect(h.wm.calls.at(-1)).toMatchObject({ win, frame: 'content', fn });
-    if (asker === 'edit') expect(h.store.get('resultMaterialwbAddId')).toBe(id);
-  });
+    ['edit', 'result_materialwb_edit', 'Edit_result', true],
+    ['Add', 'result_materialwb_add', 'add_result', false],
+    ['other', 'result_materialwb_add', 'add_result', false],
+    [null, 'result_materialwb_add', 'add_result', false],
+  ])(
+    'resultMaterialwb %j sends the pick to %s (%s), the pick stored only for the edit: %s',
+    async (asker, win, fn, kept) => {
+      const { h } = await start(QUERY, asker === null ? keys : { ...keys, resultMaterialwb: asker });
+      const id = rowIds(h)[2]!;
+      await tapIn(h, Q, `#radio_${id}`);
+      await tapIn(h, Q, '#onbrandId');
+      expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 2 });
+      expect(h.wm.calls.at(-1)).toMatchObject({ win, frame: 'content', fn });
+      expect(h.store.get('resultMaterialwbAddId')).toBe(kept ? id : null);
+    },
+  );
 
   it('back opens the window that asked and runs nothing there', async () => {
     const { h } = await start(QUERY, { ...keys, resultMaterialwb: 'edit', resultMaterialwbAddId: 'X' });

@@ -154,14 +154,9 @@ describe('use status: the repair-method gate', () => {
     const { h, line } = await openType(rowId);
     if (label) await chooseStatus(h, label);
     await save(h);
-    if (gated) {
-      expect(h.requests('/jdbjCheck.action')[0]).toMatchObject({
-        fields: { repair_method_id: 'WXFS01,WXFS03,', partNo: line.part_id },
-        timeout: 10000,
-      });
-    } else {
-      expect(h.requests('/jdbjCheck.action')).toHaveLength(0);
-    }
+    expect(h.requests('/jdbjCheck.action').map((r) => [r.fields, r.timeout])).toEqual(
+      gated ? [[{ repair_method_id: 'WXFS01,WXFS03,', partNo: line.part_id }, 10000]] : [],
+    );
     expect(h.requests('/savePartUseStatus.action')[0].fields['resCond.part_use_status']).toBe(
       label === '未使用' ? '2' : gated ? '1' : '0',
     );
