@@ -269,14 +269,11 @@ describe('stock query', () => {
     const { h, b } = await start(ADD, {}, (b) => override && b.override('/getResAvailable.action', override));
     if (code) await pickBack(h, A, partOf(b, code).row_id, 'old');
     await tapIn(h, A, '#storage');
-    expect(h.requests('/getResAvailable.action')).toHaveLength(sent);
-    if (sent) {
-      expect(h.requests('/getResAvailable.action')[0].fields).toEqual({
-        'resCond.wbId': ORDER,
-        'resCond.resultMaterialwbAddId': partOf(b, code!).row_id,
-        'resCond.warehouseType': '1',
-      });
-    }
+    const asked = code === null ? [] : [partOf(b, code).row_id];
+    expect(h.requests('/getResAvailable.action').map((r) => r.fields)).toEqual(
+      asked.map((id) => ({ 'resCond.wbId': ORDER, 'resCond.resultMaterialwbAddId': id, 'resCond.warehouseType': '1' })),
+    );
+    expect(asked).toHaveLength(sent);
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
     await h.answer('确定');
     expect(h.find('[data-frame="mask"]')).toBeNull();
