@@ -2,13 +2,114 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { TV_MODEL_POSITIONS } from '../../backend/catalogue';
 import type { Harness } from '../platform/testing/harness';
-import { pickerOf, PICKERS } from './fault-lookup';
 import { openFaultLookup, typeInto, within } from './testing';
 
 // The fault-catalogue pickers, opened by name as the older editor opens them: their queries,
 // rows, choice and answer, the search bar and filter windows, and the failures of a query.
 
 const KT_ORDER = 'W2506050021';
+
+/** each picker's page, title, messages and the toast when nothing is marked, as the pickers' table gives them */
+const LEVELS: Record<
+  string,
+  { page: string; title: string; list: string; confirm: string; answer: string; none: string; path: string }
+> = {
+  search_phenomenatype: {
+    page: 'phenomenatype',
+    title: '故障分类',
+    list: 'queryFaultPhenomenaType',
+    confirm: 'selectedFaultPhenomenaType',
+    answer: 'setPhenomenaType',
+    none: '请选择故障分类',
+    path: '/fault/queryFaultPhenomenaType.action',
+  },
+  search_phenomena: {
+    page: 'phenomena',
+    title: '故障现象',
+    list: 'queryFaultPhenomena',
+    confirm: 'selectedFaultPhenomena',
+    answer: 'setPhenomena',
+    none: '请选择故障现象',
+    path: '/fault/queryFaultPhenomena.action',
+  },
+  search_faultreason: {
+    page: 'faultreason',
+    title: '故障原因',
+    list: 'queryFaultreason',
+    confirm: 'selectedFaultreason',
+    answer: 'setFaultreason',
+    none: '请选择故障原因',
+    path: '/fault/queryFaultReason.action',
+  },
+  search_faultmethod: {
+    page: 'faultmethod',
+    title: '维修措施',
+    list: 'queryFaultmethod',
+    confirm: 'selectedFaultmethod',
+    answer: 'setFaultmethod',
+    none: '请选择维修措施',
+    path: '/fault/queryRepairMethod.action',
+  },
+  search_repairpart: {
+    page: 'repairpart',
+    title: '保修部件',
+    list: 'queryRepairpart',
+    confirm: 'selectedRepairpart',
+    answer: 'setRepairpart',
+    none: '请选择保修类型',
+    path: '/fault/queryRepairPart.action',
+  },
+  search_invalidposition: {
+    page: 'invalidposition',
+    title: '失效部位',
+    list: 'queryInvalidposition',
+    confirm: 'selectedInvalidposition',
+    answer: 'setInvalidposition',
+    none: '请选择失效部位',
+    path: '/fault/queryInvlidPosition.action',
+  },
+  search_invalidmode: {
+    page: 'invalidmode',
+    title: '失效模式',
+    list: 'queryInvalidmode',
+    confirm: 'selectedInvalidmode',
+    answer: 'setInvalidmode',
+    none: '请选择失效模式',
+    path: '/fault/queryInvlidMode.action',
+  },
+  search_invalidpart: {
+    page: 'invalidpart',
+    title: '失效部件',
+    list: 'queryInvalidpart',
+    confirm: 'selectedInvalidpart',
+    answer: 'setInvalidpart',
+    none: '请选择失效部件',
+    path: '/fault/queryInvalid.action',
+  },
+  search_partmodel: {
+    page: 'partmodel',
+    title: '部件型号',
+    list: 'queryPartmodel',
+    confirm: 'selectedPartmodel',
+    answer: 'setPartmodel',
+    none: '请选择部件型号',
+    path: '/fault/queryPartModel.action',
+  },
+  search_provider: {
+    page: 'provider',
+    title: '供应商',
+    list: 'queryProvider',
+    confirm: 'selectedProvider',
+    answer: 'setProvider',
+    none: '请选择供应商',
+    path: '/fault/queryProvider.action',
+  },
+};
+const levelOf = (win: string) => {
+  const level = LEVELS[win];
+  if (!level) throw new Error(`no picker ${win}`);
+  return level;
+};
 const TV_ORDER = 'W2506100022';
 const EDITOR = 'editFeedbackFault editFeedbackFault';
 
@@ -28,11 +129,10 @@ async function picker(
 ): Promise<Harness> {
   const backend = createBackend();
   options.setup?.(backend);
-  const level = pickerOf(win);
   return openFaultLookup(
     backend,
     options.wbId ?? KT_ORDER,
-    { name: level.win, page: level.page },
+    { name: win, page: levelOf(win).page },
     {
       ...FILTER_KEYS,
       ...options.store,
@@ -161,7 +261,7 @@ describe('fault-catalogue pickers: the query, the rows and the answer of each le
     ],
   ])('%s', async (win, path, fields, shown, index, answer) => {
     const h = await picker(win);
-    const level = pickerOf(win);
+    const level = levelOf(win);
     expect(h.requests(path)).toEqual([expect.objectContaining({ fields, timeout: 60000 })]);
     expect(rowTexts(h, win)).toEqual(shown);
     expect(h.toastNow).toBeNull();
@@ -172,23 +272,22 @@ describe('fault-catalogue pickers: the query, the rows and the answer of each le
     expect(marked(h, win)).toBe(1);
     const from = h.wm.openings.length;
     await h.tap(within(h, win, '#nav-right'));
-    expect(h.messages(level.confirmMessage)).toEqual([expect.objectContaining({ payload: '' })]);
-    expect(h.messages(level.answerMessage)).toEqual([expect.objectContaining({ payload: answer })]);
+    expect(h.messages(level.confirm)).toEqual([expect.objectContaining({ payload: '' })]);
+    expect(h.messages(level.answer)).toEqual([expect.objectContaining({ payload: answer })]);
     expect(openedSince(h, from)).toEqual([EDITOR]);
     expect(h.windowNames()).toContain(win);
   });
 
-  it('the failure position asks for one when nothing is marked; every picker names its level', async () => {
-    for (const level of PICKERS) {
-      const h = await picker(level.win);
+  it('with nothing marked, 确定 sends no answer and each picker asks for its own level', async () => {
+    for (const [win, level] of Object.entries(LEVELS)) {
+      const h = await picker(win);
       const from = h.wm.openings.length;
-      await h.tap(within(h, level.win, '#nav-right'));
-      expect(h.toasts().at(-1)).toBe(level.none);
-      expect(h.messages(level.answerMessage)).toEqual([]);
+      await h.tap(within(h, win, '#nav-right'));
+      expect([win, h.toasts().at(-1)]).toEqual([win, level.none]);
+      expect(h.messages(level.answer)).toEqual([]);
       expect(openedSince(h, from)).toEqual([EDITOR]);
       h.unmount();
     }
-    expect(pickerOf('search_invalidposition').none).toBe('请选择失效部位');
   });
 
   it('a text with "," goes out whole under its field name', async () => {
@@ -245,10 +344,10 @@ describe('fault-catalogue pickers: searching and listing again', () => {
     'search_provider',
   ])('%s has no search bar and lists by its keys whatever the list message carries', async (win) => {
     const h = await picker(win);
-    const level = pickerOf(win);
+    const level = levelOf(win);
     expect(h.inWindow(win, '#searchText')).toBeNull();
     h.store.set('productId', 'TV');
-    await publish(h, level.listMessage, '压缩');
+    await publish(h, level.list, '压缩');
     const [first, second] = h.requests(level.path).map((r) => r.fields);
     expect(Object.keys(second)).toEqual(Object.keys(first));
     expect(Object.values(second)).toContain('TV');
@@ -315,9 +414,9 @@ describe('fault-catalogue pickers: searching and listing again', () => {
     expect(within(h, win, '.van-nav-bar__title').textContent).toBe(title);
     expect(within(h, win, `#${field}`)).toBeTruthy();
     await h.tap(within(h, win, '#query'));
-    const level = pickerOf(target);
+    const level = levelOf(target);
     expect(h.messages().map((m) => [m.name, m.payload])).toEqual([
-      [level.listMessage, ''],
+      [level.list, ''],
       [`close${win.replace('_conditon', '')}content`, ''],
     ]);
     expect(h.windowNames()).not.toContain(win);
@@ -343,17 +442,13 @@ describe('fault-catalogue pickers: failures of a query', () => {
     ['an expired session', { sessionout: true }, 'toast', '登录过期,请重新登录', false],
     ['a dropped connection', { drop: true }, 'alert', '错误信息:网络连接失败', false],
     ['a reply without its list', { reply: { flag: '1' } }, 'alert', '回复中没有列表faultphenomenaList', false],
-    ['a reply that is not JSON', { raw: '<html>' }, 'alert', '错误信息:', false],
+    ['a reply that is not JSON', { raw: '<html>' }, 'alert', '错误信息:服务器返回的数据无法识别', false],
   ])('%s: the busy toast goes, the message shows', async (_what, override, kind, message, emptied) => {
     const h = await picker('search_phenomena');
     const win = 'search_phenomena';
     (h.backend as SimulatedBackend).override('/fault/queryFaultPhenomena.action', override);
     await h.tap(within(h, win, '#searchIcon'));
-    if (kind === 'toast') expect(h.toasts().at(-1)).toBe(message);
-    else {
-      expect(h.lastAlert()?.text.startsWith(message)).toBe(true);
-      if (message.startsWith('错误信息')) expect(h.lastAlert()).toMatchObject({ title: '提示', buttons: ['确定'] });
-    }
+    expect(h.lastSaid()).toMatchObject({ kind, text: message, title: message.startsWith('错误信息') ? '提示' : '' });
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(rowTexts(h, win)).toEqual(emptied ? [] : ['不制冷', '制冷效果差']);
   });

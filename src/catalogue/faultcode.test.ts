@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { FAULT_CODES } from '../../backend/catalogue';
 import type { Harness } from '../platform/testing/harness';
-import { FAULT_CODE_FIELDS } from './records';
 import { fakeTime, openLookup, typeInto, valueOf, within } from './testing';
 
 // The fault-code look-up: both condition windows, the list and the detail.
@@ -102,7 +101,25 @@ describe('result list and detail', () => {
 
     // the second entry has no fault position
     await h.tap(listRows(h)[1]);
-    for (const f of FAULT_CODE_FIELDS) expect(h.store.get(f)).toBe(e1[1][f]);
+    const handedOver = [
+      'nnumber',
+      'pinlei',
+      'pdalei',
+      'pxilie',
+      'xinghao',
+      'addproducts',
+      'zhisshi',
+      'gznumber',
+      'gzyuanyin',
+      'zzbuwei',
+      'wxff',
+      'havejiesuo',
+      'neirong',
+      'dingshiwendu',
+      'yunzhuanzhengchang',
+      'shineijishiwaiji',
+    ] as const;
+    expect(handedOver.map((f) => [f, h.store.get(f)])).toEqual(handedOver.map((f) => [f, e1[1][f]]));
     expect(h.wm.openings.at(-1)).toMatchObject({
       name: 'faultcodeinfo',
       page: 'faultcode/faultcodeinfo',

@@ -157,8 +157,8 @@ describe('older fault-item editor: opening', () => {
     const h = await editor(wbId, { ...ADD, ...store });
     expect(el(h, 'positionNo')).toBeNull();
     expect(el(h, 'invalidPart')).not.toBeNull();
-    if (store.prodConfigMap) expect(h.lastAlert()).toMatchObject({ title: '', text: expect.stringContaining('JSON') });
-    else expect(h.alerts()).toEqual([]);
+    // a map that is not JSON is said in one plain alert
+    expect(h.alerts().map((a) => a.title)).toEqual(store.prodConfigMap ? [''] : []);
   });
 
   it('a handed-over 是否主要维修措施 other than "1" or "0" leaves the choice empty', async () => {
@@ -169,6 +169,8 @@ describe('older fault-item editor: opening', () => {
 });
 
 describe('older fault-item editor: the search buttons', () => {
+  const pickersOpened = (h: Harness) =>
+    h.wm.openings.filter((o) => o.name.startsWith('search')).map((o) => `${o.name} ${o.animation}`);
   it.each<[string, Record<string, string>, string | null, Record<string, string>, string, string | null]>([
     ['phenomenatypeBtn', {}, null, {}, 'search_phenomenatype', 'queryFaultPhenomenaType'],
     ['phenomenaBtn', { phenomenaTypeId: '' }, null, { phenomenaTypeId: '' }, 'search_phenomena', 'queryFaultPhenomena'],
@@ -188,32 +190,26 @@ describe('older fault-item editor: the search buttons', () => {
     for (const k of FILTER_KEYS) h.store.remove(k);
     await h.tap(within(h, W, `#${button}`));
     expect(filterKeys(h)).toEqual(written);
-    if (toast) {
-      expect(h.toasts()).toEqual([toast]);
-      expect(h.wm.openings.filter((o) => o.name.startsWith('search'))).toEqual([]);
-      return;
-    }
-    const opening = h.wm.openings.at(-1)!;
-    expect(opening).toMatchObject({ name: win, animation: 10 });
-    expect(h.messages().map((m) => [m.name, m.payload])).toEqual([[message, '']]);
+    // a check that stops says so and opens no picker; otherwise the picker opens and is asked to list
+    expect(h.toasts().filter((t) => t.endsWith('不能为空'))).toEqual(toast === null ? [] : [toast]);
+    expect(pickersOpened(h)).toEqual(win === '' ? [] : [`${win} 10`]);
+    expect(h.messages().map((m) => [m.name, m.payload])).toEqual(message === null ? [] : [[message, '']]);
   });
 
-  it.each<[string, Record<string, string>, string | null, string, string | null]>([
-    ['positionnoBtn', {}, null, 'search_positionno_condition', null],
-    ['invalidpositionBtn', {}, null, 'search_invalidposition', 'queryInvalidposition'],
-    ['invalidmodeBtn', { faultReasonId: '' }, '故障原因不能为空', '', null],
-    ['invalidmodeBtn', {}, null, 'search_invalidmode', 'queryInvalidmode'],
-  ])('television layout, %s with %j', async (button, item, toast, win, message) => {
+  it.each<[string, Record<string, string>, string | null, string, string | null, string | null]>([
+    ['positionnoBtn', {}, null, 'search_positionno_condition', null, null],
+    ['invalidpositionBtn', {}, null, 'search_invalidposition', 'queryInvalidposition', null],
+    ['invalidmodeBtn', { faultReasonId: '' }, '故障原因不能为空', '', null, null],
+    ['invalidmodeBtn', {}, null, 'search_invalidmode', 'queryInvalidmode', 'R1'],
+  ])('television layout, %s with %j', async (button, item, toast, win, message, reason) => {
     const h = await editor(TV_ORDER, { ...ITEM, ...item });
     await h.tap(within(h, W, `#${button}`));
-    if (toast) {
-      expect(h.toasts()).toEqual([toast]);
-      expect(h.topWindow).toBe(W);
-      return;
-    }
-    if (button === 'invalidmodeBtn') expect(h.store.get('faultreasonId')).toBe('R1');
-    expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 10 });
+    expect(h.toasts().filter((t) => t.endsWith('不能为空'))).toEqual(toast === null ? [] : [toast]);
+    expect(h.topWindow).toBe(win === '' ? W : win);
+    expect(pickersOpened(h)).toEqual(win === '' ? [] : [`${win} 10`]);
     expect(h.messages().map((m) => m.name)).toEqual(message ? [message] : []);
+    // only the failure mode's picker is handed the fault reason
+    expect(h.store.get('faultreasonId')).toBe(reason);
   });
 
   it('a picker still open lists again under the new keys; its answer fills the editor, which comes forward', async () => {
@@ -577,7 +573,7 @@ describe('older fault-item editor: 保存', () => {
   it.each<[string, object, 'alert' | 'toast', string]>([
     ['refused', { reply: { flag: '', msg: '该工单已结单' } }, 'alert', '错误信息:该工单已结单'],
     ['dropped', { drop: true }, 'alert', '错误信息:网络连接失败'],
-    ['not JSON', { raw: 'oops' }, 'alert', '错误信息:'],
+    ['not JSON', { raw: 'oops' }, 'alert', '错误信息:服务器返回的数据无法识别'],
     ['session out', { sessionout: true }, 'toast', '登录过期,请重新登录'],
   ])('%s: the mask and the busy toast close, the form stays for another try', async (_what, override, kind, text) => {
     const h = await editor(KT_ORDER, { ...ITEM, ifInvalid: '0' }, (b) =>
@@ -585,8 +581,7 @@ describe('older fault-item editor: 保存', () => {
     );
     const before = form(h);
     await h.tap(within(h, W, '#saveFeedbackFault'));
-    if (kind === 'alert') expect(h.lastAlert()?.text.startsWith(text)).toBe(true);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(h.wm.find(W)?.popovers).toEqual([]);
     expect(h.messages('gotoendfeedbackfault')).toEqual([]);

@@ -68,22 +68,30 @@ describe('model reply', () => {
       ...over,
     });
 
+  // the serial, the class and the two indoor serials afterwards
   it.each([
-    ['an outdoor serial of an air conditioner the server knows not', 'AK0120250W99999999999X1', '', undefined],
-    ['an outdoor serial the server calls "KT"', 'ZZ0120250B99999999999X1', 'KT', undefined],
-    ['an indoor air-conditioner serial', 'AR0120250N99999999999X1', '', '内机1或内机2：查无此机'],
-    ['a serial the server calls "KT"', 'ZZ0120250N99999999999X1', 'KT', '内机1或内机2：查无此机'],
-    ['any other serial', 'ZZ0120250W99999999999X1', 'TV', '查无此机'],
-  ])('not found, %s', (_what, serial, prodBig, alert) => {
+    [
+      'an outdoor serial of an air conditioner the server knows not',
+      'AK0120250W99999999999X1',
+      '',
+      undefined,
+      ['AK0120250W99999999999X1', 'KT', 'OLD1', 'OLD2'],
+    ],
+    [
+      'an outdoor serial the server calls "KT"',
+      'ZZ0120250B99999999999X1',
+      'KT',
+      undefined,
+      ['ZZ0120250B99999999999X1', 'KT', 'OLD1', 'OLD2'],
+    ],
+    ['an indoor air-conditioner serial', 'AR0120250N99999999999X1', '', '内机1或内机2：查无此机', ['', '', '', '']],
+    ['a serial the server calls "KT"', 'ZZ0120250N99999999999X1', 'KT', '内机1或内机2：查无此机', ['', 'KT', '', '']],
+    ['any other serial', 'ZZ0120250W99999999999X1', 'TV', '查无此机', ['', 'TV', 'OLD1', 'OLD2']],
+  ])('not found, %s', (_what, serial, prodBig, alert, after) => {
     const s = { ...initialState(), innerSerialNo: 'OLD1', innerSerialNoS: 'OLD2' };
     const outcome = applyModelReply(s, serial, reply({ flag: '0', msg: '查无此机', prodBig, newModelCode: undefined }));
     expect(outcome.alert).toBe(alert);
-    if (alert === undefined) {
-      expect([s.prodSerialNo, s.prodBig]).toEqual([serial, 'KT']);
-    } else {
-      expect(s.prodSerialNo).toBe('');
-      expect([s.innerSerialNo, s.innerSerialNoS]).toEqual(alert.startsWith('内机') ? ['', ''] : ['OLD1', 'OLD2']);
-    }
+    expect([s.prodSerialNo, s.prodBig, s.innerSerialNo, s.innerSerialNoS]).toEqual(after);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { codeIs, text } from '../common/global';
+import { codeIs } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { checkKaijima, isOutdoorUnit, type BusyState } from '../common/serials';
 import {
@@ -168,7 +169,7 @@ export function useProductDates(screen: Screen) {
       applyDates(state, r.prodByCode);
       return;
     }
-    await screen.alert(text(r.msg), { title: '提示', buttons: ['确定', '取消'] });
+    await screen.alert(replyMessage(r), { title: '提示', buttons: ['确定', '取消'] });
     if (current()) clearDates(state);
   }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { codeIs, text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { isShownValue, record, transportFailure } from './records';
 import { SCAN_QUERY_TIMEOUT, isFullSerial, wrongLength } from './scanquery';
@@ -59,7 +60,7 @@ export function useWarrantyMonths(screen: Screen) {
       state.modelDesc = text(r.prodModelDesc);
       return;
     }
-    await screen.alert(text(r.return_msg), { title: '提示', buttons: ['确定', '取消'] });
+    await screen.alert(replyMessage(r, 'return_msg'), { title: '提示', buttons: ['确定', '取消'] });
     if (current()) clearReplyFields();
   }
 

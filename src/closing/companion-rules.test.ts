@@ -169,16 +169,17 @@ describe('stores', () => {
     expect(marketSelection(store)).toBe(payload);
   });
 
-  it.each<[string | null, string[] | 'throws']>([
+  it.each<[string | null, string[]]>([
     [null, []],
     ['null', []],
     ['[]', []],
     ['["A","B"]', ['A', 'B']],
-    ['{"a":1}', 'throws'],
-    ['[A', 'throws'],
   ])('history %j reads as %j', (raw, names) => {
-    if (names === 'throws') expect(() => historyNames(raw)).toThrow();
-    else expect(historyNames(raw)).toEqual(names);
+    expect(historyNames(raw)).toEqual(names);
+  });
+
+  it.each([['{"a":1}'], ['[A']])('history %j cannot be read', (raw) => {
+    expect(() => historyNames(raw)).toThrow();
   });
 });
 

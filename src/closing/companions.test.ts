@@ -167,14 +167,10 @@ describe('closing form: scans and model picks', () => {
 });
 
 describe('closing form: coupons', () => {
-  it.each<[string, string, string, string | null]>([
-    ['an unused coupon of the group', REPAIR, 'QMQ0300001', null],
-    ['a coupon of another group', REPAIR, 'QMQ0100001', '该券不能用于该产品！'],
-    ['a coupon used on another order', REPAIR, 'QMQ0300002', '该券已在工单【W2506010041】中使用！'],
-    ['a coupon used on this order', USED_HERE, 'QMQ0300003', null],
-    ['an unknown number', REPAIR, 'QMQ9', '抵扣券不存在'],
-    ['an emptied number', REPAIR, '', '无可用抵扣券'],
-  ])('%s', async (_what, wbId, number, refusal) => {
+  it.each<[string, string, string]>([
+    ['an unused coupon of the group', REPAIR, 'QMQ0300001'],
+    ['a coupon used on this order', USED_HERE, 'QMQ0300003'],
+  ])('%s is taken with its amount', async (_what, wbId, number) => {
     const h = await open(wbId);
     await typeIn(h, W, 'couponsNo', number);
     expect(h.requests('/checkCoupon.action')[0]).toMatchObject({
@@ -182,14 +178,26 @@ describe('closing form: coupons', () => {
       timeout: 10000,
       fields: { serviceTicketCode: number },
     });
-    if (refusal === null) {
-      expect(valueOf(h, W, 'couponsNo')).toBe(number);
-      expect(textOf(h, W, 'couponsMoney')).toBe(companionsState(backendOf(h)).coupons.get(number)!.amount);
-      expect(h.alerts()).toEqual([]);
-    } else {
-      expect(h.lastAlert()).toMatchObject({ title: '提示', text: refusal, buttons: ['确定'] });
-      expect([valueOf(h, W, 'couponsNo'), textOf(h, W, 'couponsMoney')]).toEqual(['', '']);
-    }
+    expect(valueOf(h, W, 'couponsNo')).toBe(number);
+    expect(textOf(h, W, 'couponsMoney')).toBe(companionsState(backendOf(h)).coupons.get(number)!.amount);
+    expect(h.alerts()).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a coupon of another group', 'QMQ0100001', '该券不能用于该产品！'],
+    ['a coupon used on another order', 'QMQ0300002', '该券已在工单【W2506010041】中使用！'],
+    ['an unknown number', 'QMQ9', '抵扣券不存在'],
+    ['an emptied number', '', '无可用抵扣券'],
+  ])('%s is refused with "%s", number and amount emptied', async (_what, number, refusal) => {
+    const h = await open(REPAIR);
+    await typeIn(h, W, 'couponsNo', number);
+    expect(h.requests('/checkCoupon.action')[0]).toMatchObject({
+      method: 'POST',
+      timeout: 10000,
+      fields: { serviceTicketCode: number },
+    });
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: refusal, buttons: ['确定'] });
+    expect([valueOf(h, W, 'couponsNo'), textOf(h, W, 'couponsMoney')]).toEqual(['', '']);
   });
 
   it('a class in no coupon group refuses every number without asking', async () => {
@@ -553,7 +561,11 @@ describe('closing form: the fee pop-up answers', () => {
     expect(h.windowNames()).toEqual([W, 'feedbackfault']);
     h.wm.closeWin('feedbackfault');
     await publish(h, 'closeEndFeedBackPop');
-    expect(h.requests('/saveendfeedback.action')).toHaveLength(3);
+    const sent = h.requests('/saveendfeedback.action').map((r) => r.fields);
+    expect(sent).toHaveLength(3);
+    // 取消 after a 确定: the checked save as it was, none of the three fee fields
+    expect(sent[2]).toEqual(first);
+    expect(Object.keys(sent[2]).filter((k) => /receiptNo|acceptFee/.test(k))).toEqual([]);
     expect(payloads(h, 'closeEndFeedBackPop')).toEqual([undefined]);
   });
 });

@@ -261,9 +261,10 @@ export function companions(screen: Screen, form: ClosingForm, state: FormState, 
         return;
       }
       if (!prepared()) return;
-      Object.assign(state.saveData!, fees);
+      // the fees go with this save only: the prepared save stays without them for a later 取消
+      const data = { ...state.saveData!, ...fees };
       screen.closePopover(FEE_POPUP.name);
-      void saving.run(() => ajaxnextStep(screen, state.saveData!, state.saveServiceType));
+      void saving.run(() => ajaxnextStep(screen, data, state.saveServiceType));
     },
     closeEndFeedBackPop() {
       screen.closePopover(FEE_POPUP.name);

@@ -184,7 +184,8 @@ describe('closing form: load', () => {
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
     expect(textOf(h, W, 'wbId')).toBe('');
     expect(h.alerts()).toEqual([]);
-    if (toasts.length === 1) expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(0);
+    // the record is asked for only once the first stage has answered
+    expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(toasts[0] === '加载中...' ? 1 : 0);
   });
 
   it('a reply without the record fills the lists only', async () => {
@@ -302,11 +303,13 @@ describe('closing form: save', () => {
     expect(h.inWindow(W, '#attribute_prod_serial_no2')).toBe(document.activeElement);
   });
 
-  it.each([
-    [CLEANING, 0, 'wechatpay'],
-    [CLEANING, 1, null],
-  ])('%s: "是否收费" answered with button %i', async (wbId, answer, opens) => {
-    const h = await open(wbId);
+  it.each<[string, number, string[], unknown[], number]>([
+    // 收费: the payment window above the form, which stays; nothing reloads yet
+    ['收费', 0, [W, 'wechatpay'], [], 0],
+    // 不收费: the form closes and the lists reload; the feedback is not submitted from here
+    ['不收费', 1, [], [undefined], 0],
+  ])('"是否收费" answered %s: the windows %j remain', async (_label, answer, windows, reloads, submitted) => {
+    const h = await open(CLEANING);
     await h.tap('#saveStep');
     expect(h.lastAlert()).toMatchObject({
       kind: 'confirm',
@@ -317,16 +320,12 @@ describe('closing form: save', () => {
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
     expect(h.toastNow).toBeNull();
     await h.answer(answer);
-    if (opens) {
-      expect(h.wm.openings.at(-1)).toMatchObject({ name: 'wechatpay', page: 'feedbackwb/wechatpay', animation: 0 });
-      // the form stays below the payment window
-      expect(h.windowNames()).toEqual([W, 'wechatpay']);
-      expect(payloads(h, 'queryWbFeedbackend')).toEqual([]);
-    } else {
-      expect(h.windowNames()).toEqual([]);
-      expect(payloads(h, 'queryWbFeedbackend')).toEqual([undefined]);
-      expect(h.requests('/submitFeedback.action')).toHaveLength(0);
-    }
+    expect(h.windowNames()).toEqual(windows);
+    expect(h.wm.openings.filter((o) => o.name === 'wechatpay')).toEqual(
+      windows.includes('wechatpay') ? [expect.objectContaining({ page: 'feedbackwb/wechatpay', animation: 0 })] : [],
+    );
+    expect(payloads(h, 'queryWbFeedbackend')).toEqual(reloads);
+    expect(h.requests('/submitFeedback.action')).toHaveLength(submitted);
   });
 
   it.each<[string, (b: SimulatedBackend) => void, 'toast' | 'alert', string]>([
@@ -352,8 +351,7 @@ describe('closing form: save', () => {
   ])('%s keeps the form, opens nothing and closes the busy state', async (_what, setup, kind, text) => {
     const h = await open(REPAIR, setup);
     await h.tap('#saveStep');
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text });
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.windowNames()).toEqual([W]);
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
     expect(h.wm.openings.filter((o) => o.name === 'feedbackfault')).toHaveLength(0);

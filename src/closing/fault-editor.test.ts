@@ -88,8 +88,7 @@ describe('fault-item editor: opening', () => {
     ['session out', { sessionout: true }, 'toast', '登录过期,请重新登录'],
   ])('a catalogue request %s changes no list and closes the busy toast', async (_what, override, kind, text) => {
     const h = await open(KT_ORDER, {}, (b) => b.override('/fault/queryRepairPart.action', override));
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text });
-    else expect(h.toasts()).toContain(text);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(optionTexts(h, 'repairpartsId')).toEqual(['请选择']);
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
   });
@@ -315,16 +314,20 @@ describe('fault-item editor: an existing item', () => {
     expect(optionTexts(h, 'positionNoSel')).toEqual(['请选择']);
   });
 
-  it.each<[string, object, string]>([
-    ['an empty category list', { reply: { faultphenomenatypeList: [], faultitem: {} } }, '无数据'],
-    ['no item in the reply', { reply: { faultphenomenatypeList: [{ rowId: 'A', phenomenaTypeName: '甲' }] } }, 'alert'],
-  ])('%s leaves the item unshown and closes the busy toast', async (_what, override, shows) => {
+  it.each<[string, object, string, string]>([
+    ['an empty category list', { reply: { faultphenomenatypeList: [], faultitem: {} } }, 'toast', '无数据'],
+    [
+      'no item in the reply',
+      { reply: { faultphenomenatypeList: [{ rowId: 'A', phenomenaTypeName: '甲' }] } },
+      'alert',
+      '回复中没有故障信息',
+    ],
+  ])('%s leaves the item unshown and closes the busy toast', async (_what, override, kind, text) => {
     const h = await open(KT_ORDER, { faultitemflag: 'update', feedbackitemId: 'X' }, (b) =>
       b.override('/queryFaultFeedbackIteminit.action', override),
     );
-    if (shows === 'alert') expect(h.lastAlert()?.text).toBe('回复中没有故障信息');
-    else expect(h.toasts()).toContain(shows);
-    expect(h.toastNow === null || !h.wm.dialogs.state.toast?.spinner).toBe(true);
+    expect(h.dialogs.filter((d) => d.text === text).map((d) => d.kind)).toEqual([kind]);
+    expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(textOf(h, W, 'phenomenaId_label')).toBe('请选择');
   });
 });
@@ -519,8 +522,7 @@ describe('fault-item save', () => {
     await choose(h, 'faultreasonId', 1);
     await choose(h, 'repairmethodId', 1);
     await h.tap('#saveFeedbackFault');
-    if (kind === 'alert') expect(h.lastAlert()?.text).toBe(text);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.windowNames()).toEqual([W]);
     expect(textOf(h, W, 'repairmethodId_label')).toBe('现场维修处理');
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();

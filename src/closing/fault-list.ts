@@ -21,6 +21,8 @@ export const ROW_LINES: [string, keyof FeedbackFaultItem][] = [
 export interface FaultList {
   rows: FeedbackFaultItem[];
   selection: FeedbackFaultItem | null;
+  /** a list has been read at least once */
+  loaded?: boolean;
 }
 
 const NOT_SELECTED = '请选择要修改的故障！';
@@ -39,7 +41,10 @@ export async function queryFeedbackFault(screen: Screen, list: FaultList, wbId: 
   if (!screen.checkLoginStatus(reply)) return;
   screen.closeLoading();
   const rows = parseFaultItemList(reply);
-  if (rows) list.rows = rows;
+  if (rows) {
+    list.rows = rows;
+    list.loaded = true;
+  }
 }
 
 /** 修改: the selected item's fields under their own names, then the editor */

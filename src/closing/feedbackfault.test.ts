@@ -56,6 +56,16 @@ describe('fault-item list: footer', () => {
 });
 
 describe('fault-item list: rows and tabs', () => {
+  it.each<[string, string[], string, ((b: SimulatedBackend) => void) | undefined]>([
+    ['an order without items', ['暂无数据'], EMPTY, undefined],
+    ['an order with items', [], WITH_ITEMS, undefined],
+    ['a list that never came', [], EMPTY, (b) => b.override('/queryFeedbackFaultItem.action', { drop: true })],
+  ])('%s: the list says %j in place of rows', async (_what, said, wbId, setup) => {
+    const h = await open(wbId, setup);
+    const empty = h.findAll(`[data-window="${W}"] .van-empty__description`).map((e) => e.textContent);
+    expect(empty).toEqual(said);
+  });
+
   it('shows eight lines a row, as text; a missing field shows empty after its label', async () => {
     const h = await open(WITH_ITEMS, (b) => {
       const items = faultItemsOf(b, b.orders.find(WITH_ITEMS)!);
@@ -134,8 +144,7 @@ describe('fault-item list: rows and tabs', () => {
     const h = await open(WITH_ITEMS, (b) => b.override('/delFeedbackFault.action', override));
     await selectRow(h, 0);
     await h.tap('#delFault');
-    if (kind === 'alert') expect(h.lastAlert()?.text).toBe(text);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.requests('/queryFeedbackFaultItem.action')).toHaveLength(1);
     expect(rows(h)).toHaveLength(2);
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();
@@ -167,8 +176,7 @@ describe('fault-item list: rows and tabs', () => {
   ])('a submission meeting %s keeps the window and the order', async (_what, override, kind, text) => {
     const h = await open(EMPTY, (b) => b.override('/submitFeedback.action', override));
     await h.tap('#submitFault');
-    if (kind === 'alert') expect(h.lastAlert()?.text).toBe(text);
-    else expect(h.toasts().at(-1)).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, text });
     expect(h.windowNames()).toEqual([W]);
     expect(payloads(h, 'closefeedbackfault')).toHaveLength(0);
     expect(h.inWindow(W, '[data-frame="mask"]')).toBeNull();

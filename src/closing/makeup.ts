@@ -48,9 +48,10 @@ export function recordTexts(value: unknown): Record<string, string> {
   return Object.fromEntries(Object.entries(record(value)).map(([k, v]) => [k, text(v)]));
 }
 
-/** the text of a read-only row; a field the record lacks is '' */
+/** the text of a read-only row; a field the record lacks is '', and a row with none of its fields is empty */
 export function rowText(sf: Record<string, string>, fields: string[]): string {
-  return fields.map((f) => sf[f] ?? '').join(',');
+  const values = fields.map((f) => sf[f] ?? '');
+  return values.every((v) => v === '') ? '' : values.join(',');
 }
 
 /** empty, or a non-negative decimal of at most 10 integer digits and 2 decimals */

@@ -77,18 +77,23 @@ describe('front-end compensation: load', () => {
     ['stage 2 dropped', (b) => b.override('/queryEndFeedbackInfo.action', { drop: true }), 1],
     ['stage 2 without the record', (b) => b.override('/queryEndFeedbackInfo.action', { sessionout: true }), 1],
     ['stage 2 not JSON', (b) => b.override('/queryEndFeedbackInfo.action', { raw: '<html>' }), 1],
-  ])('%s: "网络异常", the busy state closes and 保存 posts nothing', async (_what, setup, stage2) => {
-    const h = await open(setup);
-    expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(stage2);
-    expect(h.toastNow).toBe('网络异常');
-    expect(mask(h)).toBeNull();
-    await h.tap('#saveStep');
-    expect(h.toasts().at(-1)).toBe('网络异常');
-    expect(h.requests('/savemakeinfo.action')).toHaveLength(0);
-    // leaving works as usual
-    await h.tap('#nav-left');
-    expect(h.windowNames()).toEqual([]);
-  });
+  ])(
+    '%s: "网络异常", the rows stay empty, the busy state closes and 保存 posts nothing',
+    async (_what, setup, stage2) => {
+      const h = await open(setup);
+      expect(h.requests('/queryEndFeedbackInfo.action')).toHaveLength(stage2);
+      expect(h.toastNow).toBe('网络异常');
+      expect(mask(h)).toBeNull();
+      for (const id of ['wbId', 'customerName', 'telephone', 'address'])
+        expect([id, textOf(h, W, id)]).toEqual([id, '']);
+      await h.tap('#saveStep');
+      expect(h.toasts().at(-1)).toBe('网络异常');
+      expect(h.requests('/savemakeinfo.action')).toHaveLength(0);
+      // leaving works as usual
+      await h.tap('#nav-left');
+      expect(h.windowNames()).toEqual([]);
+    },
+  );
 });
 
 describe('front-end compensation: save', () => {
@@ -126,18 +131,18 @@ describe('front-end compensation: save', () => {
   });
 
   it.each([
-    ['12.345', false],
-    ['-5', false],
-    ['12345678901', false],
-    ['1,000', false],
-    ['', true],
-    ['1234567890.12', true],
-  ])('补偿金额 %j is sent: %s', async (amount, sent) => {
+    ['12.345', 0, ['补偿金额格式不正确']],
+    ['-5', 0, ['补偿金额格式不正确']],
+    ['12345678901', 0, ['补偿金额格式不正确']],
+    ['1,000', 0, ['补偿金额格式不正确']],
+    ['', 1, []],
+    ['1234567890.12', 1, []],
+  ])('补偿金额 %j: %i saves sent, the toasts %j', async (amount, sent, refused) => {
     const h = await open();
     await typeIn(h, W, 'MAKE_UP_MONEY', amount);
     await h.tap('#saveStep');
-    expect(h.requests('/savemakeinfo.action')).toHaveLength(sent ? 1 : 0);
-    if (!sent) expect(h.toasts().at(-1)).toBe('补偿金额格式不正确');
+    expect(h.requests('/savemakeinfo.action')).toHaveLength(sent);
+    expect(h.toasts().filter((t) => t === '补偿金额格式不正确')).toEqual(refused);
   });
 
   it.each<[string, (b: SimulatedBackend) => void, 'alert' | 'toast', string]>([
@@ -169,8 +174,7 @@ describe('front-end compensation: save', () => {
   ])('%s', async (_what, setup, kind, message) => {
     const h = await open(setup);
     await h.tap('#saveStep');
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
-    else expect(h.toastNow).toBe(message);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text: message });
     expect(mask(h)).toBeNull();
     expect(h.windowNames()).toEqual([W]);
   });

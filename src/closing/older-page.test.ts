@@ -73,15 +73,16 @@ describe('older second closing page', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, (h: Harness) => Promise<void>, string[]]>([
-    ['the back control', (h) => h.tap('#nav-left'), ['endfeedback']],
-    ['the back key', (h) => h.back(), ['endfeedback']],
-    ['closeendfeedback_2', async (h) => (h.wm.publish('closeendfeedback_2', undefined), await h.settle()), []],
-  ])('%s leaves it', async (_what, act, windows) => {
+  it.each<[string, (h: Harness) => Promise<void>, string[], string[]]>([
+    ['the back control', (h) => h.tap('#nav-left'), ['endfeedback'], ['endfeedback feedbackwb/endfeedback 10']],
+    ['the back key', (h) => h.back(), ['endfeedback'], ['endfeedback feedbackwb/endfeedback 10']],
+    ['closeendfeedback_2', async (h) => (h.wm.publish('closeendfeedback_2', undefined), await h.settle()), [], []],
+  ])('%s leaves it: the windows %j remain', async (_what, act, windows, opened) => {
     const h = await openOlder({});
+    const before = h.wm.openings.length;
     await act(h);
     expect(h.windowNames()).toEqual(windows);
-    if (windows.length) expect(h.wm.openings.at(-1)).toMatchObject({ page: 'feedbackwb/endfeedback', animation: 10 });
+    expect(h.wm.openings.slice(before).map((o) => `${o.name} ${o.page} ${o.animation}`)).toEqual(opened);
   });
 });
 

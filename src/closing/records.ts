@@ -1,5 +1,5 @@
 import { text } from '../common/global';
-import { isRecord, messageOf, record, records, texts } from '../common/reply';
+import { isRecord, messageOf, record, records, replyMessage, replyText, texts } from '../common/reply';
 import { FAULT_ITEM_FIELDS } from './keys';
 
 // The replies of the closing step, parsed once: every field is text, a missing one is ''.
@@ -153,7 +153,9 @@ export function parseFaultItemList(value: unknown): FeedbackFaultItem[] | null {
 /** the reply of a save, a deletion or a submission: `flag` set means done */
 export function parseFlagReply(value: unknown): { done: boolean; msg: string; sessionOut: boolean } {
   const raw = record(value);
-  return { done: text(raw.flag) !== '', msg: text(raw.msg), sessionOut: raw.loginflag === 'sessionout' };
+  // any flag the server wrote counts; an object or a list in its place is no answer
+  const done = replyText(raw.flag) !== '' || raw.flag === true;
+  return { done, msg: replyMessage(raw), sessionOut: raw.loginflag === 'sessionout' };
 }
 
 /** one catalogue entry as a drop-down holds it */
@@ -283,7 +285,7 @@ export function parseCouponCheck(reply: unknown): CouponCheckResult | null {
   const result = record(raw.result);
   return {
     success: truthy(raw.success),
-    msg: text(raw.msg),
+    msg: replyText(raw.msg),
     ticketCompany: text(result.ticketCompany),
     verfication: truthy(result.verfication),
     wo_id: text(result.wo_id),

@@ -85,25 +85,28 @@ describe('warranty-card review', () => {
     expect(h.requests('/passEcard.action')).toHaveLength(1);
   });
 
+  it('several cards: the one waiting is shown and approved', async () => {
+    const h = await openEcard(SEVERAL);
+    expect(h.text('#ecard_activeFlag')).toBe('待审核');
+    expect(h.alerts()).toEqual([]);
+    await h.tap('#passEcard');
+    await h.answer('确定');
+    expect(h.lastAlert()?.text).toBe('操作成功！');
+    const cards = ecardsState(backendOf(h)).filter((c) => c.wbId === SEVERAL);
+    expect(cards.map((c) => c.activeFlag)).toEqual(['1', '1']);
+  });
+
   it.each<[string, string, (b: SimulatedBackend) => void, string]>([
-    ['several cards: the one waiting', SEVERAL, () => {}, '待审核'],
     ['a voided card', VOIDED, () => {}, '已作废'],
     ['no card', REPAIR, (b) => b.override('/queryECard.action', { reply: { queryECard: [] } }), ''],
     ['a failed query', REPAIR, (b) => b.override('/queryECard.action', { drop: true }), ''],
-  ])('%s', async (_what, wbId, setup, state) => {
+  ])('%s shows the state %j; 审核 says there is nothing to approve', async (_what, wbId, setup, state) => {
     const h = await openEcard(wbId, setup);
     expect(h.text('#ecard_activeFlag')).toBe(state);
     expect(h.alerts()).toEqual([]);
     await h.tap('#passEcard');
-    if (state === '待审核') {
-      await h.answer('确定');
-      expect(h.lastAlert()?.text).toBe('操作成功！');
-      const cards = ecardsState(backendOf(h)).filter((c) => c.wbId === wbId);
-      expect(cards.map((c) => c.activeFlag)).toEqual(['1', '1']);
-    } else {
-      expect(h.lastAlert()).toMatchObject({ kind: 'alert', text: '该电子保修卡已审核，无需再次审核！' });
-      expect(h.requests('/passEcard.action')).toHaveLength(0);
-    }
+    expect(h.lastAlert()).toMatchObject({ kind: 'alert', text: '该电子保修卡已审核，无需再次审核！' });
+    expect(h.requests('/passEcard.action')).toHaveLength(0);
   });
 
   it.each<[string, Record<string, string>, (b: SimulatedBackend) => void, string]>([
@@ -202,15 +205,11 @@ describe('purchase-store picker', () => {
   it.each<[string, (b: SimulatedBackend) => void, 'toast' | 'alert', string]>([
     ['no store', (b) => b.override('/queryMarketList.action', { reply: { marketList: [] } }), 'toast', '无数据'],
     ['no list', (b) => b.override('/queryMarketList.action', { reply: {} }), 'toast', '无数据'],
-    ['a dropped query', (b) => b.override('/queryMarketList.action', { drop: true }), 'alert', '错误信息:'],
-  ])('%s', async (_what, setup, kind, message) => {
+    ['a dropped query', (b) => b.override('/queryMarketList.action', { drop: true }), 'alert', '错误信息:网络连接失败'],
+  ])('%s: no rows, and the %s "%s"', async (_what, setup, kind, message) => {
     const h = await openWindow('market', REPAIR, {}, setup);
-    if (kind === 'toast') expect(h.toastNow).toBe(message);
-    else {
-      expect(h.lastAlert()).toMatchObject({ title: '提示', buttons: ['确定'] });
-      expect(h.lastAlert()!.text.startsWith(message)).toBe(true);
-      expect(h.toastNow).toBeNull();
-    }
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text: message });
+    expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
     expect(rowsOf(h, 'market', '.ef-pick')).toEqual([]);
   });
 
@@ -254,10 +253,11 @@ describe('store history', () => {
     ['no history', undefined, 'toast'],
     ['an empty history', '[]', 'toast'],
     ['an unreadable history', '["A"', 'alert'],
-  ])('%s: no rows', async (_what, list, kind) => {
+  ])('%s: no rows, and a %s', async (_what, list, kind) => {
     const h = await openWindow('hismarket', REPAIR, { hisMarketList: list });
-    if (kind === 'toast') expect(h.toastNow).toBe('无数据');
-    else expect(h.alerts()).toHaveLength(1);
+    // the empty history says "无数据"; the unreadable one the reader's failure
+    expect(h.lastSaid()).toMatchObject(kind === 'toast' ? { kind, text: '无数据' } : { kind });
+    expect(h.alerts()).toHaveLength(kind === 'alert' ? 1 : 0);
     expect(h.toasts().filter((t) => t === '加载中...')).toHaveLength(1);
     expect(rowsOf(h, 'hismarket', '.ef-pick')).toEqual([]);
   });

@@ -1,5 +1,4 @@
-import { text } from './global';
-import { messageOf, record } from './reply';
+import { messageOf, record, replyMessage, replyText } from './reply';
 import type { Screen } from './screen';
 
 // What both fault-item editors share: the undo of a position number and the save of an item,
@@ -29,8 +28,8 @@ export async function saveFaultItem(screen: Screen, body: Record<string, string>
   if (!screen.checkLoginStatus(reply)) return;
   screen.closeLoading();
   const raw = record(reply);
-  if (text(raw.flag) === '') {
-    await screen.res_alert(`错误信息:${text(raw.msg)}`);
+  if (replyText(raw.flag) === '' && raw.flag !== true) {
+    await screen.res_alert(`错误信息:${replyMessage(raw)}`);
     return;
   }
   await screen.res_alert('保存成功!');

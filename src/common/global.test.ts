@@ -6,7 +6,7 @@ import PullList from '../platform/PullList.vue';
 import { MemoryStore } from '../platform/testing/doubles';
 import { mountApp, type Harness, type MountOptions } from '../platform/testing/harness';
 import type { KeyValueStore } from '../platform/types';
-import { arr_remove, checkLoginStatus, Debounce, loadSettings, RELOADED_KEYS, sharedStartup } from './global';
+import { arr_remove, checkLoginStatus, Debounce, loadSettings, sharedStartup } from './global';
 import { onStartup, useScreen, type Screen } from './screen';
 
 const TABLE: AddressTable = {
@@ -115,7 +115,6 @@ describe('sharedStartup', () => {
       'mserviceurl',
       'iosapp_downurl',
     ]);
-    expect(RELOADED_KEYS).toEqual(read);
     expect(s).toMatchObject({ ...stored, imei: '' });
   });
 

@@ -23,8 +23,8 @@ export interface HeaderWindowDef {
   onBack?: (screen: Screen) => void;
   /** route the device's back key to the back action (unless false) */
   backKey?: boolean;
-  /** further header controls, by element id */
-  controls?: { id: string; text: string; action: (screen: Screen) => void }[];
+  /** further header controls, by element id; a control without text shows its Vant icon */
+  controls?: { id: string; text: string; icon?: string; label?: string; action: (screen: Screen) => void }[];
   /** a row of footer tabs over the bottom of the content frame (the frame leaves it room) */
   footer?: FooterTab[];
   /** runs after the content frame has been opened */

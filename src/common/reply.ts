@@ -12,9 +12,9 @@ export function record(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/** the text of a failure, thrown or rejected */
+/** the text of a failure, thrown or rejected; one without words of its own reads as "系统繁忙" */
 export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return failureMessage(e);
 }
 
 /** the elements of a reply list as records; anything but a list has none */
@@ -32,4 +32,37 @@ export function listOf(reply: unknown, field: string): Record<string, unknown>[]
 export function texts<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
   const r = record(value);
   return Object.fromEntries(names.map((n) => [n, text(r[n])])) as Record<K, string>;
+}
+
+/** what the engineer is told when a reply or a failure gives no words of its own */
+export const BUSY = '系统繁忙';
+
+/**
+ * A reply field as text the engineer can read: a text or a number; anything else (a missing
+ * field, null, an object, a list, a page of markup) reads as empty.
+ */
+export function replyText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value !== 'string') return '';
+  const t = value.trim();
+  return /^<(!doctype|html|head|body|\?xml)|<\/(html|body)>/i.test(t) ? '' : value;
+}
+
+/**
+ * The reply's own message: the first of `fields` that holds readable text, else `fallback`
+ * (the failure text of the call, "系统繁忙" when it has none). A reply that is no object has none.
+ */
+export function replyMessage(reply: unknown, fields: string | readonly string[] = 'msg', fallback = BUSY): string {
+  const r = record(reply);
+  for (const f of typeof fields === 'string' ? [fields] : fields) {
+    const t = replyText(r[f]);
+    if (t.trim() !== '') return t;
+  }
+  return fallback;
+}
+
+/** the text of a failure for the engineer: its own message, else `fallback` */
+export function failureMessage(e: unknown, fallback = BUSY): string {
+  const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return replyText(m).trim() !== '' ? m : fallback;
 }

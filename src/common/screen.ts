@@ -1,6 +1,6 @@
-import { onMounted, onUnmounted, reactive } from 'vue';
+import { onMounted, onUnmounted, reactive, watch } from 'vue';
 import { useInstance } from '../platform/context';
-import type { AlertOptions, ToastOptions } from '../platform/dialogs';
+import type { AlertOptions, ToastOptions, ToastPosition } from '../platform/dialogs';
 import type { FormFields, HttpOptions, Platform } from '../platform/types';
 import type {
   FrameGroupSpec,
@@ -37,7 +37,7 @@ export interface Screen {
   checkLoginStatus(reply: unknown): boolean;
 
   // dialogs
-  toast(text: string, ms?: number): void;
+  toast(text: string, ms?: number, position?: ToastPosition): void;
   loading(text: string): void;
   closeToast(): void;
   /** closes the busy toast, leaving a message toast in place */
@@ -121,7 +121,7 @@ export function useScreen(): Screen {
     actionGet: (path, query, options) => platform.http.get(settings.serverurl + path, query, options),
     checkLoginStatus: (reply) => checkLoginStatus(reply, (t, ms) => dialogs.toast(t, { duration: ms })),
 
-    toast: (t, ms = 2000) => dialogs.toast(t, { duration: ms } satisfies ToastOptions),
+    toast: (t, ms = 2000, position) => dialogs.toast(t, { duration: ms, position } satisfies ToastOptions),
     loading: (t) => {
       dialogs.loading(t, { behind: behind() });
       busy = dialogs.state.toast?.spinner ? dialogs.state.toast.id : null;
@@ -206,4 +206,22 @@ export function onStartup(screen: Screen, startup: () => void | Promise<void>): 
 /** runs when the screen closes */
 export function onClose(handler: () => void): void {
   onUnmounted(handler);
+}
+
+/**
+ * Runs each time the screen's window comes back to the front after something else was on top
+ * (a window opened again by name comes back as it was left; its start-up does not run again).
+ */
+export function onBroughtBack(screen: Screen, handler: () => void): void {
+  const onTop = () => screen.wm.top?.name === screen.win;
+  let was = onTop();
+  const stop = watch(
+    onTop,
+    (now) => {
+      if (now && !was) handler();
+      was = now;
+    },
+    { flush: 'sync' },
+  );
+  onUnmounted(stop);
 }

@@ -163,8 +163,10 @@ describe('pick-back', () => {
     await pickBack(h, A, partOf(b, 'KT-PCB-001').row_id, 'new');
     expect(h.alerts()[0]).toMatchObject({ title: '提示', text: message });
     // without the order's brand every pick counts as of another brand
-    if (outcome === 'mismatch') expect(h.lastAlert()?.text).toBe(BRAND_ALERT);
-    else expect(half(h, A, 'new')).toEqual(EMPTY);
+    // a pick of another brand is taken with its alert; a failed pick leaves the half empty
+    const mismatch = outcome === 'mismatch';
+    expect(h.alerts().map((a) => a.text)).toEqual(mismatch ? [message, BRAND_ALERT] : [message]);
+    expect(half(h, A, 'new')).toEqual(mismatch ? halfOf(partOf(b, 'KT-PCB-001')) : EMPTY);
     expect(h.toastNow).toBeNull();
   });
 });
@@ -261,20 +263,17 @@ describe('stock query', () => {
     ['a pick with stock', 'KT-PCB-001', undefined, '库存为：5', 1],
     ['a pick without stock', 'KT-SNS-004', undefined, '库存为：0', 1],
     ['a reply without available', 'KT-PCB-001', { reply: {} }, '请勿重复操作！', 1],
-    ['an empty available', 'KT-PCB-001', { reply: { available: '' } }, '库存为：', 1],
+    ['an empty available', 'KT-PCB-001', { reply: { available: '' } }, '库存为：0', 1],
     ['a dropped connection', 'KT-PCB-001', { drop: true }, '获取库存可用数量出错:网络连接失败', 1],
   ])('add, %s: "%s"', async (_what, code, override, message, sent) => {
     const { h, b } = await start(ADD, {}, (b) => override && b.override('/getResAvailable.action', override));
     if (code) await pickBack(h, A, partOf(b, code).row_id, 'old');
     await tapIn(h, A, '#storage');
-    expect(h.requests('/getResAvailable.action')).toHaveLength(sent);
-    if (sent) {
-      expect(h.requests('/getResAvailable.action')[0].fields).toEqual({
-        'resCond.wbId': ORDER,
-        'resCond.resultMaterialwbAddId': partOf(b, code!).row_id,
-        'resCond.warehouseType': '1',
-      });
-    }
+    const asked = code === null ? [] : [partOf(b, code).row_id];
+    expect(h.requests('/getResAvailable.action').map((r) => r.fields)).toEqual(
+      asked.map((id) => ({ 'resCond.wbId': ORDER, 'resCond.resultMaterialwbAddId': id, 'resCond.warehouseType': '1' })),
+    );
+    expect(asked).toHaveLength(sent);
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
     await h.answer('确定');
     expect(h.find('[data-frame="mask"]')).toBeNull();

@@ -2,9 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { SEARCH_KEYS } from './catalogue';
 import { CONDITION_WINDOW, PAGE, QUERY_LIST_WINDOW } from './flow';
 import { ADD, ORDER, field, half, open, openWith, ops, published, tapIn } from './testing';
+
+/** the keys of the last catalogue search */
+const SEARCH_KEYS = [
+  'cache_prod_brand',
+  'cache_prod_model_name',
+  'cache_material_type_name',
+  'cache_new_material_code',
+  'cache_material_name',
+  'cache_material_standard',
+  'cache_position_code',
+];
 
 // The catalogue search of a part line: the conditions with the order's brand as default, the
 // paged result list, the pick and the way back into the add or edit window.
@@ -197,19 +207,22 @@ describe('catalogue results', () => {
   });
 
   it.each([
-    ['edit', 'result_materialwb_edit', 'Edit_result'],
-    ['Add', 'result_materialwb_add', 'add_result'],
-    ['other', 'result_materialwb_add', 'add_result'],
-    [null, 'result_materialwb_add', 'add_result'],
-  ])('resultMaterialwb %j sends the pick to %s', async (asker, win, fn) => {
-    const { h } = await start(QUERY, asker === null ? keys : { ...keys, resultMaterialwb: asker });
-    const id = rowIds(h)[2]!;
-    await tapIn(h, Q, `#radio_${id}`);
-    await tapIn(h, Q, '#onbrandId');
-    expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 2 });
-    expect(h.wm.calls.at(-1)).toMatchObject({ win, frame: 'content', fn });
-    if (asker === 'edit') expect(h.store.get('resultMaterialwbAddId')).toBe(id);
-  });
+    ['edit', 'result_materialwb_edit', 'Edit_result', true],
+    ['Add', 'result_materialwb_add', 'add_result', false],
+    ['other', 'result_materialwb_add', 'add_result', false],
+    [null, 'result_materialwb_add', 'add_result', false],
+  ])(
+    'resultMaterialwb %j sends the pick to %s (%s), the pick stored only for the edit: %s',
+    async (asker, win, fn, kept) => {
+      const { h } = await start(QUERY, asker === null ? keys : { ...keys, resultMaterialwb: asker });
+      const id = rowIds(h)[2]!;
+      await tapIn(h, Q, `#radio_${id}`);
+      await tapIn(h, Q, '#onbrandId');
+      expect(h.wm.openings.at(-1)).toMatchObject({ name: win, animation: 2 });
+      expect(h.wm.calls.at(-1)).toMatchObject({ win, frame: 'content', fn });
+      expect(h.store.get('resultMaterialwbAddId')).toBe(kept ? id : null);
+    },
+  );
 
   it('back opens the window that asked and runs nothing there', async () => {
     const { h } = await start(QUERY, { ...keys, resultMaterialwb: 'edit', resultMaterialwbAddId: 'X' });

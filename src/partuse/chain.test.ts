@@ -272,7 +272,8 @@ describe('the chain by reply', () => {
     expect(h.toastNow).toBeNull();
     const created = end === '成功！' && !overrides['/createFeedbackInfo3.action'];
     expect(linesOf(b, ORDER)).toHaveLength(created ? before + 1 : before);
-    if (end !== '成功！') expect(open(h)).toEqual([A]);
+    // a saved line leads back to the lines; any stop keeps the add window
+    expect(open(h)).toEqual(end === '成功！' ? ['result_materialwb_list'] : [A]);
   });
 
   it.each([['/getResMater.action'], ['/checkHaveSpPartNew.action'], ['/createFeedbackInfo3.action']])(

@@ -2,13 +2,30 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { CLOSE_FLOW, CLOSE_OTHERS, PAGE } from './flow';
+import { PAGE } from './flow';
 import { LIST, ORDER, open, openWith, published, rowTexts, tapIn } from './testing';
 
 // The part-use list: its two entries, the rows, delete, edit, use status, the submission of
 // the closing feedback and the ways out.
 
 const W = 'result_materialwb';
+/** opened from the action menu, the list closes the flow's other windows */
+const CLOSE_OTHERS = [
+  'close_result_materialwb_query_list',
+  'close_result_materialwb_edit',
+  'close_result_materialwb_condition',
+  'close_result_materialwb_add',
+  'close_result_materialwb_type',
+];
+/** leaving the flow closes all of its windows, the list window among them, in this order */
+const CLOSE_FLOW = [
+  'close_result_materialwb_query_list',
+  'close_result_materialwb_edit',
+  'close_result_materialwb_condition',
+  'close_result_materialwb_add',
+  'close_result_materialwb_list',
+  'close_result_materialwb_type',
+];
 
 const openList = (store: Record<string, string> = {}, setup?: (b: SimulatedBackend) => void) =>
   openWith(createBackend, LIST, store, setup);
@@ -80,10 +97,19 @@ describe('part-use list', () => {
   it.each([
     ['an order without lines', { reply: { flag: 'fail' } }],
     ['an empty list', { reply: { flag: '1', spnPartVOList: [] } }],
-  ])('%s shows an empty list without a message', async (_what, override) => {
+  ])('%s shows an empty list saying "暂无数据", without a message', async (_what, override) => {
     const { h } = await openList({}, (b) => b.override('/resultQueryList.action', override));
     expect(rowTexts(h, W)).toEqual([]);
     expect(h.alerts()).toEqual([]);
+    expect(h.inWindow(W, '.van-empty__description')?.textContent).toBe('暂无数据');
+  });
+
+  it('a list with lines, or one whose load failed, says nothing of "暂无数据"', async () => {
+    const { h } = await openList();
+    expect(rowTexts(h, W)).toHaveLength(3);
+    expect(h.inWindow(W, '.van-empty')).toBeNull();
+    const failed = await openList({}, (b) => b.override('/resultQueryList.action', { drop: true }));
+    expect(failed.h.inWindow(W, '.van-empty')).toBeNull();
   });
 
   it('keeps the rows when a reload fails or the sign-in expired; a failure shows its error', async () => {

@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import {
   CLOSE_FLOW,
@@ -140,8 +141,8 @@ export async function submitFeedback(screen: Screen, entry: ListEntry): Promise<
   screen.closeLoading();
   screen.closeMask();
   const r = record(reply);
-  if (text(r.flag) === '') {
-    void screen.res_alert(`错误信息:${text(r.msg)}`);
+  if (replyText(r.flag) === '' && r.flag !== true) {
+    void screen.res_alert(`错误信息:${replyMessage(r)}`);
     return;
   }
   void screen.res_alert('反馈成功').then(() => {

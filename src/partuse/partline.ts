@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { text } from '../common/global';
+import { replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
 import { PartSearchFilter } from '../partrequest/keys';
@@ -465,7 +466,7 @@ export function addStock(ctx: LineScreen): void {
       if (!screen.checkLoginStatus(reply)) return;
       const available = record(reply).available;
       void screen.res_alert(
-        available === undefined || available === null ? '请勿重复操作！' : `库存为：${text(available)}`,
+        available === undefined || available === null ? '请勿重复操作！' : `库存为：${replyText(available) || '0'}`,
       );
     },
     (e) => void screen.res_alert(`获取库存可用数量出错:${messageOf(e)}`),
@@ -501,5 +502,5 @@ export async function editStock(ctx: LineScreen, lineId: string): Promise<void> 
   if (!screen.checkLoginStatus(reply)) return;
   const available = record(reply).available;
   if (available === undefined || available === null) void screen.res_alert('请勿重复操作！');
-  else void screen.res_alert(`库存为：${text(available) || '0'}`);
+  else void screen.res_alert(`库存为：${replyText(available) || '0'}`);
 }

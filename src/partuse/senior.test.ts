@@ -3,8 +3,10 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { PAGE, SENIOR_LIST_WINDOW } from './flow';
 import type { SeniorRow } from './records';
-import { cardLines, checkConditions, NARROW, SENIOR_FIELDS, type SeniorConditions } from './senior';
+import { cardLines, checkConditions, SENIOR_FIELDS, type SeniorConditions } from './senior';
 import { field, open, openWith, ops, published, tapIn } from './testing';
+
+const NARROW = '备件分类||产品型号编码||产品型号名称||备件编码||备件描述|，请输入任一查询条件，以免影响查询速度';
 
 // The advanced catalogue search: its checks, the selectors and their loaders, 重置, the
 // stored conditions, the paged cards with their pictures, and the older condition window.

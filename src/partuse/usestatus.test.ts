@@ -4,7 +4,7 @@ import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { PAGE } from './flow';
 import { LIST, ORDER, open, openWindow, published, tapIn } from './testing';
-import { joinMethods, Q1, Q2 } from './usestatus';
+import { joinMethods } from './usestatus';
 
 // The use status of a line: the four loads, the scans and the bar-code pick, the repair-method
 // gate and the save dialogue with the server.
@@ -154,14 +154,9 @@ describe('use status: the repair-method gate', () => {
     const { h, line } = await openType(rowId);
     if (label) await chooseStatus(h, label);
     await save(h);
-    if (gated) {
-      expect(h.requests('/jdbjCheck.action')[0]).toMatchObject({
-        fields: { repair_method_id: 'WXFS01,WXFS03,', partNo: line.part_id },
-        timeout: 10000,
-      });
-    } else {
-      expect(h.requests('/jdbjCheck.action')).toHaveLength(0);
-    }
+    expect(h.requests('/jdbjCheck.action').map((r) => [r.fields, r.timeout])).toEqual(
+      gated ? [[{ repair_method_id: 'WXFS01,WXFS03,', partNo: line.part_id }, 10000]] : [],
+    );
     expect(h.requests('/savePartUseStatus.action')[0].fields['resCond.part_use_status']).toBe(
       label === '未使用' ? '2' : gated ? '1' : '0',
     );
@@ -207,6 +202,11 @@ describe('use status: the repair-method gate', () => {
 });
 
 describe('use status: the save dialogue', () => {
+  // the two questions, by the server's code that asks them
+  const ASKED: Record<string, string> = {
+    ST: '没有维护旧件，是否将旧件备件代码默认与新件备件代码一致?',
+    SR: '该旧件对应的新件库存为0,是否为自购件\n(如果是自购件，且旧件符合三包规定，则可以回退三包)',
+  };
   // replies of the server in turn, answers to the questions in turn, then what each request
   // carried besides the line and the end of the dialogue
   it.each([
@@ -241,9 +241,8 @@ describe('use status: the save dialogue', () => {
     );
     await h.type(`[data-window="${W}"] #bad_part_barcode`, 'OLD-1');
     await save(h);
-    for (const answer of answers) {
-      expect(h.lastAlert()?.title).toBe('提示');
-      expect([Q1, Q2]).toContain(h.lastAlert()?.text);
+    for (const [i, answer] of answers.entries()) {
+      expect(h.lastAlert()).toMatchObject({ title: '提示', text: ASKED[replies[i]] });
       await h.answer(answer);
     }
     expect(sent.map(extraOf)).toEqual(extras.map((e) => ({ copyPart: undefined, typeValue: undefined, ...e })));
@@ -274,11 +273,11 @@ describe('use status: the save dialogue', () => {
     expect(lineOf(b, 'RL0003')).toMatchObject({ bad_part_no: line.part_no, oldpart_prod_brand: line.part_prod_brand });
   });
 
-  it('asks Q1 and Q2 with their texts; a new save after a stop starts again at the first request', async () => {
+  it('asks both questions with their texts; a new save after a stop starts again at the first request', async () => {
     const { h } = await openType();
     const sent = scriptSave(h.backend as SimulatedBackend, [{ str: 'ST' }, { str: 'SR' }, { str: 'S' }]);
     await save(h);
-    expect(h.lastAlert()).toMatchObject({ title: '提示', text: Q1, buttons: ['确定', '取消'] });
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: ASKED.ST, buttons: ['确定', '取消'] });
     await h.answer('取消');
     expect(h.lastAlert()).toMatchObject({ title: '', text: '请维护旧件信息！', buttons: ['确定'] });
     await h.answer('确定');
@@ -298,8 +297,7 @@ describe('use status: the save dialogue', () => {
   ])('%s ends the dialogue', async (_what, override, kind, text) => {
     const { h } = await openType(LINE0, (b) => b.override('/savePartUseStatus.action', override));
     await save(h);
-    if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
-    else expect(h.lastAlert()).toMatchObject({ title: '提示', text });
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.alerts().map((a) => a.text)).not.toContain('成功！');
     expect(open(h)).toEqual([W]);
   });

@@ -1,4 +1,5 @@
 import { codeIs, text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { OUTSIDE, reopenList } from './flow';
 import { currentStatusOf, record, type CurrentStatus } from './records';
@@ -93,7 +94,7 @@ export async function saveDialogue(screen: Screen, fields: SaveFields): Promise<
       return 'stopped';
     }
     if (!screen.checkLoginStatus(reply)) return 'stopped';
-    const str = text(record(reply).str);
+    const str = replyText(record(reply).str);
     const next = DIALOGUE[step][str];
     if (next === 'success') return 'saved';
     if (next === 'Q1') {
@@ -109,7 +110,7 @@ export async function saveDialogue(screen: Screen, fields: SaveFields): Promise<
       step = step === 'A' ? 'C' : 'D';
       extra = { ...extra, 'resCond.typeValue': answer === 0 ? '1' : '2' };
     } else {
-      void screen.res_alert(str);
+      void screen.res_alert(str || '请求失败请重试！');
       return 'stopped';
     }
   }
@@ -138,7 +139,7 @@ export async function passesGate(screen: Screen, status: string, methods: string
   }
   const r = record(reply);
   if (codeIs(r.return_code, 1)) return true;
-  void screen.alert(text(r.return_msg), { title: '提示', buttons: ['确定', '取消'] });
+  void screen.alert(replyMessage(r, 'return_msg'), { title: '提示', buttons: ['确定', '取消'] });
   return false;
 }
 

@@ -4,7 +4,7 @@ import { cachedRequest, cachedRequestText } from '../common/cached';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { HttpError } from '../platform/types';
-import { messageOf } from '../common/reply';
+import { BUSY, messageOf, replyText } from '../common/reply';
 import { CATALOGUE_FIELDS, texts, listOf, record, type CatalogueItem } from './records';
 import { reopenPayment, replaceWindow } from './windows';
 
@@ -48,7 +48,18 @@ export async function insertFee(screen: Screen, insert: SearchRequest): Promise<
     await screen.alert(messageOf(e));
     return null;
   }
-  return screen.checkLoginStatus(JSON.parse(reply)) ? reply : null;
+  // the alert shows the server's text as it stands; a page that is not its reply, or nothing, is never shown
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply);
+  } catch {
+    parsed = null;
+  }
+  if (parsed === null || replyText(reply).trim() === '') {
+    await screen.alert(BUSY);
+    return null;
+  }
+  return screen.checkLoginStatus(parsed) ? reply : null;
 }
 
 /** a read of a picker: the parsed reply, or undefined after a failure shown as a plain alert */

@@ -174,23 +174,25 @@ describe('manual value-added part', () => {
 
 describe('service-fee picker', () => {
   it.each([
-    ['W2506100022', '', '/servicesprt/settlement.action', ['80', '150', '100', '-']],
-    ['W2506100022', '安装', '/servicesprt/settlement.action', ['80', '150', '100']],
-    [ORDER, '座式安装', '/servicesprt/selects.action', ['-']],
-  ])('order %s with %j searches %s', async (wbId, description, path, amounts) => {
+    ['W2506100022', '', '/servicesprt/settlement.action', ['80', '150', '100', '-'], 'W2506100022'],
+    ['W2506100022', '安装', '/servicesprt/settlement.action', ['80', '150', '100'], 'W2506100022'],
+    [ORDER, '座式安装', '/servicesprt/selects.action', ['-'], undefined],
+  ])('order %s with %j searches %s', async (wbId, description, path, amounts, sentOrder) => {
     const h = await open(SERVICE, wbId);
     expect(h.text('.van-nav-bar__title')).toBe('查找服务费');
     await search(h, '', description);
     expect(h.platform.http.log.at(-1)?.path).toBe(`/TalvoroCRMMobile${path}`);
     expect(cells(h, '.fee-table').map((r) => r[5])).toEqual(amounts);
-    if (path.includes('settlement')) expect(h.requests(path)[0].fields.wb_id).toBe(wbId);
+    // only the settlement names the order
+    expect(h.requests(path)[0].fields.wb_id).toBe(sentOrder);
   });
 
-  it('stops at "产品大类id为空" after removing the rows, without sending', async () => {
+  it('without a product class, a search stops at "产品大类id为空", sends nothing and lists nothing', async () => {
     const h = await open(SERVICE, ORDER, (b) => b.override('/serviceinfo/selectproductid.action', { reply: {} }));
     await search(h, '', '');
     expect(h.toasts().at(-1)).toBe('产品大类id为空');
     expect(h.requests('/servicesprt/selects.action')).toHaveLength(0);
+    expect(cells(h, '.fee-table')).toEqual([]);
   });
 
   it('shows a failed product-class request as a plain alert', async () => {

@@ -1,5 +1,6 @@
 import { forgetCachedRequests } from '../common/cached';
 import { text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { spareFeeFields, type FeeListRow } from './fees';
 import { record, type SparePartFeeRow } from './records';
@@ -93,8 +94,8 @@ export async function savePayment(screen: Screen, s: PaymentSave): Promise<boole
     screen.loading('提交中...');
     const submitted = await send(screen, '/submitFeedback.action', { wbId: s.wbId }, SUBMIT_TIMEOUT);
     if (!submitted) return false;
-    if (text(submitted.flag) === '') {
-      await screen.res_alert(`错误信息:${text(submitted.msg)}`);
+    if (replyText(submitted.flag) === '' && submitted.flag !== true) {
+      await screen.res_alert(`错误信息:${replyMessage(submitted)}`);
       return false;
     }
     screen.toast('保存成功', 5000);

@@ -317,8 +317,11 @@ describe('payment window: 保存', () => {
     });
     h.wm.openWin('wechatpay', 'feedbackwb/wechatpay');
     await h.settle();
+    const listed = h.requests('/queryFeedbackWbListBy2.action').length;
     await h.tap('#save');
     expect(h.requests('/submitFeedback.action')).toHaveLength(1);
+    // the list behind reloaded meanwhile, its busy toast held back while the message is read
+    expect(h.requests('/queryFeedbackWbListBy2.action').length).toBeGreaterThan(listed);
     expect(h.toastNow).toBe('保存成功');
   });
 

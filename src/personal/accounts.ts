@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
 import { storeSession, type LoginReply } from '../common/session';
@@ -51,7 +52,7 @@ export async function switchTo(screen: Screen, account: GroupAccount): Promise<b
     return false;
   }
   if (reply === null || typeof reply !== 'object' || text(reply.flag) !== 'success') {
-    screen.toast(text((reply as LoginReply | null)?.msg) || '登录失败', 2000);
+    screen.toast(replyMessage(reply, 'msg', '登录失败'), 2000);
     screen.closeMask();
     return false;
   }

@@ -69,7 +69,7 @@ export function attachmentPaths(serverurl: string, url: string): { source: strin
 export async function downloadAttachment(screen: Screen, url: string): Promise<void> {
   const paths = attachmentPaths(screen.settings.serverurl, url);
   if (!paths) {
-    screen.toast('下载文件失败', 2000);
+    screen.toast('下载文件失败', 2000, 'bottom');
     return;
   }
   const { downloader, documents } = screen.platform;
@@ -84,14 +84,14 @@ export async function downloadAttachment(screen: Screen, url: string): Promise<v
   }
   const status = await handle.done;
   if (status.status === 'finished') {
-    screen.toast('下载完成', 2000);
+    screen.toast('下载完成', 2000, 'bottom');
     try {
       await documents.open(status.path);
     } catch (e) {
       await screen.alert(messageOf(e));
     }
   } else if (status.status === 'failed') {
-    screen.toast('下载文件失败', 2000);
+    screen.toast('下载文件失败', 2000, 'bottom');
   } else if (status.status === 'cancelled') {
     screen.toast('取消下载', 1000);
   }

@@ -121,10 +121,9 @@ describe('knowledge-base window', () => {
       const { h, page } = await openKnowledge();
       h.platform.downloader.script.push(script, 'finish');
       await call(h, page, 'publishMes', { id: 'kb-2', name: 'a.pdf', url: FILE });
-      if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
-      else expect(h.lastAlert()?.text).toBe(text);
+      expect(h.lastSaid()).toMatchObject({ kind, text });
       expect(h.store.get('kbAttachment:kb-2')).toBeNull();
-      if (h.openModal) await h.answer(0);
+      while (h.openModal) await h.answer(0);
       await call(h, page, 'publishMes', { id: 'kb-2', name: 'a.pdf', url: FILE });
       expect(h.store.get('kbAttachment:kb-2')).toBe('/sdcard/kb-2/a.pdf');
     },
@@ -181,14 +180,13 @@ describe('knowledge-base window', () => {
   });
 
   it.each([
-    ['the action sheet', (h: Harness) => h.answer(0).then(() => undefined), true],
-    ['the album', (h: Harness) => h.answer('本地上传'), false],
-  ])('cancelling %s sends nothing and runs nothing in the page', async (_case, step, cancelSheet) => {
+    ['the action sheet', (h: Harness) => h.pick(null)],
+    ['the album', (h: Harness) => h.answer('本地上传')],
+  ])('cancelling %s sends nothing and runs nothing in the page', async (_case, step) => {
     const { h, page } = await openKnowledge();
     h.platform.camera.albumQueue.push(null);
     await call(h, page, 'publishImgMes', { uploadUrl: `${ORIGIN}/up` });
-    if (cancelSheet) await h.pick(null);
-    else await step(h);
+    await step(h);
     expect(h.platform.uploader.log).toEqual([]);
     expect(page.ran).toEqual([]);
   });

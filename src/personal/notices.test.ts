@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PullRefresh } from 'vant';
 import { createBackend } from '../../backend';
 import { personalState } from '../../backend/personal';
 import type { Harness } from '../platform/testing/harness';
@@ -41,6 +42,21 @@ describe('announcement list', () => {
     expect(rowsOf(h, 'proclamation', '.bulletin-row')).toHaveLength(7);
     await h.pull('proclamation', 'content', true);
     expect(h.requests('/getKnowAllData.action').at(-1)?.fields.pageNO).toBe('4');
+  });
+
+  it.each([
+    ['proclamation', 'proclamation/proclamation'],
+    ['proclamation_attachment', 'proclamation/proclamation_attachment'],
+  ])('%s: the pull-down texts say it loads more, since it appends the next page', async (name, page) => {
+    const h = await openAt(createBackend(), name, page, { store: { proc_id: 'B1003' } });
+    const pull = h.wrapper
+      .findAllComponents(PullRefresh)
+      .find((c) => h.inWindow(name, '.van-pull-refresh') === c.element);
+    expect(pull?.props()).toMatchObject({
+      pullingText: '下拉加载更多',
+      loosingText: '释放加载更多',
+      loadingText: '加载中...',
+    });
   });
 
   it('an empty first page shows "无数据"; a failure the "错误信息:" alert', async () => {
@@ -96,16 +112,15 @@ describe('announcement detail', () => {
   });
 
   it.each([
-    [{ drop: true }, 'alert'],
-    [{ reply: { bulltinPageList: [] } }, '无数据'],
-  ])('a failed or empty reply %j leaves no mask and no busy toast', async (override, shown) => {
+    [{ drop: true }, { kind: 'alert', title: '提示', text: '错误信息:网络连接失败' }],
+    [{ reply: { bulltinPageList: [] } }, { kind: 'toast', title: '', text: '无数据' }],
+  ])('a failed or empty reply %j leaves no mask and no busy toast, and says %j', async (override, said) => {
     const backend = createBackend();
     backend.override('/getKnowAllData.action', override);
     const h = await openDetail('B1001', backend);
     expect(h.find('[data-frame="mask"]')).toBeNull();
-    expect(h.toastNow === null || h.toastNow === '无数据').toBe(true);
-    if (shown === 'alert') expect(h.lastAlert()?.text).toBe('错误信息:网络连接失败');
-    else expect(h.toasts().at(-1)).toBe('无数据');
+    expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
+    expect(h.lastSaid()).toEqual(said);
   });
 });
 
@@ -147,6 +162,13 @@ describe('attachments', () => {
       path: 'wgt://data/bulletin/2025/安装规范 v2.pdf',
     });
     expect(h.toasts()).toEqual(['正在下载37', '正在下载100', '下载完成']);
+    // the end of a download is told at the bottom of the screen, the progress in the middle
+    expect(h.dialogs.filter((d) => d.kind === 'toast').map((d) => d.position ?? 'middle')).toEqual([
+      'middle',
+      'middle',
+      'bottom',
+    ]);
+    expect(h.find('.van-toast--bottom')?.textContent).toContain('下载完成');
     expect(h.platform.documents.opened).toEqual(['wgt://data/bulletin/2025/安装规范 v2.pdf']);
     // the same attachment again downloads again, to the same path
     await h.tap(rows(h)[1]);
@@ -157,15 +179,19 @@ describe('attachments', () => {
   });
 
   it.each([
-    ['fail', '下载文件失败'],
-    ['cancel', '取消下载'],
-  ] as const)('a download that ends in %s says so and opens nothing', async (script, toast) => {
-    const h = await openAttachments();
-    h.platform.downloader.script.push(script);
-    await h.tap(rows(h)[0]);
-    expect(h.toasts().at(-1)).toBe(toast);
-    expect(h.platform.documents.opened).toEqual([]);
-  });
+    ['fail', '下载文件失败', 'bottom'],
+    ['cancel', '取消下载', 'middle'],
+  ] as const)(
+    'a download that ends in %s says so (%s, toast at the %s) and opens nothing',
+    async (script, toast, at) => {
+      const h = await openAttachments();
+      h.platform.downloader.script.push(script);
+      await h.tap(rows(h)[0]);
+      const last = h.dialogs.filter((d) => d.kind === 'toast').at(-1);
+      expect([last?.text, last?.position ?? 'middle']).toEqual([toast, at]);
+      expect(h.platform.documents.opened).toEqual([]);
+    },
+  );
 
   it('an attachment address that climbs out is refused without a download; a downloader not made shows its error', async () => {
     const backend = createBackend();

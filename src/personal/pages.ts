@@ -36,7 +36,8 @@ export const personalPages: Record<string, PageLoader> = {
     frame: { name: 'content', page: 'empchg/empchg_content' },
     home: false,
     backKey: false,
-    controls: [{ id: 'nav-right', text: '', action: (s) => s.goHome() }],
+    // it does what the home control does elsewhere, so it looks like it and can be found and tapped
+    controls: [{ id: 'nav-right', text: '', icon: 'wap-home-o', label: '首页', action: (s) => s.goHome() }],
     onStart: (s) => {
       // the back key leaves for home without asking the dashboard to reload
       s.onBack(() => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
+import { personalState } from '../../backend/personal';
 import { ENCRYPTED_ACCOUNT } from '../common/session';
 import type { Harness } from '../platform/testing/harness';
 import { passwordProblem, passwordResult } from './password';
@@ -154,6 +155,36 @@ describe('account switch', () => {
     expect(windows(h)).not.toContain('listServiceOrder');
     expect(windows(h)).toContain('empchg');
     expect(h.topWindow).toBe('home');
+  });
+
+  it("opened again after a switch, lists the group of the account now signed in, not the previous one's", async () => {
+    const backend = createBackend();
+    personalState(backend).groups.set('liqiang', ['liqiang', 'wangfang']);
+    const h = await openSwitch(backend);
+    await h.tap(rows(h)[1]);
+    expect(h.topWindow).toBe('home');
+    // the previous group's rows (and their passwords) are gone from the window left under home
+    expect(rows(h)).toHaveLength(0);
+    h.wm.openWin('empchg', 'empchg/empchg', { animation: 10 });
+    await h.settle();
+    expect(h.requests('/empchg/queryEmpGroupList.action').map((r) => r.fields.emp_account)).toEqual([
+      'zhangwei',
+      'liqiang',
+    ]);
+    expect(rows(h).map((r) => r.getAttribute('data-account'))).toEqual(['liqiang', 'wangfang']);
+    expect(h.toastNow).toBeNull();
+    // brought back with the same account signed in, it asks for nothing again
+    h.wm.openWin('home', 'home/home', { animation: 10 });
+    h.wm.openWin('empchg', 'empchg/empchg', { animation: 10 });
+    await h.settle();
+    expect(h.requests('/empchg/queryEmpGroupList.action')).toHaveLength(2);
+  });
+
+  it('the right header control shows the home icon, so it can be seen and tapped', async () => {
+    const h = await openSwitch();
+    const control = h.get('[data-window="empchg"] #nav-right');
+    expect(control.querySelector('.van-icon-wap-home-o')).not.toBeNull();
+    expect(control.getAttribute('aria-label')).toBe('首页');
   });
 
   it('a second tap while the sign-in runs sends nothing', async () => {

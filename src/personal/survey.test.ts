@@ -216,6 +216,37 @@ describe('SMS verification', () => {
     expect(h.find('[data-frame="mask"]')).toBeNull();
   });
 
+  it('brought back by the list for another order, starts empty with no countdown; for the same order it stays', async () => {
+    fakeTime();
+    const h = await openList();
+    const tapRow = async (wbId: string) => {
+      await h.tap(h.get(`[data-window="npsscore"] .survey-row[data-wbid="${wbId}"]`));
+    };
+    const [first, second] = rows(h).map((r) => r.getAttribute('data-wbid')!);
+    await tapRow(first);
+    await h.type('[data-window="smsverifi"] #smscode', '4321');
+    await h.tap('[data-window="smsverifi"] #getsmsvbtn');
+    await h.answer('确定');
+    await h.advance(3000);
+    expect(label(h)).toBe('重新发送(58秒)');
+    // 否 of the confirmation leads back to the list; the verification stays open beneath
+    h.wm.openWin('npsscore', 'npsscore/npsscore', { animation: 10 });
+    await h.settle();
+    await tapRow(first);
+    expect((h.get('[data-window="smsverifi"] #smscode') as HTMLInputElement).value).toBe('4321');
+    expect(label(h)).toBe('重新发送(58秒)');
+    h.wm.openWin('npsscore', 'npsscore/npsscore', { animation: 10 });
+    await h.settle();
+    await tapRow(second);
+    expect(h.store.get('wbId')).toBe(second);
+    expect((h.get('[data-window="smsverifi"] #smscode') as HTMLInputElement).value).toBe('');
+    expect(label(h)).toBe('点击获取');
+    await h.advance(5000);
+    expect(label(h)).toBe('点击获取');
+    await h.tap('[data-window="smsverifi"] #getsmsvbtn');
+    expect(h.requests('/sendSmsVerificationCode.action').map((r) => r.fields.wbId)).toEqual([first, second]);
+  });
+
   it('the back key reopens the list on page 1 and closes the verification', async () => {
     const h = await openCheck();
     await h.back();

@@ -7,12 +7,17 @@ export interface ToastOptions {
   /** milliseconds; 0 keeps the toast until it is closed or replaced */
   duration?: number;
   spinner?: boolean;
+  /** where a message toast sits; the middle of the screen when absent */
+  position?: ToastPosition;
 }
+
+export type ToastPosition = 'middle' | 'bottom';
 
 export interface ToastState {
   id: number;
   text: string;
   spinner: boolean;
+  position: ToastPosition;
 }
 
 export type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'date' | 'time' | 'prompt';
@@ -35,6 +40,8 @@ export interface DialogRecord {
   text: string;
   buttons: string[];
   spinner?: boolean;
+  /** where a toast sat, when not in the middle */
+  position?: ToastPosition;
   /** the button pressed (index) or value chosen; undefined while open */
   answer?: number | string | null;
 }
@@ -64,15 +71,23 @@ export class Dialogs {
   toast(text: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? 2000;
     const spinner = options.spinner ?? false;
-    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner });
+    const position = options.position ?? 'middle';
+    this.history.push({
+      kind: 'toast',
+      title: '',
+      text,
+      buttons: [],
+      spinner,
+      ...(position === 'middle' ? {} : { position }),
+    });
     this.heldBusy = null;
-    this.show(text, spinner, duration);
+    this.show(text, spinner, duration, position);
   }
 
-  private show(text: string, spinner: boolean, duration: number): void {
+  private show(text: string, spinner: boolean, duration: number, position: ToastPosition = 'middle'): void {
     clearTimeout(this.toastTimer);
     const id = nextId++;
-    this.state.toast = { id, text, spinner };
+    this.state.toast = { id, text, spinner, position };
     if (duration > 0) {
       this.toastTimer = setTimeout(() => {
         if (this.state.toast?.id !== id) return;

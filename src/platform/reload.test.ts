@@ -4,7 +4,7 @@ import { reloadWindow } from './reload';
 import { WindowManager } from './windows';
 
 describe('reloading a window', () => {
-  it('starts its page and frames again where it stands in the stack', () => {
+  it('starts its page again where it stands in the stack, with its animation and parameters and no frames left; a window not open is not opened', () => {
     const noop = async () => ({ default: {} });
     const wm = new WindowManager(new PageRegistry({ a: noop, b: noop, f: noop }));
     wm.openWin('a', 'a', { animation: 10, params: { x: 1 } });

@@ -289,14 +289,14 @@ describe('月度统计', () => {
   });
 
   it.each([
-    ['a transport failure', { drop: true }, '网络异常'],
-    ['an empty list', { reply: { warning: [] } }, undefined],
-  ])('%s leaves the values empty', async (_case, override, toast) => {
+    ['a transport failure', { drop: true }, ['网络异常']],
+    ['an empty list', { reply: { warning: [] } }, []],
+  ])('%s leaves the values empty, with the toasts %j', async (_case, override, toasts) => {
     const backend = createBackend();
     backend.override('/psnchg/queryEmployeeWarning.action', override);
     const h = await at('empwarning', 'homepage/empwarning', {}, backend);
     expect(value(h, 'month')).toBe('');
-    if (toast) expect(h.toasts().at(-1)).toBe(toast);
+    expect(h.toasts().filter((t) => t === '网络异常')).toEqual(toasts);
   });
 
   it.each([
@@ -374,7 +374,7 @@ describe('legacy main window', () => {
 });
 
 describe('video screen', () => {
-  it('builds the video-call address from the build settings, never the signed-in engineer', () => {
+  it("builds the video-call address from the settings' account, group and report, encoded; none without an address", () => {
     const address = videoCallAddress({
       videoCallUrl: 'https://video.example/call',
       videoAccount: 'guest 1',

@@ -394,8 +394,8 @@ describe('version check and update', () => {
 
   it.each([
     ['no storage folder', (h: Harness) => h.platform.system.folders.clear(), '请检查手机的sd卡是否正常'],
-    ['a failed download', (h: Harness) => (h.platform.system.downloadScript = [10, 'fail']), null],
-  ])('update with %s installs nothing', async (_n, prepare, alert) => {
+    ['a failed download', (h: Harness) => (h.platform.system.downloadScript = [10, 'fail']), undefined],
+  ])('update with %s installs nothing, with the alert %j', async (_n, prepare, alert) => {
     const backend = createBackend();
     backend.shell.manifests.production = { version: '8.8', ifmust: '0' };
     const { h } = await start({ backend });
@@ -403,7 +403,12 @@ describe('version check and update', () => {
     await h.answer('确定');
     expect(h.platform.system.installed).toEqual([]);
     expect(h.toastNow).toBeNull();
-    if (alert) expect(h.lastAlert()?.text).toBe(alert);
+    expect(
+      h
+        .alerts()
+        .slice(1)
+        .map((a) => a.text),
+    ).toEqual(alert === undefined ? [] : [alert]);
   });
 
   it('opens the download page outside the client on iOS', async () => {
@@ -424,11 +429,14 @@ describe('version check and update', () => {
     expect(homeOpened(h)).toBe(true);
   });
 
-  it('an unreachable manifest shows nothing', async () => {
+  it('an unreachable manifest, asked for at start, shows nothing and stops no sign-in', async () => {
     const backend = createBackend();
     backend.override('/mobile_app/update.json', { drop: true });
     const { h } = await start({ backend });
+    expect(h.requests('/mobile_app/update.json')).toHaveLength(1);
     expect(h.dialogs).toHaveLength(0);
+    await signInAs(h, 'zhangwei');
+    expect(homeOpened(h)).toBe(true);
   });
 
   it('the environment switch moves the whole session to the test back end', async () => {

@@ -203,7 +203,7 @@ describe('installation authorisation', () => {
     expect(h.alerts()).toHaveLength(0);
     expect(h.wm.openings.some((o) => o.name === 'azapply')).toBe(false);
     expect(h.wm.find('home')!.popovers).toHaveLength(0);
-    if (toasts.length === 0) expect(h.toastNow).toBeNull();
+    expect(h.toastNow).toBe(toasts.at(-1) ?? null);
   });
 
   it('a second tap while the check runs sends nothing more; the mask is up meanwhile', async () => {

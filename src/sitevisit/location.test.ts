@@ -35,7 +35,7 @@ describe('the address rule', () => {
   it.each<[Partial<Address>, string]>([
     [{ formattedAddress: '沧澜省栖湾市栖北区' }, '沧澜省栖湾市栖北区枫林路100号'],
     [{ formattedAddress: '中国沧澜省栖湾市栖北区' }, '中国沧澜省栖湾市栖北区枫林路100号'],
-    [{ formattedAddress: '沧澜省栖湾市栖北区枫林路100号海信大厦' }, '沧澜省栖湾市栖北区枫林路100号海信大厦'],
+    [{ formattedAddress: '沧澜省栖湾市栖北区枫林路100号澄江大厦' }, '沧澜省栖湾市栖北区枫林路100号澄江大厦'],
     [{ formattedAddress: '栖湾市栖北区' }, '栖湾市栖北区'],
     // a missing component counts as empty
     [{ formattedAddress: '沧澜省栖湾市', district: undefined, street: undefined }, '沧澜省栖湾市100号'],

@@ -86,8 +86,8 @@ describe('interim feedback: the texts', () => {
     ['no range chosen leaves the range out', { ...rebooked, rangeValue: '', rangeText: '请选择' }, '改约至:2025-6-14;'],
   ])('%s', (_what, over, part) => {
     const { long, short } = resultTexts(v(over));
-    if (part) expect([long.includes(part), short.includes(part)]).toEqual([true, true]);
-    else expect(long).not.toContain('改约至');
+    const rebooking = (t: string) => /改约至:[^;]*;/.exec(t)?.[0] ?? '';
+    expect([rebooking(long), rebooking(short)]).toEqual([part, part]);
   });
 
   it('a contact time without a phone runs straight on', () => {

@@ -131,6 +131,21 @@ describe('photo slots', () => {
     expect(value(h, 'picturePath1')).not.toBe('');
   });
 
+  it.each([
+    ['an HTML error page', { raw: '<!DOCTYPE html><html><body>Internal Server Error</body></html>' }],
+    ['the text null', { reply: null }],
+  ])('a reply that is %s is a failed upload, never shown as it stands', async (_what, override) => {
+    const h = await open(ORDERS.repair);
+    await slotButton(h, 'btn1', 1);
+    backendOf(h).override('/sitConfirmUpload.action', override);
+    await slotButton(h, 'btn2', 1);
+    expect(h.lastAlert()).toMatchObject({ text: '上传失败,请重试' });
+    expect(h.toasts().filter((t) => t.startsWith('上传失败'))).toEqual([]);
+    expect(value(h, 'picturePath1')).toBe('');
+    expect(label(h, 1)).toBe('上传');
+    expect(disabled(h, 'btn2', 1)).toBe(false);
+  });
+
   it('a reply without a stored path says so with the reply and the address, and empties the slot', async () => {
     const h = await open(ORDERS.repair);
     await slotButton(h, 'btn1', 1);

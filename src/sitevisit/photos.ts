@@ -3,7 +3,7 @@ import type { Screen } from '../common/screen';
 import type { Picture } from '../platform/camera';
 import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
 import { FormBusy } from './formbusy';
-import { uploadedPath } from './records';
+import { uploadReply, uploadedPath } from './records';
 import { joinSlots, type PhotoSlot, type SlotNo } from './siteform';
 
 // The photo slots of the site visit: camera, album, upload with the position stamp, and
@@ -167,6 +167,10 @@ export class SitePhotos {
       s.uploaded = true;
       s.picturePath = stored;
       screen.toast('上传成功', 2000);
+    } else if (uploadReply(body) === null) {
+      // an error page or anything else the server did not write as its reply: never shown as it stands
+      s.picturePath = '';
+      void screen.alert('上传失败,请重试');
     } else {
       s.picturePath = '';
       screen.toast(`上传失败:${body}${screen.settings.serverurl}`, 2000);

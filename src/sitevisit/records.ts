@@ -1,4 +1,5 @@
 import { codeIs, text } from '../common/global';
+import { BUSY, isRecord, replyMessage } from '../common/reply';
 
 // Replies of the site-visit operations, read once here, and the keys and messages through
 // which the site confirmation and the model pickers meet other screens.
@@ -46,7 +47,7 @@ export function parseModelLookup(value: unknown): ModelLookupReply {
   const list = Array.isArray(r.customerProductList) ? r.customerProductList : [];
   return {
     found: codeIs(r.flag, 1),
-    msg: text(r.msg),
+    msg: replyMessage(r),
     newModelCode: text(r.newModelCode),
     modelCode: text(r.modelCode),
     modelId: text(r.modelId),
@@ -68,6 +69,16 @@ export function buyDateOf(value: unknown): string {
 }
 
 /** the stored path of an uploaded picture, or null when the server kept nothing */
+/** an upload's reply when it is a record the server wrote (JSON of an object); null for anything else */
+export function uploadReply(body: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 export function uploadedPath(body: string): string | null {
   let parsed: unknown;
   try {
@@ -147,5 +158,6 @@ export function parseProdModelPage(value: unknown): ProdModelPage {
 /** the submission's reply: success, and the server's text either way */
 export function parseSubmitReply(value: unknown): { ok: boolean; msg: string } {
   const r = record(value);
-  return { ok: codeIs(r.flag, 1), msg: text(r.msg) };
+  const ok = codeIs(r.flag, 1);
+  return { ok, msg: replyMessage(r, 'msg', ok ? '现场确认成功' : BUSY) };
 }

@@ -176,7 +176,9 @@ describe('look-up replies', () => {
     expect(plan.alert?.text).toBe(expected.alert);
     expect(plan.emptyOnConfirm ?? undefined).toBe(expected.empty);
     expect(plan.bootCode ?? undefined).toEqual(expected.boot);
-    if (expected.model === 'main') expect(plan).toMatchObject({ productDate: '2025-01-01', hideSearch: ['main'] });
+    // the found model's search control hides; only the main model brings its production date
+    expect(plan.hideSearch).toEqual(expected.model ? [expected.model] : []);
+    expect(plan.productDate).toBe(expected.model === 'main' ? '2025-01-01' : null);
   });
 
   it.each<[SerialField, string[], string | null]>([

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { codeIs, text } from '../common/global';
+import { codeIs } from '../common/global';
+import { replyMessage } from '../common/reply';
 import { onStartup, type Screen } from '../common/screen';
 import { copyZone } from './cards';
 import { failureText, parseAcceptList, record, type ServiceOrderRow } from './records';
@@ -83,7 +84,7 @@ export function useAcceptList(screen: Screen, variant: AcceptVariant) {
     }
     const r = record(reply);
     const accepted = codeIs(r.flag, '1');
-    const shown = screen.res_alert(accepted ? '接收成功！' : text(r.msg) || '接收失败');
+    const shown = screen.res_alert(accepted ? '接收成功！' : replyMessage(r, 'msg', '接收失败'));
     screen.closeToast();
     screen.closeMask();
     await shown;

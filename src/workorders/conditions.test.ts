@@ -44,11 +44,9 @@ describe('search conditions: the checks', () => {
     ['2.5', '3'],
     ['5 ', '6'],
     ['3', 'x'],
-    ['', ''],
   ])('a delay from %j to %j that is no whole number gives the alert', (delayStart, delayTo) => {
-    const refusal = checkConditions(form({ delayStart, delayTo, wb_info_id: delayStart === '' ? '' : 'W1' }));
-    if (delayStart === '') expect(refusal).toEqual({ kind: 'toast', text: ONLY_ORDER });
-    else expect(refusal).toEqual({ kind: 'alert', text: '延迟天数只能输入整数！' });
+    const refusal = checkConditions(form({ delayStart, delayTo, wb_info_id: 'W1' }));
+    expect(refusal).toEqual({ kind: 'alert', text: '延迟天数只能输入整数！' });
   });
 
   it('counts calendar days across a month end', () => {

@@ -208,6 +208,17 @@ describe('order detail: pictures and video', () => {
     expect(h.platform.videoPlayer.played).toEqual([expect.stringMatching(/wxRepairVideo\.action\?wbId=W2506100003$/)]);
   });
 
+  it('a picture that fails to load says "图片加载失败" in its place and opens no viewer; the others stay', async () => {
+    const h = await openDetail(RICH_ORDER);
+    h.get('#attribute8Pic2').dispatchEvent(new Event('error'));
+    await h.settle();
+    const place = h.get('#attribute8Pic2');
+    expect([place.tagName, place.textContent?.trim()]).toEqual(['SPAN', '图片加载失败']);
+    await h.tap('#attribute8Pic2');
+    expect(h.platform.imageBrowser.opened).toEqual([]);
+    expect(h.get('#attribute8Pic1').tagName).toBe('IMG');
+  });
+
   it('a site picture without a path leaves its slot blank', async () => {
     const h = await openDetail(RICH_ORDER, withRecord(RICH_ORDER, { attribute8Pic3: '' }));
     expect([1, 2, 3, 4, 5].map((n) => h.find(`#attribute8Pic${n}`) !== null)).toEqual([true, true, false, true, true]);

@@ -187,18 +187,17 @@ describe('order action menu: guards', () => {
   });
 
   it.each([
-    [{ productId: 'ZK', requireServiceTypeId: 'AZ' }, '是', 'getVerificationCode feedbackwb/getVerificationCode 10'],
-    [{ productId: 'KK', requireServiceTypeId: 'AZ' }, '否', 'siteconfirm feedbackwb/siteconfirm 10'],
-    [{ productId: 'ZK', requireServiceTypeId: 'WX' }, null, 'siteconfirm feedbackwb/siteconfirm 10'],
-  ])('现场确认 for %j (answer %s)', async (keys, answer, opening) => {
+    [{ productId: 'ZK', requireServiceTypeId: 'AZ' }, ['是'], 'getVerificationCode feedbackwb/getVerificationCode 10'],
+    [{ productId: 'KK', requireServiceTypeId: 'AZ' }, ['否'], 'siteconfirm feedbackwb/siteconfirm 10'],
+    [{ productId: 'ZK', requireServiceTypeId: 'WX' }, [], 'siteconfirm feedbackwb/siteconfirm 10'],
+  ])('现场确认 for %j (answers %j)', async (keys, answers, opening) => {
     const h = await openMenu(keys);
     await h.tap('#sitconfirmbtn');
-    if (answer) {
-      expect(h.lastAlert()).toMatchObject({ title: '请确认：', text: '是否需要获取验证码?', buttons: ['否', '是'] });
-      await h.answer(answer);
-    } else {
-      expect(h.alerts()).toHaveLength(0);
-    }
+    for (const answer of answers) await h.answer(answer);
+    // an installation of the two-unit classes asks first; nothing else does
+    expect(h.alerts().map((a) => [a.title, a.text, a.buttons])).toEqual(
+      answers.map(() => ['请确认：', '是否需要获取验证码?', ['否', '是']]),
+    );
     expect(opened(h).slice(1)).toEqual([opening]);
     expect(closed(h)).toBe(1);
   });
@@ -259,9 +258,9 @@ describe('order action menu: server entries', () => {
   });
 
   it.each([
-    [{ reply: { flag: '1' } }, 'azAppealCreate', null],
-    [{ reply: { flag: '0', msg: '已存在申诉单' } }, null, '已存在申诉单'],
-  ])('机号申诉 checks first (%j)', async (override, window, alert) => {
+    [{ reply: { flag: '1' } }, ['azAppealCreate feedbackwb/azAppealCreate 10'], [], 'azAppealCreate'],
+    [{ reply: { flag: '0', msg: '已存在申诉单' } }, [], ['已存在申诉单'], 'listServiceOrder'],
+  ])('机号申诉 checks first (%j): opens %j, says %j', async (override, windows, alerts, top) => {
     const h = await openMenu(visited, (b) => b.override('/beforeAddAzAppeal.action', override));
     await h.tap('#azAppealbtn');
     expect(h.requests('/beforeAddAzAppeal.action')[0]).toMatchObject({
@@ -269,11 +268,11 @@ describe('order action menu: server entries', () => {
       timeout: 10000,
     });
     expect(h.toasts()[0]).toBe('校验中...');
-    if (window) expect(h.topWindow).toBe('azAppealCreate');
-    if (window) expect(opened(h).at(-1)).toBe('azAppealCreate feedbackwb/azAppealCreate 10');
-    if (alert) expect(h.lastAlert()?.text).toBe(alert);
+    expect(opened(h).slice(1)).toEqual(windows);
+    expect(h.alerts().map((a) => a.text)).toEqual(alerts);
+    expect(h.topWindow).toBe(top);
     expect(h.toastNow).toBeNull();
-    expect(closed(h)).toBe(window ? 1 : 0);
+    expect(closed(h)).toBe(windows.length);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend, type SimulatedBackend } from '../../backend';
+import { createBackend, type Override, type SimulatedBackend } from '../../backend';
 import { MemoryFiles } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
 import { DB_NAME } from '../common/global';
@@ -169,6 +169,23 @@ describe('list frame: pages', () => {
     expect(h.toasts().at(-1)).toBe('无数据');
     // the toast says it; no empty state says it again under it
     expect(h.findAll('.wo-list-frame *').filter((e) => e.textContent?.trim() === '无数据')).toEqual([]);
+  });
+
+  const EMPTY_PAGE = { reply: { list: [], pageCount: 0, total: 0, currentDate: '2025-06-10 10:00:00' } };
+  const saysNoData = (h: Harness) =>
+    h.findAll('.wo-list-frame .van-empty__description').map((e) => e.textContent?.trim());
+  it.each<[string, number, string[], Record<string, string>, Override | null]>([
+    ['a search that matches no order', 0, ['暂无数据'], { Wbindex: '3', cache_customer_tel: '13000000000' }, null],
+    ['已完成 with no order in it', 0, ['暂无数据'], { Wbindex: '0' }, EMPTY_PAGE],
+    ['服务中 with its orders', 5, [], { Wbindex: '3' }, null],
+    ['a first page that never came', 0, [], { Wbindex: '3' }, { drop: true }],
+  ])('%s: %i cards, and the frame says %j', async (_what, count, said, store, override) => {
+    const h = await openList({
+      store,
+      setup: (b) => override && b.override('/queryFeedbackWbListBy2.action', override),
+    });
+    expect(cardIds(h)).toHaveLength(count);
+    expect(saysNoData(h)).toEqual(said);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
-import { interimFeedbackDue, mayClose, OPEN_APPEAL } from './menu-closing';
+import { interimFeedbackDue, mayClose } from './menu-closing';
 import { openSignedIn, payloads, tappedOrderKeys, tapTwiceAtOnce } from './testing';
 
 // 结单反馈 and 结单 of the action menu, against the seeded orders that each check refuses.
@@ -94,21 +94,22 @@ describe('结单反馈', () => {
   ])('%s (%s): stopped for its interim result: %s', async (_label, wbId, stopped) => {
     const h = await openMenuFor(wbId);
     await h.tap('#feedbackbtn');
-    if (stopped) {
-      expect(h.toasts()).toEqual(['请先进行中间结果反馈']);
-      expect(sent(h)).toEqual([]);
-      // the fee keys of an earlier run stay
-      expect(h.store.toJSON()).toMatchObject({ removenext: 'no', checkpart: 'all', sparewbid: 'EARLIER' });
-      expect(closes(h)).toBe(0);
-    } else {
-      expect(opened(h)).toEqual(['endfeedback feedbackwb/endfeedback 10']);
-    }
+    expect(h.toasts().includes('请先进行中间结果反馈')).toBe(stopped);
+    // a stop asks the server nothing, keeps the fee keys of an earlier run and the menu
+    expect(sent(h).length === 0).toBe(stopped);
+    expect(h.store.get('checkpart')).toBe(stopped ? 'all' : 'only');
+    expect(closes(h)).toBe(stopped ? 0 : 1);
+    expect(opened(h)).toEqual(stopped ? [] : ['endfeedback feedbackwb/endfeedback 10']);
   });
 
   it('an open same-serial appeal stops it with the fee keys already written; the menu stays', async () => {
     const h = await openMenuFor('W2506200905');
     await h.tap('#feedbackbtn');
-    expect(h.lastAlert()).toMatchObject({ title: '提示', text: OPEN_APPEAL, buttons: ['确定'] });
+    expect(h.lastAlert()).toMatchObject({
+      title: '提示',
+      text: '该工单存在待提交、待审核、审核通过的同机号申诉单，不能进行结单反馈！',
+      buttons: ['确定'],
+    });
     expect(h.store.toJSON()).toMatchObject({ checkpart: 'only', sparewbid: 'W2506200905' });
     await h.answer('确定');
     expect(sent(h)).toEqual(['azAppealCheckForEndWbFeedback.action']);
@@ -267,12 +268,15 @@ describe('结单', () => {
     const h = await openMenuFor('W2506080031', { overrides: { [op]: { reply } } });
     await h.tap('#endwbbtn');
     expect(sent(h)).toHaveLength(asked);
-    if (outcome === 'closed') expect(h.lastAlert()?.text).toBe('保存成功');
-    else if (outcome === '网络异常') expect(h.toastNow).toBe('网络异常');
-    else {
-      expect(h.alerts()).toHaveLength(outcome === 'alert' ? 1 : 0);
-      expect(h.toastNow).toBeNull();
-    }
+    // each outcome: how many alerts and which toast is left; only a close says "保存成功"
+    const told: Record<string, { alerts: number; toast: string | null }> = {
+      alert: { alerts: 1, toast: null },
+      quiet: { alerts: 0, toast: null },
+      网络异常: { alerts: 0, toast: '网络异常' },
+      closed: { alerts: 1, toast: null },
+    };
+    expect({ alerts: h.alerts().length, toast: h.toastNow }).toEqual(told[outcome]);
+    expect(h.alerts().some((a) => a.text === '保存成功')).toBe(outcome === 'closed');
   });
 
   it('check 3 answering another code shows the server message and keeps the menu open', async () => {

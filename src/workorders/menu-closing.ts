@@ -1,6 +1,7 @@
 import { busyGuard } from '../common/busy';
 import { getDateTimeDiff } from '../common/dates';
 import { codeIs, isSet, text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { asNumber } from './menu';
 import type { MenuContext } from './menu-entries';
@@ -69,7 +70,7 @@ export const CLOSE_CHECKS: readonly CloseCheck[] = [
     path: '/jdbjCheck2.action',
     field: 'wbId',
     sessionChecked: false,
-    verdict: (r) => (codeIs(r.return_code, 1) ? 'pass' : { alert: text(r.return_msg), closeMenu: true }),
+    verdict: (r) => (codeIs(r.return_code, 1) ? 'pass' : { alert: replyMessage(r, 'return_msg'), closeMenu: true }),
   },
   {
     path: '/jiedanYRDCheck2.action',
@@ -86,7 +87,7 @@ export const CLOSE_CHECKS: readonly CloseCheck[] = [
       if (codeIs(r.return_code, 1)) return 'pass';
       if (codeIs(r.return_code, 0)) return { alert: '购买日期早于生产日期，请联系管理员！', closeMenu: false };
       // any other answer: the server's own words when it gives them
-      return { alert: isSet(r.return_msg) ? text(r.return_msg) : null, closeMenu: false };
+      return { alert: replyText(r.return_msg).trim() !== '' ? replyText(r.return_msg) : null, closeMenu: false };
     },
   },
   {
@@ -193,7 +194,7 @@ export async function endWbEntry(ctx: MenuContext): Promise<void> {
   }
   const r = record(reply);
   if (!isSet(r.flag)) {
-    await showStop(ctx, { alert: text(r.msg), closeMenu: true });
+    await showStop(ctx, { alert: replyMessage(r), closeMenu: true });
     return;
   }
   const project = start.isProject === '1';

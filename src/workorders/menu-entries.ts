@@ -1,4 +1,5 @@
 import { codeIs, text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { MATERIALWB } from '../partrequest/keys';
 import { HttpError } from '../platform/types';
@@ -204,7 +205,7 @@ export class MenuEntries {
     screen.closeToast();
     const r = record(reply);
     if (!codeIs(r.flag, 1)) {
-      await screen.res_alert(text(r.msg));
+      await screen.res_alert(replyMessage(r));
       this.ctx.closepop();
       return;
     }
@@ -243,7 +244,7 @@ export class MenuEntries {
       return;
     }
     screen.closeToast();
-    void screen.res_alert(text(r.msg));
+    void screen.res_alert(replyMessage(r));
   }
 
   private async ecard(): Promise<void> {
@@ -296,7 +297,7 @@ export class MenuEntries {
       this.ctx.closepop();
       return;
     }
-    await screen.res_alert(text(r.msg));
+    await screen.res_alert(replyMessage(r, 'msg', '接收失败'));
     this.acceptWbFlag = false;
   }
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { KeyValueStore } from '../platform/types';
 import { codeIs, text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { deleteDrafts, draftsOf, openDrafts } from '../common/drafts';
 import { copyZone, type CardZone } from './cards';
@@ -294,7 +295,7 @@ async function engineerFinished(screen: Screen, wbId: string, reload: () => Prom
   screen.closeLoading();
   const r = record(reply);
   if (!codeIs(r.flag, 1)) {
-    await screen.res_alert(text(r.msg));
+    await screen.res_alert(replyMessage(r));
     return;
   }
   // the list first, so the alert is not under its busy toast

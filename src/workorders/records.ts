@@ -1,5 +1,6 @@
 import { HttpError, type KeyValueStore } from '../platform/types';
 import { text } from '../common/global';
+import { messageOf } from '../common/reply';
 import { ORDER_LIST_FILTER } from '../common/session';
 
 // Service orders as the lists receive them, and the hand-over keys that a tap on a card
@@ -71,14 +72,11 @@ export function record(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-/** the text of a failure */
-export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { messageOf };
 
 /** the toast of a failed request: "网络异常" for the transport, else the failure's own text */
 export function failureText(e: unknown): string {
-  return e instanceof HttpError || !(e instanceof Error) ? '网络异常' : e.message;
+  return e instanceof HttpError || !(e instanceof Error) ? '网络异常' : messageOf(e);
 }
 
 function whole(value: unknown): number {

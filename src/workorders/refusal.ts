@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { codeIs, text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { messageOf, record } from './records';
 
@@ -50,7 +51,7 @@ async function sendWithReason(screen: Screen, reason: string, request: ReasonedR
   }
   const r = record(reply);
   const done = codeIs(r.return_code, 1);
-  const shown = screen.res_alert(done ? request.success : text(r.return_msg));
+  const shown = screen.res_alert(done ? request.success : replyMessage(r, 'return_msg'));
   if (request.closeMask) screen.closeMask();
   screen.closeToast();
   await shown;

@@ -72,10 +72,9 @@ describe('order search: the form', () => {
     const h = await openSearch(TABBED, { cache_prod_mid_id: 'KT01' }, (b) =>
       b.override('/seachProdMid.action', override),
     );
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text, buttons: ['确定'] });
-    else expect(h.toastNow).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.wm.dialogs.state.toast?.spinner ?? false).toBe(false);
-    if (h.openModal) await h.answer('确定');
+    while (h.openModal) await h.answer('确定');
     await h.tap('#prodMidId');
     expect(h.openModal!.buttons).toEqual(['请选择']);
   });

@@ -1,4 +1,5 @@
 import { codeIs, isSet, text } from '../common/global';
+import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { HttpError, type LocationService } from '../platform/types';
 import { asNumber } from './menu';
@@ -159,7 +160,7 @@ export class SetOutArrive {
     if (!r) return;
     this.host.closepop();
     if (codeIs(r.return_code, 1)) void screen.res_alert('已成功记录定位！');
-    else if (screen.checkLoginStatus(r)) void screen.res_alert(text(r.return_msg) || text(r.msg) || '出发记录失败');
+    else if (screen.checkLoginStatus(r)) void screen.res_alert(replyMessage(r, ['return_msg', 'msg'], '出发记录失败'));
   }
 
   async arrive(): Promise<void> {
@@ -189,6 +190,6 @@ export class SetOutArrive {
       return;
     }
     if (!screen.checkLoginStatus(r)) return;
-    void screen.res_alert(text(r.msg) || text(r.return_msg) || '到达记录失败');
+    void screen.res_alert(replyMessage(r, ['msg', 'return_msg'], '到达记录失败'));
   }
 }

@@ -3,7 +3,7 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
 import { currentOrderKeys } from './records';
 import { openSignedIn, payloads } from './testing';
-import { acceptHandlePayload, commandsOf, HUB, HUB_TABS } from './worksheets';
+import { acceptHandlePayload, commandsOf, HUB } from './worksheets';
 
 // The work-sheet hub: its tabs, footer and count, tab 0 with its sample card, the pending
 // page with its ticks and commands, and the three state lists with their hand-over.
@@ -60,7 +60,7 @@ describe('work-sheet hub: the window', () => {
     expect(Object.keys(counts)).toEqual(['nconfirmwb', 'confirm', 'confirmWCwb']);
     expect(Object.values(counts).every((v) => typeof v === 'string')).toBe(true);
     expect(content(h)).toMatchObject({
-      page: HUB_TABS[0].page,
+      page: 'workSheets/workSheets_content',
       rect: { x: 0, y: Number(h.store.get('workSheetsTop')) },
     });
     expect(h.store.get('workSheetsHeight')).not.toBeNull();
@@ -74,28 +74,29 @@ describe('work-sheet hub: the window', () => {
     expect(h.store.get('countObjWorkSheets')).toBeNull();
   });
 
-  it.each([
-    [0, null, false],
-    [1, null, true],
-    [2, '0', false],
-    [3, '1', false],
-    [4, '2', false],
-  ])('tab %i stores the category %j before its page asks, footer %s', async (index, ifConfirm, footer) => {
-    const h = await openHub(undefined, { ifConfirm: 'kept' });
-    await tab(h, index);
-    expect(content(h)?.page).toBe(HUB_TABS[index].page);
-    expect(h.store.get('ifConfirm')).toBe(ifConfirm ?? 'kept');
-    expect(h.get('#footerAccept').style.display).toBe(footer ? '' : 'none');
-    if (ifConfirm !== null) {
-      expect(h.requests('/queryFeedbackWbList.action').map((r) => r.fields.ifConfirm)).toEqual([ifConfirm]);
-    }
-  });
+  it.each<[number, string, string, boolean, string[]]>([
+    [0, 'workSheets/workSheets_content', 'kept', false, []],
+    [1, 'workSheetsAccept/workSheetsAccept_content', 'kept', true, []],
+    [2, 'workSheetsDoorToDoor/workSheetsDoorToDoor_content', '0', false, ['0']],
+    [3, 'workSheetsInService/workSheetsInService_content', '1', false, ['1']],
+    [4, 'workSheetsCompleted/workSheetsCompleted_content', '2', false, ['2']],
+  ])(
+    'tab %i shows %s, stores the category %j before its page asks, footer %s',
+    async (index, page, stored, footer, asked) => {
+      const h = await openHub(undefined, { ifConfirm: 'kept' });
+      await tab(h, index);
+      expect(content(h)?.page).toBe(page);
+      expect(h.store.get('ifConfirm')).toBe(stored);
+      expect(h.get('#footerAccept').style.display).toBe(footer ? '' : 'none');
+      expect(h.requests('/queryFeedbackWbList.action').map((r) => r.fields.ifConfirm)).toEqual(asked);
+    },
+  );
 
   it('triggerTabview switches the tab and the bar; a payload that is no tab leaves no page', async () => {
     const h = await openHub();
     h.wm.publish('triggerTabview', '3');
     await h.settle();
-    expect(content(h)?.page).toBe(HUB_TABS[3].page);
+    expect(content(h)?.page).toBe('workSheetsInService/workSheetsInService_content');
     expect(h.get('[data-window="workSheets"] .van-tab--active').textContent).toContain('服务中');
     for (const payload of ['7', 'x', '-1']) {
       h.wm.publish('triggerTabview', payload);
@@ -151,10 +152,10 @@ describe('work-sheet hub: 今日任务', () => {
     const h = await openHub();
     await h.pull(HUB.name, 'content', true);
     await h.swipe(HUB.name, 'content', 'right');
-    expect(content(h)?.page).toBe(HUB_TABS[0].page);
+    expect(content(h)?.page).toBe('workSheets/workSheets_content');
     await h.swipe(HUB.name, 'content', 'left');
     expect(payloads(h, 'triggerTabview')).toEqual(['1']);
-    expect(content(h)?.page).toBe(HUB_TABS[1].page);
+    expect(content(h)?.page).toBe('workSheetsAccept/workSheetsAccept_content');
     expect(h.requests('/queryFeedbackWbList.action')).toEqual([]);
   });
 
@@ -241,8 +242,7 @@ describe('work-sheet hub: 待接收', () => {
     const ids = cardIds(h);
     await h.tap(card(h, ids[0]!));
     await footer(h, 'acceptWb');
-    if (kind === 'alert') expect(h.lastAlert()).toMatchObject({ title: '提示', text });
-    else expect(h.toastNow).toBe(text);
+    expect(h.lastSaid()).toMatchObject({ kind, title: kind === 'alert' ? '提示' : '', text });
     expect(h.findAll(inContent('.sample-card.highlighted'))).toEqual([]);
     expect(cardIds(h)).toEqual(ids);
     expect(h.wm.find(HUB.name)?.popovers).toEqual([]);
@@ -317,10 +317,10 @@ describe('work-sheet hub: 待接收', () => {
     expect(h.alerts().map((a) => a.text)).toEqual(['请选择一条工单！']);
     await h.answer('确定');
     await h.swipe(HUB.name, 'content', 'left');
-    expect(content(h)?.page).toBe(HUB_TABS[2].page);
+    expect(content(h)?.page).toBe('workSheetsDoorToDoor/workSheetsDoorToDoor_content');
     await tab(h, 1);
     await h.swipe(HUB.name, 'content', 'right');
-    expect(content(h)?.page).toBe(HUB_TABS[0].page);
+    expect(content(h)?.page).toBe('workSheets/workSheets_content');
   });
 });
 
@@ -441,10 +441,10 @@ describe('work-sheet hub: the state lists', () => {
   });
 
   it.each([
-    ['workSheetsAccept', HUB_TABS[1].page],
-    ['workSheetsDoorToDoor', HUB_TABS[2].page],
-    ['workSheetsInService', HUB_TABS[3].page],
-    ['workSheetsCompleted', HUB_TABS[4].page],
+    ['workSheetsAccept', 'workSheetsAccept/workSheetsAccept_content'],
+    ['workSheetsDoorToDoor', 'workSheetsDoorToDoor/workSheetsDoorToDoor_content'],
+    ['workSheetsInService', 'workSheetsInService/workSheetsInService_content'],
+    ['workSheetsCompleted', 'workSheetsCompleted/workSheetsCompleted_content'],
   ])('the shell %s opens its page at the top left of its frame', async (name, page) => {
     const backend = createBackend();
     const h = await openSignedIn(backend, { window: { name, page: `${name}/${name}` }, store: { ifConfirm: '0' } });

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { answer, inWin, openServiceOrders, openWindowByName, openWindowNames, settle } from './support.mjs';
+import { answer, inWin, openServiceOrders, openWindowNames, settle } from './support.mjs';
 
 // The closing feedback of a repair: the form, the fault items, one item added through the
 // catalogue, the submission; and the charge prompt of an installation.
 
-const WX_ORDER = 'W2506050021';
+// a repair booked two days ago, inside the grace for its interim result, so 结单反馈 opens the form
+const WX_ORDER = 'W2506200903';
 const AZ_ORDER = 'W2506100024';
 
-/** 服务中 → the order's card → 结单反馈; opened by name when the entry does not open the form yet */
-async function openClosingForm(page, win, tabs, wbId) {
+/** the order's card on 服务中, paging on with pulls until it shows */
+async function cardOf(page, win, tabs, wbId) {
   await tabs.nth(3).click();
   const list = win.locator('[data-frame="feedbackwblist3"]');
   const card = list.locator(`[data-wbid="${wbId}"]`).first();
@@ -20,16 +21,17 @@ async function openClosingForm(page, win, tabs, wbId) {
     await page.waitForTimeout(400);
   }
   await card.waitFor({ timeout: 5000 });
+  return card;
+}
+
+/** 服务中 → the order's card → 结单反馈, which opens the closing form */
+async function openClosingForm(page, win, tabs, wbId) {
+  const card = await cardOf(page, win, tabs, wbId);
   await card.click();
   const entry = win.locator('[data-frame="feedbackpopmenu2"] #feedbackbtn');
   await entry.waitFor();
   await entry.click();
   const form = inWin(page, 'endfeedback');
-  try {
-    await form.waitFor({ timeout: 3000 });
-  } catch {
-    await openWindowByName(page, 'endfeedback', 'feedbackwb/endfeedback');
-  }
   await form.locator('#wbId', { hasText: wbId }).waitFor({ timeout: 10000 });
   // the busy toast of the load has gone
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
@@ -48,7 +50,7 @@ export default {
     const { win, tabs } = await openServiceOrders(page);
 
     const form = await openClosingForm(page, win, tabs, WX_ORDER);
-    assert.equal((await form.locator('#customerName').innerText()).trim(), '胡波');
+    assert.equal((await form.locator('#customerName').innerText()).trim(), '潘越');
     assert.equal((await form.locator('#buyDate').innerText()).trim(), '2024-03-15');
     await settle(page);
     await phone.shot('60-closing-form');
@@ -74,6 +76,25 @@ export default {
     await choose('repairmethodId');
     await choose('repairpartsId');
     assert.equal((await editor.locator('#repairmethodId_label').innerText()).trim(), '现场维修处理');
+    // every drop-down shows the arrow that tells it opens
+    const arrows = await editor.locator('select').evaluateAll((selects) =>
+      selects.map((s) => {
+        const after = getComputedStyle(s.parentElement, '::after').content;
+        const native = getComputedStyle(s).opacity !== '0' && getComputedStyle(s).appearance !== 'none';
+        return `${s.id} ${native ? 'native' : after}`;
+      }),
+    );
+    assert.deepEqual(arrows, [
+      'phenomenaTypeId "▾"',
+      'phenomenaId "▾"',
+      'faultreasonId "▾"',
+      'repairmethodId "▾"',
+      'repairpartsId "▾"',
+      'primaryFlag native',
+      'invalidPartCode "▾"',
+      'partModel "▾"',
+      'provider "▾"',
+    ]);
     await settle(page);
     await phone.shot('62-fault-editor');
     await editor.locator('#saveFeedbackFault').click();
@@ -91,14 +112,7 @@ export default {
     await inWin(page, 'endfeedback').waitFor({ state: 'detached' });
     assert.deepEqual((await openWindowNames(page)).slice(-2), ['home', 'listServiceOrder']);
     // the lists reloaded: the order's card in 服务中 shows state 7
-    await page.waitForFunction(
-      (id) =>
-        document
-          .querySelector(`[data-window="listServiceOrder"] [data-frame="feedbackwblist3"] [data-wbid="${id}"]`)
-          ?.textContent?.includes('已结单反馈'),
-      WX_ORDER,
-      { timeout: 10000 },
-    );
+    await (await cardOf(page, win, tabs, WX_ORDER)).filter({ hasText: '已结单反馈' }).waitFor({ timeout: 10000 });
     await settle(page);
     await phone.shot('64-order-finished');
 

@@ -1,17 +1,25 @@
 import assert from 'node:assert/strict';
-import { answer, inWin, openServiceOrders, openWindowByName, settle } from './support.mjs';
+import { answer, inWin, openServiceOrders, settle } from './support.mjs';
 
 // The closing form's companions in Chromium: the warranty-card review from the action menu,
 // then on the closing form the spare-part scan, the store picker and a change of service type.
 
 const KT_ORDER = 'W2506050021';
+// a repair inside the grace for its interim result, so 结单反馈 opens the closing form
+const FORM_ORDER = 'W2506200903';
 
-/** 服务中 → the order's card; resolves with its action menu */
-async function openMenu(win, tabs, wbId) {
+/** 服务中 → the order's card (paging on with pulls until it shows); resolves with its action menu */
+async function openMenu(page, win, tabs, wbId) {
   await tabs.nth(3).click();
   const list = win.locator('[data-frame="feedbackwblist3"]');
   const card = list.locator(`[data-wbid="${wbId}"]`).first();
-  await card.waitFor({ timeout: 10000 });
+  await list.locator('[data-wbid]').first().waitFor({ timeout: 10000 });
+  for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+  }
+  await card.waitFor({ timeout: 5000 });
   await card.click();
   const menu = win.locator('[data-frame="feedbackpopmenu2"]');
   await menu.locator('#getEcardNum').waitFor();
@@ -31,7 +39,7 @@ export default {
   async run(phone) {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
-    const menu = await openMenu(win, tabs, KT_ORDER);
+    const menu = await openMenu(page, win, tabs, KT_ORDER);
 
     // 电子保修卡 → 审核电子保修卡: the card waits for review; approve it
     const first = await reviewState(page, menu);
@@ -51,15 +59,13 @@ export default {
     await again.ecard.locator('#nav-left').click();
     await again.ecard.waitFor({ state: 'detached' });
 
-    // the closing form of the same order
-    await menu.locator('#feedbackbtn').click();
+    // a tap beside the menu closes it; the closing form of a repair whose 结单反馈 opens it
+    await win.locator('#popmenu-shade').click({ position: { x: 20, y: 20 } });
+    await menu.locator('#feedbackbtn').waitFor({ state: 'detached' });
+    const formMenu = await openMenu(page, win, tabs, FORM_ORDER);
+    await formMenu.locator('#feedbackbtn').click();
     const form = inWin(page, 'endfeedback');
-    try {
-      await form.waitFor({ timeout: 3000 });
-    } catch {
-      await openWindowByName(page, 'endfeedback', 'feedbackwb/endfeedback');
-    }
-    await form.locator('#wbId', { hasText: KT_ORDER }).waitFor({ timeout: 10000 });
+    await form.locator('#wbId', { hasText: FORM_ORDER }).waitFor({ timeout: 10000 });
     await settle(page);
 
     // 扫描 beside 备件SN码, with the typed entry

@@ -180,12 +180,17 @@ export default {
     // 上一步, then back out of the flow's windows to the lists
     await pay.locator('#prev').click();
     await pay.waitFor({ state: 'detached' });
-    for (const name of ['result_materialwb_list', 'result_materialwb', 'feedbackfault', 'endfeedback']) {
+    // the part lines stand over the fault items and the closing form; each back control closes one
+    assert.deepEqual((await openWindowNames(page)).slice(-4), [
+      'listServiceOrder',
+      'endfeedback',
+      'feedbackfault',
+      'result_materialwb_list',
+    ]);
+    for (const name of ['result_materialwb_list', 'feedbackfault', 'endfeedback']) {
       const w = inWin(page, name);
-      if ((await w.count()) > 0) {
-        await w.locator('#nav-left').first().click();
-        await w.waitFor({ state: 'detached' });
-      }
+      await w.locator('#nav-left').first().click();
+      await w.waitFor({ state: 'detached' });
     }
     assert.deepEqual((await openWindowNames(page)).slice(-2), ['home', 'listServiceOrder']);
 

@@ -198,6 +198,12 @@ export class Harness {
     return this.alerts().at(-1);
   }
 
+  /** the last thing the engineer was told, a message toast or a dialog (busy toasts left out) */
+  lastSaid(): { kind: DialogRecord['kind']; title: string; text: string } | undefined {
+    const last = this.dialogs.filter((d) => !(d.kind === 'toast' && d.spinner)).at(-1);
+    return last && { kind: last.kind, title: last.title, text: last.text };
+  }
+
   /** the toast showing now, if any */
   get toastNow(): string | null {
     return this.wm.dialogs.state.toast?.text ?? null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LOCATION_TEXTS, WebLocation } from './location';
+import { WebLocation } from './location';
 
 // The browser's own failure messages are English: the engineer sees the client's texts.
 
@@ -21,13 +21,13 @@ function geolocationFailing(code: number, message: string): void {
 
 describe('browser location', () => {
   it.each([
-    [1, 'User denied Geolocation', LOCATION_TEXTS.denied],
-    [2, 'Position unavailable', LOCATION_TEXTS.unavailable],
-    [3, 'Timeout expired', LOCATION_TEXTS.timeout],
-  ])('a failure with code %i reads as the client text', async (code, message, expected) => {
+    [1, 'User denied Geolocation', '定位失败，请在设置中允许使用定位后重试！'],
+    [2, 'Position unavailable', '定位失败，未能取得当前位置！'],
+    [3, 'Timeout expired', '定位超时，请稍后再试！'],
+  ])('a failure with code %i (%s) reads as "%s"', async (code, message, expected) => {
     geolocationFailing(code, message);
     const location = new WebLocation('');
-    await expect(location.getPosition()).rejects.toThrow(expected);
+    await expect(location.getPosition()).rejects.toThrow(new Error(expected));
     const errors: string[] = [];
     location.watchPosition(
       () => undefined,
@@ -45,6 +45,6 @@ describe('browser location', () => {
       location: { lat: 31.1, lng: 124.4 },
     });
     fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(location.reverseGeocode({ lat: 36, lng: 120 })).rejects.toThrow(LOCATION_TEXTS.geocode);
+    await expect(location.reverseGeocode({ lat: 36, lng: 120 })).rejects.toThrow(new Error('地址解析失败'));
   });
 });
