@@ -103,18 +103,16 @@ describe('unlock, indoor unit: naming the unit', () => {
     expect(h.toastNow).toBeNull();
   });
 
-  it.each<[string, string, boolean]>([
-    ['typed unit number', 'prodSerialNo', true],
-    ['typed feature code', 'conditionCode', false],
-  ])('the session check of the model reply after a %s', async (_way, field, checked) => {
+  it.each<[string, string, string[], string[]]>([
+    // the unit number's reply goes through the session check; the feature code's does not, so
+    // its message-less refusal says the system is busy
+    ['typed unit number', 'prodSerialNo', ['登录过期,请重新登录'], []],
+    ['typed feature code', 'conditionCode', [], ['内机：系统繁忙']],
+  ])('the session check of the model reply after a %s', async (_way, field, sessionToasts, alerts) => {
     const h = await open({ setup: (b) => b.override('/queryModelByMNO.action', { sessionout: true }) });
     await typeAndLeave(h, W, field, field === 'prodSerialNo' ? UNITS.indoor : UNITS.feature16);
-    if (checked) {
-      expect(h.toasts().at(-1)).toBe('登录过期,请重新登录');
-      expect(h.alerts()).toHaveLength(0);
-    } else {
-      expect(h.lastAlert()!.text).toBe('内机：');
-    }
+    expect(h.toasts().filter((t) => t.startsWith('登录过期'))).toEqual(sessionToasts);
+    expect(h.alerts().map((a) => a.text)).toEqual(alerts);
   });
 
   it('a feature code finds the unit number and its model; the search control hides', async () => {
