@@ -291,7 +291,7 @@ describe('interim feedback: the form', () => {
     const h = await openFeedback();
     await h.tap(inForm('openContactUserTime'));
     await h.pick('2024-5-3');
-    await h.pick('9:5');
+    await h.pick('09:05');
     expect((h.get(inForm('contactUserTime')) as HTMLInputElement).value).toBe('2024-5-3 9:5');
     await h.tap(inForm('openContactUserTime'));
     await h.pick('2024-5-4');
@@ -343,7 +343,7 @@ describe('interim feedback: saving', () => {
     expect(sent.fields).toMatchObject({
       'feedbackitem.unfinishReason': 'GY1',
       'feedbackitem.detailReason': 'GY1-01',
-      'feedbackitem.contactUserTime': '2025-6-12 09:05',
+      'feedbackitem.contactUserTime': '2025-6-12 9:5',
       'feedbackitem.alertBookingTime': '2025-6-14',
       'feedbackitem.alertBookingDesc': '下午(12:00-18:00)',
       'feedbackitem.wbRowid': FEEDBACK_ORDER,

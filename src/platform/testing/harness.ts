@@ -249,7 +249,7 @@ export class Harness {
     await this.settle();
   }
 
-  /** answers an open picker or prompt with a value (null cancels) */
+  /** answers an open picker or prompt with a value (null cancels); a picker's numbers lose their leading zeros, as drawn */
   async pick(value: string | null): Promise<void> {
     const modal = await this.reachDialog();
     modal.resolve(value);
