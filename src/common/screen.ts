@@ -69,6 +69,11 @@ export interface Screen {
   subscribe(name: string, handler: (payload: unknown) => void): void;
   expose(name: string, fn: (...args: unknown[]) => unknown): void;
   runIn(win: string, frame: string | null, fn: string, ...args: unknown[]): void;
+  /**
+   * The device's back key. In a window's page: where the key goes once nothing lies over the
+   * window. In a frame or pop-over: this layer is one a tap closes (a menu, a list to pick
+   * from), so the key closes it first, before the window (a pop-over needs none: the key closes it).
+   */
   onBack(handler: () => void): void;
   /** left or right swipes over this screen */
   onSwipe(direction: SwipeDirection, handler: () => void): void;

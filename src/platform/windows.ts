@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { Dialogs } from './dialogs';
+import { Dialogs, type ModalKind } from './dialogs';
 import type { PageRegistry } from './registry';
 
 // The window manager of the container: named windows stacked in opening order, each with
@@ -106,6 +106,11 @@ export class ScreenInstance {
 }
 
 let nextId = 1;
+
+/** the busy mask: a cover while a request runs, not something a tap closes */
+const MASK = 'mask';
+/** dialogs that a tap beside them dismisses; the others wait for their answer */
+const DISMISSED_BY_BACK: ModalKind[] = ['actionSheet', 'date', 'time'];
 
 export interface MessageRecord {
   name: string;
@@ -344,22 +349,49 @@ export class WindowManager {
     for (const call of waiting) queueMicrotask(() => f?.(...call.args));
   }
 
-  /** the device's back key: the top window's handler, else the window closes (the last one ends the client) */
+  /**
+   * The device's back key closes the topmost thing a tap could close, and nothing beneath it:
+   * an action sheet or a picker is dismissed (a dialog that waits for its answer keeps
+   * waiting); then a layer over the top window's content (a pop-over other than the busy mask,
+   * or a frame whose screen takes the key, such as a menu) closes; only then does the key reach
+   * the window: its page's handler, else the window closes (the last one ends the client).
+   */
   back(): void {
     const top = this.top;
     if (!top || this.state.exited) return;
-    // a dialog waiting for its answer keeps the window beneath it: it is answered by a tap
-    if (this.dialogs.open) return;
-    const instances = this.instancesOf(top.name);
-    const handler =
-      instances.find((i) => i.frame === null && i.backHandler)?.backHandler ??
-      instances.find((i) => i.backHandler)?.backHandler;
+    const modal = this.dialogs.open;
+    if (modal) {
+      if (DISMISSED_BY_BACK.includes(modal.kind)) modal.resolve(null);
+      return;
+    }
+    const layer = this.topLayer(top);
+    if (layer) {
+      const handler = this.instance(top.name, layer.name)?.backHandler;
+      if (handler) handler();
+      else this.closePopover(top.name, layer.name);
+      return;
+    }
+    const handler = this.instance(top.name, null)?.backHandler;
     if (handler) {
       handler();
       return;
     }
     if (this.state.windows.length <= 1) this.exit();
     else this.closeWin(top.name);
+  }
+
+  /**
+   * The layer of a window that the back key closes first: the highest of its pop-overs (not the
+   * busy mask, nor one that is the window's only layer, its content) and of its frames whose
+   * screens take the key.
+   */
+  private topLayer(w: WindowEntry): FrameEntry | undefined {
+    const beneath = w.frames.length + w.groups.length;
+    const popovers = beneath === 0 ? [] : w.popovers.filter((p) => p.name !== MASK);
+    const frames = w.frames.filter((f) => !f.hidden && this.instance(w.name, f.name)?.backHandler);
+    // pop-overs are drawn above every frame
+    const byHeight = (a: FrameEntry, b: FrameEntry) => b.z - a.z;
+    return [...popovers].sort(byHeight)[0] ?? [...frames].sort(byHeight)[0];
   }
 
   /** pull views of a list: down reloads (false), up asks for the next page (true) */
