@@ -47,6 +47,8 @@ export interface AlertOptions {
 /** stacking of the drawn dialogs: a dialog that waits for a tap always lies above any toast */
 export const TOAST_LAYER = 3000;
 export const MODAL_LAYER = 3100;
+/** the cover that holds off taps for a moment while the windows change, above everything */
+export const SHIELD_LAYER = 4000;
 
 let nextId = 1;
 

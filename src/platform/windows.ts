@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { Dialogs, type ModalKind } from './dialogs';
 import type { PageRegistry } from './registry';
 
@@ -126,8 +126,12 @@ export interface CallRecord {
   reached: boolean;
 }
 
+/** how long taps are held off after the windows changed under the finger (a window slides in for 220 ms) */
+export const TAP_SHIELD_MS = 350;
+
 export class WindowManager {
-  readonly state = reactive({ windows: [] as WindowEntry[], exited: false });
+  /** `shielded`: the windows have just changed, and a tap would land on what the finger did not aim at */
+  readonly state = reactive({ windows: [] as WindowEntry[], exited: false, shielded: false });
   readonly dialogs = new Dialogs();
   /** every message published, oldest first (read by tests) */
   readonly messages: MessageRecord[] = [];
@@ -138,8 +142,42 @@ export class WindowManager {
   private pendingCalls: { win: string; frame: string | null; fn: string; args: unknown[] }[] = [];
   private zCounter = 1;
   onExit: () => void = () => {};
+  private shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly pages: PageRegistry) {}
+  constructor(readonly pages: PageRegistry) {
+    // every window, frame, pop-over, tab page or dialog that opens or closes over a shown
+    // screen: the second tap of a double tap would reach what came up beneath the finger
+    watch(
+      () => this.layout(),
+      (now, before) => {
+        if (before !== '' && now !== before) this.raiseShield();
+      },
+    );
+  }
+
+  /** what the engineer sees stacked on the screen, as text; empty before the first window */
+  private layout(): string {
+    const parts = this.state.windows.map((w) => {
+      const frames = w.frames.map((f) => (f.hidden ? '' : f.id)).join(',');
+      const popovers = w.popovers.map((p) => (p.name === MASK ? '' : p.id)).join(',');
+      const groups = w.groups.map((g) => `${g.id}:${g.index}`).join(',');
+      return `${w.id}[${frames}|${popovers}|${groups}]`;
+    });
+    if (parts.length === 0) return '';
+    return `${parts.join(' ')} ${this.dialogs.state.modals.map((m) => m.id).join(',')}`;
+  }
+
+  private raiseShield(): void {
+    clearTimeout(this.shieldTimer);
+    this.state.shielded = true;
+    this.shieldTimer = setTimeout(() => (this.state.shielded = false), TAP_SHIELD_MS);
+  }
+
+  /** taps reach the screens again at once (a person waits until the screen has settled) */
+  releaseShield(): void {
+    clearTimeout(this.shieldTimer);
+    this.state.shielded = false;
+  }
 
   get windows(): WindowEntry[] {
     return this.state.windows;

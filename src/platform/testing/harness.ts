@@ -127,9 +127,21 @@ export class Harness {
     return this.get(selector).textContent?.trim() ?? '';
   }
 
+  /** a tap as a person makes it, once the screen has settled */
   async tap(selectorOrElement: string | HTMLElement): Promise<void> {
     const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    this.wm.releaseShield();
     el.click();
+    await this.settle();
+  }
+
+  /**
+   * A tap right after the one before (the second of a double tap): while the windows are
+   * still changing under the finger it lands on the cover that holds taps off, not on `el`.
+   */
+  async tapAtOnce(selectorOrElement: string | HTMLElement): Promise<void> {
+    const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    (this.find('.cw-tap-shield') ?? el).click();
     await this.settle();
   }
 
@@ -155,6 +167,7 @@ export class Harness {
 
   async check(selector: string, checked = true): Promise<void> {
     const el = this.get(selector) as HTMLInputElement;
+    this.wm.releaseShield();
     if (el.type === 'checkbox') {
       if (el.checked !== checked) el.click();
     } else {
