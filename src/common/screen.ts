@@ -11,6 +11,7 @@ import type {
   SwipeDirection,
   WindowManager,
 } from '../platform/windows';
+import { MASK_KEEPS_FOOTER } from '../platform/windows';
 import { messageOf } from './reply';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
@@ -49,6 +50,7 @@ export interface Screen {
   confirm(text: string, options?: AlertOptions): Promise<number>;
   /** hides the container's own alert "0" on this screen from now on */
   installAlertFilter(): void;
+  /** the busy mask over the window; its footer stays free, so a second tap reaches the footer's guard */
   showMask(height?: unknown): void;
   /** the same mask, reaching down to the window's bottom edge (no free strip for a footer) */
   showMaskmid(): void;
@@ -144,7 +146,12 @@ export function useScreen(): Screen {
       filtered = true;
     },
     showMask: () => {
-      wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 } });
+      wm.openPopover(win, {
+        name: 'mask',
+        page: 'mask',
+        rect: { x: 0, y: 0 },
+        params: { bottomMargin: MASK_KEEPS_FOOTER },
+      });
     },
     showMaskmid: () => {
       wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 }, params: { bottomMargin: 0 } });

@@ -60,6 +60,8 @@ export interface WindowEntry {
   frames: FrameEntry[];
   groups: FrameGroupEntry[];
   popovers: FrameEntry[];
+  /** heights of the footers along the window's bottom edge, by the screen that draws each ('' the page) */
+  footers?: Record<string, number>;
 }
 
 export interface OpenWindowOptions {
@@ -109,6 +111,8 @@ let nextId = 1;
 
 /** the busy mask: a cover while a request runs, not something a tap closes */
 const MASK = 'mask';
+/** the bottom margin of the shared busy mask: it stops above the window's footer */
+export const MASK_KEEPS_FOOTER = 'footer';
 /** dialogs that a tap beside them dismisses; the others wait for their answer */
 const DISMISSED_BY_BACK: ModalKind[] = ['actionSheet', 'date', 'time'];
 
@@ -225,7 +229,17 @@ export class WindowManager {
     }
     if (existing) this.closeWin(name);
     void this.pages.load(page).catch(() => undefined);
-    this.state.windows.push({ id: nextId++, name, page, animation, params, frames: [], groups: [], popovers: [] });
+    this.state.windows.push({
+      id: nextId++,
+      name,
+      page,
+      animation,
+      params,
+      frames: [],
+      groups: [],
+      popovers: [],
+      footers: {},
+    });
     return true;
   }
 
@@ -258,6 +272,24 @@ export class WindowManager {
   setFrameHidden(win: string, frame: string, hidden: boolean): void {
     const f = this.frame(win, frame);
     if (f) f.hidden = hidden;
+  }
+
+  /** a screen of the window draws a footer of this height along its bottom edge (0: none) */
+  setFooter(win: string, frame: string | null, height: number): void {
+    const w = this.find(win);
+    if (!w) return;
+    w.footers ??= {};
+    w.footers[frame ?? ''] = height;
+  }
+
+  /**
+   * The strip at the bottom of a window that its busy mask leaves free: the window's footer,
+   * while the shared mask is up (the mask that a screen opens down to the bottom edge covers it).
+   */
+  freeStrip(w: WindowEntry): number {
+    const mask = w.popovers.find((p) => p.name === MASK);
+    if (!mask || mask.params.bottomMargin !== MASK_KEEPS_FOOTER) return 0;
+    return Math.max(0, ...Object.values(w.footers ?? {}));
   }
 
   openPopover(win: string, spec: FrameSpec): boolean {
@@ -466,6 +498,8 @@ export class WindowManager {
     if (existing && existing.page === spec.page) {
       existing.hidden = false;
       if (spec.rect) existing.rect = spec.rect;
+      // the busy mask opened again by the other variant takes its margin
+      if (spec.params) existing.params = spec.params;
       return true;
     }
     if (existing) list.splice(list.indexOf(existing), 1);

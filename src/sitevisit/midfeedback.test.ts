@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { intakeState } from '../../backend/intake';
 import { FEEDBACK_ORDER } from '../../backend/seeds/intake';
@@ -421,18 +421,32 @@ describe('interim feedback: saving', () => {
     expect(h.requests('/midfeedback.action')).toHaveLength(2);
   });
 
-  it('a second 保存工单 while the request runs says 不能重复提交！', async () => {
-    const h = await openFeedback({}, (b) => b.override('/midfeedback.action', { delay: 40 }));
-    await fillRebooking(h);
-    await save(h);
-    h.openModal!.resolve(0);
-    await Promise.resolve();
-    h.wm.publish('saveMidFeedback', '');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(h.toasts()).toContain('不能重复提交！');
-    await new Promise((r) => setTimeout(r, 60));
-    await h.settle();
-    expect(h.requests('/midfeedback.action')).toHaveLength(1);
+  it('a second 保存工单 while the request runs reaches the footer past the busy mask and says 不能重复提交！', async () => {
+    // the request is held on fake time until the second tap has been made
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const h = await openFeedback({}, (b) => b.override('/midfeedback.action', { delay: 5000 }));
+      await fillRebooking(h);
+      await save(h);
+      h.openModal!.resolve(0);
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('提交中...');
+      expect(h.requests('/midfeedback.action')).toHaveLength(1);
+      // a moment later, once the confirmation has gone: the form stays under the mask, the footer does not
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      expect(h.landing(h.get(inForm('remark')))).not.toBe(h.get(inForm('remark')));
+      const footerSave = h.get('#saveMidFeedback');
+      expect(h.landing(footerSave)).toBe(footerSave);
+      footerSave.click();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('不能重复提交！');
+      await h.advance(5000);
+      expect(h.lastAlert()?.text).toBe('中间结果反馈成功!');
+      expect(h.requests('/midfeedback.action')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -141,8 +141,27 @@ export class Harness {
    */
   async tapAtOnce(selectorOrElement: string | HTMLElement): Promise<void> {
     const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
-    (this.find('.cw-tap-shield') ?? el).click();
+    this.landing(el).click();
     await this.settle();
+  }
+
+  /**
+   * What a finger on `el` touches as the screen is drawn: the cover that holds taps off while
+   * the windows change, a busy toast's cover, the busy mask of its window, or `el` itself. A
+   * footer (marked as the window's footer strip) lies in the free strip that the cover and the
+   * mask leave when they stop above it.
+   */
+  landing(el: HTMLElement): HTMLElement {
+    const shield = this.findAll('.cw-tap-shield').find(shown);
+    if (shield) return shield;
+    const inStrip = el.closest('[data-footer-strip]') !== null;
+    const leavesStrip = (cover: HTMLElement) => inStrip && parseFloat(cover.style.bottom || '0') > 0;
+    const cover = this.findAll('.cw-busy-cover').find(shown);
+    if (cover && !leavesStrip(cover)) return cover;
+    const mask = el.closest('[data-window]')?.querySelector<HTMLElement>(':scope > [data-frame="mask"]');
+    if (mask && !el.closest('[data-frame="mask"]') && !leavesStrip(mask))
+      return mask.querySelector<HTMLElement>('*') ?? mask;
+    return el;
   }
 
   /** taps the first element matching `selector` whose text contains `label` */
