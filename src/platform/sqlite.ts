@@ -31,6 +31,16 @@ export class SqlJsDatabase implements SqlDatabase {
     this.waiting.set(name, prepare);
   }
 
+  /** the engine, compiled ahead of the first use; a failure leaves it to that use */
+  warmUp(): void {
+    if (this.engine) return;
+    const engine = this.loadEngine();
+    this.engine = engine;
+    engine.catch(() => {
+      if (this.engine === engine) this.engine = null;
+    });
+  }
+
   /** runs a preparation that waits for this database; its failure is the preparation's to report */
   private async ready(name: string): Promise<void> {
     const prepare = this.waiting.get(name);

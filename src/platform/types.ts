@@ -42,6 +42,8 @@ export interface SqlDatabase {
    * every use waits for it. The engine itself loads only at that first use.
    */
   beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
+  /** loads the engine ahead of its first use, when the device is idle; opens no database */
+  warmUp?(): void;
 }
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;

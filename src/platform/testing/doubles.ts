@@ -423,6 +423,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
     close: (n: string) => activity.track(db.close(n)),
     beforeFirstUse: (n: string, prepare: (d: SqlDatabase) => Promise<void>) => db.beforeFirstUse(n, prepare),
+    warmUp: () => db.warmUp(),
   };
   const http = new TestHttp(options.backend, activity);
   const localFiles = new FakeFiles();
