@@ -31,14 +31,19 @@ export class SqlJsDatabase implements SqlDatabase {
     this.waiting.set(name, prepare);
   }
 
-  /** the engine, compiled ahead of the first use; a failure leaves it to that use */
+  /**
+   * The first use, ahead of time: the engine compiled, and every database that waits for a
+   * preparation prepared and opened. A failure is left to the real first use.
+   */
   warmUp(): void {
-    if (this.engine) return;
-    const engine = this.loadEngine();
-    this.engine = engine;
-    engine.catch(() => {
-      if (this.engine === engine) this.engine = null;
-    });
+    if (!this.engine) {
+      const engine = this.loadEngine();
+      this.engine = engine;
+      engine.catch(() => {
+        if (this.engine === engine) this.engine = null;
+      });
+    }
+    for (const name of this.waiting.keys()) void this.open(name).catch(() => undefined);
   }
 
   /** runs a preparation that waits for this database; its failure is the preparation's to report */

@@ -42,7 +42,10 @@ export interface SqlDatabase {
    * every use waits for it. The engine itself loads only at that first use.
    */
   beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
-  /** loads the engine ahead of its first use, when the device is idle; opens no database */
+  /**
+   * Makes the first use ahead of time, while the device is idle: the engine loads and the
+   * databases that wait for a preparation are prepared and opened.
+   */
   warmUp?(): void;
 }
 

@@ -122,8 +122,6 @@ export function useOrderList(screen: Screen) {
   let pageCount = 0;
   /** the database work of the replies, one after the other */
   let marking: Promise<void> = Promise.resolve();
-  /** the database would not open: said once, the cards go without marks */
-  let unopened = false;
 
   function fail(e: unknown): void {
     screen.closeToast();
@@ -180,6 +178,14 @@ export function useOrderList(screen: Screen) {
 
   /** the draft marks of the cards of one reply, once the named order's drafts are gone */
   async function markDrafts(next: OrderCard[], wbId: string): Promise<void> {
+    // the cards are on the screen first; then the database opens (again) for the marks
+    await platform.display.afterPaint();
+    try {
+      await openDrafts(platform.db);
+    } catch (e) {
+      fail(e);
+      return;
+    }
     if (wbId !== '') await deleteDrafts(platform.db, wbId);
     let drafts: Set<string>;
     try {
@@ -188,7 +194,7 @@ export function useOrderList(screen: Screen) {
         next.map((c) => c.row.rowId),
       );
     } catch (e) {
-      if (!unopened) fail(e);
+      fail(e);
       return;
     }
     for (const c of next) c.draft = c.layout === 'A' && drafts.has(c.row.rowId);
@@ -206,16 +212,12 @@ export function useOrderList(screen: Screen) {
   }
 
   /**
-   * Page 1, and the local database opened again meanwhile: the cards do not wait for it (its
-   * engine loads at its first use); their draft marks do.
+   * Page 1 with the local database opened again. The cards do not wait for the database (its
+   * engine may still be loading): it opens for their draft marks once they are drawn, so the
+   * reply has the main thread first.
    */
   async function reloadWithDatabase(): Promise<void> {
-    unopened = false;
-    const opening = openDrafts(platform.db).catch((e: unknown) => {
-      unopened = true;
-      fail(e);
-    });
-    await Promise.all([opening, queryWbFeedback(1)]);
+    await queryWbFeedback(1);
   }
 
   return { cards, loaded, queryWbFeedback, onPull, reloadWithDatabase };

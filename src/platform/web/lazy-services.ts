@@ -85,7 +85,7 @@ export function lazyLocation(geocodeUrl: string): LocationService {
 }
 
 /** runs `fn` when the main thread is idle (or after `latest` ms at the latest) */
-function whenIdle(fn: () => void, latest = 3000): void {
+function whenIdle(fn: () => void, latest = 1500): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: latest });
   else setTimeout(fn, 200);
 }
