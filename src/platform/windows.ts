@@ -60,7 +60,7 @@ export interface WindowEntry {
   frames: FrameEntry[];
   groups: FrameGroupEntry[];
   popovers: FrameEntry[];
-  /** heights of the footers along the window's bottom edge, by the screen that draws each ('' the page) */
+  /** heights of the footers along the window's bottom edge, by the footer's own name */
   footers?: Record<string, number>;
 }
 
@@ -274,12 +274,13 @@ export class WindowManager {
     if (f) f.hidden = hidden;
   }
 
-  /** a screen of the window draws a footer of this height along its bottom edge (0: none) */
-  setFooter(win: string, frame: string | null, height: number): void {
+  /** a footer of the window, by a name of its drawer's choosing, is this high along its bottom edge (0: gone) */
+  setFooter(win: string, source: string, height: number): void {
     const w = this.find(win);
     if (!w) return;
     w.footers ??= {};
-    w.footers[frame ?? ''] = height;
+    if (height > 0) w.footers[source] = height;
+    else delete w.footers[source];
   }
 
   /**
