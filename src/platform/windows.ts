@@ -4,7 +4,8 @@ import type { PageRegistry } from './registry';
 
 // The window manager of the container: named windows stacked in opening order, each with
 // its frames, frame groups and pop-overs; window messages; functions run across screens;
-// the device's back key.
+// the device's back key, which reaches only what lies on top; the moment after a change of
+// what is stacked, during which taps are held off; the footer strip the busy mask leaves.
 
 export type Params = Record<string, unknown>;
 
@@ -426,6 +427,7 @@ export class WindowManager {
    * waiting); then a layer over the top window's content (a pop-over other than the busy mask,
    * or a frame whose screen takes the key, such as a menu) closes; only then does the key reach
    * the window: its page's handler, else the window closes (the last one ends the client).
+   * A pop-over whose screen takes the key itself (`onBack`) decides what the key does to it.
    */
   back(): void {
     const top = this.top;
