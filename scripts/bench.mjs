@@ -173,11 +173,12 @@ const IN_PAGE = () => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
-    const hit = document.elementFromPoint(
-      r.left + r.width / 2,
-      r.top + Math.min(r.height / 2, innerHeight - r.top - 1),
-    );
-    return hit !== null && (hit === el || el.contains(hit));
+    // the client's transparent cover that holds taps off for a moment after the windows
+    // change is drawn over what is shown, not in its place: look through it
+    const hit = document
+      .elementsFromPoint(r.left + r.width / 2, r.top + Math.min(r.height / 2, innerHeight - r.top - 1))
+      .find((e) => !e.classList.contains('cw-tap-shield'));
+    return hit !== undefined && (hit === el || el.contains(hit));
   };
   b.firstPaint = () =>
     new Promise((resolve) => {

@@ -11,6 +11,7 @@ import type {
   SwipeDirection,
   WindowManager,
 } from '../platform/windows';
+import { MASK_KEEPS_FOOTER } from '../platform/windows';
 import { messageOf } from './reply';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
@@ -49,6 +50,7 @@ export interface Screen {
   confirm(text: string, options?: AlertOptions): Promise<number>;
   /** hides the container's own alert "0" on this screen from now on */
   installAlertFilter(): void;
+  /** the busy mask over the window; its footer stays free, so a second tap reaches the footer's guard */
   showMask(height?: unknown): void;
   /** the same mask, reaching down to the window's bottom edge (no free strip for a footer) */
   showMaskmid(): void;
@@ -69,6 +71,11 @@ export interface Screen {
   subscribe(name: string, handler: (payload: unknown) => void): void;
   expose(name: string, fn: (...args: unknown[]) => unknown): void;
   runIn(win: string, frame: string | null, fn: string, ...args: unknown[]): void;
+  /**
+   * The device's back key. In a window's page: where the key goes once nothing lies over the
+   * window. In a frame or pop-over: this layer is one a tap closes (a menu, a list to pick
+   * from), so the key closes it first, before the window (a pop-over needs none: the key closes it).
+   */
   onBack(handler: () => void): void;
   /** left or right swipes over this screen */
   onSwipe(direction: SwipeDirection, handler: () => void): void;
@@ -139,7 +146,12 @@ export function useScreen(): Screen {
       filtered = true;
     },
     showMask: () => {
-      wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 } });
+      wm.openPopover(win, {
+        name: 'mask',
+        page: 'mask',
+        rect: { x: 0, y: 0 },
+        params: { bottomMargin: MASK_KEEPS_FOOTER },
+      });
     },
     showMaskmid: () => {
       wm.openPopover(win, { name: 'mask', page: 'mask', rect: { x: 0, y: 0 }, params: { bottomMargin: 0 } });

@@ -100,7 +100,7 @@ describe('business card', () => {
 
   it.each([
     ['a refused card', { reply: { code: 'no' } }, []],
-    ['a reply that is not JSON', { raw: '' }, ['网络异常']],
+    ['an empty reply body', { raw: '' }, ['系统繁忙']],
     ['a dropped connection', { drop: true }, ['网络异常']],
   ])('%s keeps the starting card beside the organisation row', async (_case, override, toasts) => {
     const backend = createBackend();

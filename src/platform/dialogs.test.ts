@@ -104,3 +104,17 @@ describe('a message toast and the busy toasts of windows behind', () => {
     }
   });
 });
+
+describe('the pickers as drawn', () => {
+  it.each([
+    ['date', (h: Harness) => h.wm.dialogs.pickDate('', '2024-05-03'), '.cw-date', '2024-5-3'],
+    ['time', (h: Harness) => h.wm.dialogs.pickTime('', '09:05'), '.cw-time', '9:5'],
+  ])('the %s picker gives its numbers without leading zeros', async (_kind, open, selector, picked) => {
+    const h = await start();
+    const answer = open(h);
+    await h.settle();
+    for (let i = 0; i < 50 && !h.find(`${selector} .van-picker__confirm`); i++) await h.settle();
+    await h.tap(`${selector} .van-picker__confirm`);
+    expect(await answer).toBe(picked);
+  });
+});

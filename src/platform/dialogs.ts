@@ -54,8 +54,19 @@ export interface AlertOptions {
 /** stacking of the drawn dialogs: a dialog that waits for a tap always lies above any toast */
 export const TOAST_LAYER = 3000;
 export const MODAL_LAYER = 3100;
+/** the cover that holds off taps for a moment while the windows change, above everything */
+export const SHIELD_LAYER = 4000;
 
 let nextId = 1;
+
+/** a picker's answer as the container's pickers give it: the numbers without leading zeros */
+function pickedNumbers(answer: number | string | null, separator: string): string | null {
+  if (answer === null) return null;
+  return String(answer)
+    .split(separator)
+    .map((part) => (/^\d+$/.test(part) ? String(Number(part)) : part))
+    .join(separator);
+}
 
 export class Dialogs {
   readonly state = reactive({
@@ -145,14 +156,14 @@ export class Dialogs {
     return this.modal('actionSheet', title, '', buttons, '', cancel) as Promise<number | null>;
   }
 
-  /** resolves with year-month-day joined by "-" without leading zeros, or null */
+  /** resolves with year-month-day joined by "-" without leading zeros (2024-5-3), or null */
   pickDate(title = '', value = ''): Promise<string | null> {
-    return this.modal('date', title, '', [], value) as Promise<string | null>;
+    return this.modal('date', title, '', [], value).then((v) => pickedNumbers(v, '-'));
   }
 
-  /** resolves with hours:minutes, or null */
+  /** resolves with hours:minutes without leading zeros (9:5), or null */
   pickTime(title = '', value = ''): Promise<string | null> {
-    return this.modal('time', title, '', [], value) as Promise<string | null>;
+    return this.modal('time', title, '', [], value).then((v) => pickedNumbers(v, ':'));
   }
 
   /** a text entry; resolves with the text, or null when cancelled */

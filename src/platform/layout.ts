@@ -3,6 +3,9 @@ import type { FrameRect } from './windows';
 /** height of the shared header (Vant's nav bar) */
 export const HEADER_HEIGHT = 46;
 
+/** height of a row of footer tabs (Vant's tab bar and its top border), where it cannot be measured */
+export const FOOTER_HEIGHT = 51;
+
 export function rectStyle(rect: FrameRect, z: number): Record<string, string> {
   const top = rect.y === undefined || rect.y === 'header' ? HEADER_HEIGHT : rect.y;
   const style: Record<string, string> = {

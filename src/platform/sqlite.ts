@@ -31,6 +31,21 @@ export class SqlJsDatabase implements SqlDatabase {
     this.waiting.set(name, prepare);
   }
 
+  /**
+   * The first use, ahead of time: the engine compiled, and every database that waits for a
+   * preparation prepared and opened. A failure is left to the real first use.
+   */
+  warmUp(): void {
+    if (!this.engine) {
+      const engine = this.loadEngine();
+      this.engine = engine;
+      engine.catch(() => {
+        if (this.engine === engine) this.engine = null;
+      });
+    }
+    for (const name of this.waiting.keys()) void this.open(name).catch(() => undefined);
+  }
+
   /** runs a preparation that waits for this database; its failure is the preparation's to report */
   private async ready(name: string): Promise<void> {
     const prepare = this.waiting.get(name);

@@ -43,6 +43,11 @@ export interface SqlDatabase {
    * every use waits for it. The engine itself loads only at that first use.
    */
   beforeFirstUse(name: string, prepare: (db: SqlDatabase) => Promise<void>): void;
+  /**
+   * Makes the first use ahead of time, while the device is idle: the engine loads and the
+   * databases that wait for a preparation are prepared and opened.
+   */
+  warmUp?(): void;
 }
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;

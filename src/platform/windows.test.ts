@@ -105,6 +105,39 @@ describe('window manager', () => {
     expect(h.wm.state.exited).toBe(true);
   });
 
+  it('the back key closes the top layer over the content first: pop-overs, then frames that take the key', async () => {
+    const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
+    h.wm.openWin('two', 'p/a');
+    h.wm.openFrame('two', { name: 'content', page: 'p/a' });
+    h.wm.openFrame('two', { name: 'menu', page: 'p/b' });
+    h.wm.openPopover('two', { name: 'list', page: 'p/a' });
+    h.wm.openPopover('two', { name: 'mask', page: 'p/a' });
+    await h.settle();
+    const menuClosed = vi.fn(() => h.wm.closeFrame('two', 'menu'));
+    h.wm.instance('two', 'menu')!.backHandler = menuClosed;
+    const layers = () => {
+      const w = h.wm.find('two')!;
+      return [...w.frames, ...w.popovers].map((f) => f.name);
+    };
+    await h.back();
+    // the busy mask is no layer a tap closes
+    expect(layers()).toEqual(['content', 'menu', 'mask']);
+    await h.back();
+    expect(menuClosed).toHaveBeenCalledTimes(1);
+    expect(layers()).toEqual(['content', 'mask']);
+    await h.back();
+    expect(h.windowNames()).toEqual(['one']);
+  });
+
+  it('a pop-over that is the window’s only layer is its content: the back key closes the window', async () => {
+    const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
+    h.wm.openWin('two', 'p/a');
+    h.wm.openPopover('two', { name: 'page', page: 'p/a' });
+    await h.settle();
+    await h.back();
+    expect(h.windowNames()).toEqual(['one']);
+  });
+
   it('routes a horizontal pointer stroke over a frame to that frame’s swipe handler only', async () => {
     const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
     h.wm.openFrame('one', { name: 'f', page: 'p/a' });

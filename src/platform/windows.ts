@@ -1,10 +1,11 @@
-import { reactive } from 'vue';
-import { Dialogs } from './dialogs';
+import { reactive, watch } from 'vue';
+import { Dialogs, type ModalKind } from './dialogs';
 import type { PageRegistry } from './registry';
 
 // The window manager of the container: named windows stacked in opening order, each with
 // its frames, frame groups and pop-overs; window messages; functions run across screens;
-// the device's back key.
+// the device's back key, which reaches only what lies on top; the moment after a change of
+// what is stacked, during which taps are held off; the footer strip the busy mask leaves.
 
 export type Params = Record<string, unknown>;
 
@@ -60,6 +61,8 @@ export interface WindowEntry {
   frames: FrameEntry[];
   groups: FrameGroupEntry[];
   popovers: FrameEntry[];
+  /** heights of the footers along the window's bottom edge, by the footer's own name */
+  footers?: Record<string, number>;
 }
 
 export interface OpenWindowOptions {
@@ -107,6 +110,13 @@ export class ScreenInstance {
 
 let nextId = 1;
 
+/** the busy mask: a cover while a request runs, not something a tap closes */
+const MASK = 'mask';
+/** the bottom margin of the shared busy mask: it stops above the window's footer */
+export const MASK_KEEPS_FOOTER = 'footer';
+/** dialogs that a tap beside them dismisses; the others wait for their answer */
+const DISMISSED_BY_BACK: ModalKind[] = ['actionSheet', 'date', 'time'];
+
 export interface MessageRecord {
   name: string;
   payload: unknown;
@@ -121,8 +131,12 @@ export interface CallRecord {
   reached: boolean;
 }
 
+/** how long taps are held off after the windows changed under the finger (a window slides in for 220 ms) */
+export const TAP_SHIELD_MS = 350;
+
 export class WindowManager {
-  readonly state = reactive({ windows: [] as WindowEntry[], exited: false });
+  /** `shielded`: the windows have just changed, and a tap would land on what the finger did not aim at */
+  readonly state = reactive({ windows: [] as WindowEntry[], exited: false, shielded: false });
   readonly dialogs = new Dialogs();
   /** every message published, oldest first (read by tests) */
   readonly messages: MessageRecord[] = [];
@@ -133,8 +147,42 @@ export class WindowManager {
   private pendingCalls: { win: string; frame: string | null; fn: string; args: unknown[] }[] = [];
   private zCounter = 1;
   onExit: () => void = () => {};
+  private shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly pages: PageRegistry) {}
+  constructor(readonly pages: PageRegistry) {
+    // every window, frame, pop-over, tab page or dialog that opens or closes over a shown
+    // screen: the second tap of a double tap would reach what came up beneath the finger
+    watch(
+      () => this.layout(),
+      (now, before) => {
+        if (before !== '' && now !== before) this.raiseShield();
+      },
+    );
+  }
+
+  /** what the engineer sees stacked on the screen, as text; empty before the first window */
+  private layout(): string {
+    const parts = this.state.windows.map((w) => {
+      const frames = w.frames.map((f) => (f.hidden ? '' : f.id)).join(',');
+      const popovers = w.popovers.map((p) => (p.name === MASK ? '' : p.id)).join(',');
+      const groups = w.groups.map((g) => `${g.id}:${g.index}`).join(',');
+      return `${w.id}[${frames}|${popovers}|${groups}]`;
+    });
+    if (parts.length === 0) return '';
+    return `${parts.join(' ')} ${this.dialogs.state.modals.map((m) => m.id).join(',')}`;
+  }
+
+  private raiseShield(): void {
+    clearTimeout(this.shieldTimer);
+    this.state.shielded = true;
+    this.shieldTimer = setTimeout(() => (this.state.shielded = false), TAP_SHIELD_MS);
+  }
+
+  /** taps reach the screens again at once (a person waits until the screen has settled) */
+  releaseShield(): void {
+    clearTimeout(this.shieldTimer);
+    this.state.shielded = false;
+  }
 
   get windows(): WindowEntry[] {
     return this.state.windows;
@@ -182,7 +230,17 @@ export class WindowManager {
     }
     if (existing) this.closeWin(name);
     void this.pages.load(page).catch(() => undefined);
-    this.state.windows.push({ id: nextId++, name, page, animation, params, frames: [], groups: [], popovers: [] });
+    this.state.windows.push({
+      id: nextId++,
+      name,
+      page,
+      animation,
+      params,
+      frames: [],
+      groups: [],
+      popovers: [],
+      footers: {},
+    });
     return true;
   }
 
@@ -215,6 +273,25 @@ export class WindowManager {
   setFrameHidden(win: string, frame: string, hidden: boolean): void {
     const f = this.frame(win, frame);
     if (f) f.hidden = hidden;
+  }
+
+  /** a footer of the window, by a name of its drawer's choosing, is this high along its bottom edge (0: gone) */
+  setFooter(win: string, source: string, height: number): void {
+    const w = this.find(win);
+    if (!w) return;
+    w.footers ??= {};
+    if (height > 0) w.footers[source] = height;
+    else delete w.footers[source];
+  }
+
+  /**
+   * The strip at the bottom of a window that its busy mask leaves free: the window's footer,
+   * while the shared mask is up (the mask that a screen opens down to the bottom edge covers it).
+   */
+  freeStrip(w: WindowEntry): number {
+    const mask = w.popovers.find((p) => p.name === MASK);
+    if (!mask || mask.params.bottomMargin !== MASK_KEEPS_FOOTER) return 0;
+    return Math.max(0, ...Object.values(w.footers ?? {}));
   }
 
   openPopover(win: string, spec: FrameSpec): boolean {
@@ -344,22 +421,50 @@ export class WindowManager {
     for (const call of waiting) queueMicrotask(() => f?.(...call.args));
   }
 
-  /** the device's back key: the top window's handler, else the window closes (the last one ends the client) */
+  /**
+   * The device's back key closes the topmost thing a tap could close, and nothing beneath it:
+   * an action sheet or a picker is dismissed (a dialog that waits for its answer keeps
+   * waiting); then a layer over the top window's content (a pop-over other than the busy mask,
+   * or a frame whose screen takes the key, such as a menu) closes; only then does the key reach
+   * the window: its page's handler, else the window closes (the last one ends the client).
+   * A pop-over whose screen takes the key itself (`onBack`) decides what the key does to it.
+   */
   back(): void {
     const top = this.top;
     if (!top || this.state.exited) return;
-    // a dialog waiting for its answer keeps the window beneath it: it is answered by a tap
-    if (this.dialogs.open) return;
-    const instances = this.instancesOf(top.name);
-    const handler =
-      instances.find((i) => i.frame === null && i.backHandler)?.backHandler ??
-      instances.find((i) => i.backHandler)?.backHandler;
+    const modal = this.dialogs.open;
+    if (modal) {
+      if (DISMISSED_BY_BACK.includes(modal.kind)) modal.resolve(null);
+      return;
+    }
+    const layer = this.topLayer(top);
+    if (layer) {
+      const handler = this.instance(top.name, layer.name)?.backHandler;
+      if (handler) handler();
+      else this.closePopover(top.name, layer.name);
+      return;
+    }
+    const handler = this.instance(top.name, null)?.backHandler;
     if (handler) {
       handler();
       return;
     }
     if (this.state.windows.length <= 1) this.exit();
     else this.closeWin(top.name);
+  }
+
+  /**
+   * The layer of a window that the back key closes first: the highest of its pop-overs (not the
+   * busy mask, nor one that is the window's only layer, its content) and of its frames whose
+   * screens take the key.
+   */
+  private topLayer(w: WindowEntry): FrameEntry | undefined {
+    const beneath = w.frames.length + w.groups.length;
+    const popovers = beneath === 0 ? [] : w.popovers.filter((p) => p.name !== MASK);
+    const frames = w.frames.filter((f) => !f.hidden && this.instance(w.name, f.name)?.backHandler);
+    // pop-overs are drawn above every frame
+    const byHeight = (a: FrameEntry, b: FrameEntry) => b.z - a.z;
+    return [...popovers].sort(byHeight)[0] ?? [...frames].sort(byHeight)[0];
   }
 
   /** pull views of a list: down reloads (false), up asks for the next page (true) */
@@ -396,6 +501,8 @@ export class WindowManager {
     if (existing && existing.page === spec.page) {
       existing.hidden = false;
       if (spec.rect) existing.rect = spec.rect;
+      // the busy mask opened again by the other variant takes its margin
+      if (spec.params) existing.params = spec.params;
       return true;
     }
     if (existing) list.splice(list.indexOf(existing), 1);

@@ -128,6 +128,8 @@ describe('the position stamp', () => {
     const timers = vi.getTimerCount();
     h.wm.publish('closesiteconfirm', undefined);
     await h.settle();
+    // the window manager's own moment of held-off taps is none of the window's timers
+    h.wm.releaseShield();
     expect(h.platform.location.watching).toBe(0);
     expect(vi.getTimerCount()).toBe(timers - 1);
   });

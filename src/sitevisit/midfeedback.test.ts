@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { intakeState } from '../../backend/intake';
 import { FEEDBACK_ORDER } from '../../backend/seeds/intake';
@@ -291,7 +291,7 @@ describe('interim feedback: the form', () => {
     const h = await openFeedback();
     await h.tap(inForm('openContactUserTime'));
     await h.pick('2024-5-3');
-    await h.pick('9:5');
+    await h.pick('09:05');
     expect((h.get(inForm('contactUserTime')) as HTMLInputElement).value).toBe('2024-5-3 9:5');
     await h.tap(inForm('openContactUserTime'));
     await h.pick('2024-5-4');
@@ -343,7 +343,7 @@ describe('interim feedback: saving', () => {
     expect(sent.fields).toMatchObject({
       'feedbackitem.unfinishReason': 'GY1',
       'feedbackitem.detailReason': 'GY1-01',
-      'feedbackitem.contactUserTime': '2025-6-12 09:05',
+      'feedbackitem.contactUserTime': '2025-6-12 9:5',
       'feedbackitem.alertBookingTime': '2025-6-14',
       'feedbackitem.alertBookingDesc': '下午(12:00-18:00)',
       'feedbackitem.wbRowid': FEEDBACK_ORDER,
@@ -421,18 +421,32 @@ describe('interim feedback: saving', () => {
     expect(h.requests('/midfeedback.action')).toHaveLength(2);
   });
 
-  it('a second 保存工单 while the request runs says 不能重复提交！', async () => {
-    const h = await openFeedback({}, (b) => b.override('/midfeedback.action', { delay: 40 }));
-    await fillRebooking(h);
-    await save(h);
-    h.openModal!.resolve(0);
-    await Promise.resolve();
-    h.wm.publish('saveMidFeedback', '');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(h.toasts()).toContain('不能重复提交！');
-    await new Promise((r) => setTimeout(r, 60));
-    await h.settle();
-    expect(h.requests('/midfeedback.action')).toHaveLength(1);
+  it('a second 保存工单 while the request runs reaches the footer past the busy mask and says 不能重复提交！', async () => {
+    // the request is held on fake time until the second tap has been made
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const h = await openFeedback({}, (b) => b.override('/midfeedback.action', { delay: 5000 }));
+      await fillRebooking(h);
+      await save(h);
+      h.openModal!.resolve(0);
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('提交中...');
+      expect(h.requests('/midfeedback.action')).toHaveLength(1);
+      // a moment later, once the confirmation has gone: the form stays under the mask, the footer does not
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      expect(h.landing(h.get(inForm('remark')))).not.toBe(h.get(inForm('remark')));
+      const footerSave = h.get('#saveMidFeedback');
+      expect(h.landing(footerSave)).toBe(footerSave);
+      footerSave.click();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('不能重复提交！');
+      await h.advance(5000);
+      expect(h.lastAlert()?.text).toBe('中间结果反馈成功!');
+      expect(h.requests('/midfeedback.action')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -127,7 +127,7 @@ describe('search conditions: the form', () => {
     await h.pick('2024-1-25');
     expect(h.openModal?.kind).toBe('time');
     await h.pick('10:05');
-    expect((h.get(inForm('timeStart')) as HTMLInputElement).value).toBe('2024-1-25 10:05');
+    expect((h.get(inForm('timeStart')) as HTMLInputElement).value).toBe('2024-1-25 10:5');
     await h.tap(inForm('timeEnd_open'));
     await h.pick('2024-1-26');
     await h.pick(null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
-import { MemoryFiles } from '../platform/testing/doubles';
+import { MemoryFiles, type TestPlatform } from '../platform/testing/doubles';
 import type { Harness } from '../platform/testing/harness';
 import { DB_NAME } from '../common/global';
 import { currentOrderKeys } from './records';
@@ -20,6 +20,7 @@ const FRAME_OF: Record<string, string> = {
 const LIST_FRAME_PAGE = 'feedbackwblist/feedbackwblist_content2';
 
 interface Open {
+  prepare?: (p: TestPlatform) => void;
   store?: Record<string, string | undefined>;
   drafts?: string[];
   setup?: (b: SimulatedBackend) => void;
@@ -33,6 +34,7 @@ async function openList({
   setup,
   window = WINDOW,
   table = true,
+  prepare,
 }: Open = {}): Promise<Harness> {
   const backend = createBackend();
   setup?.(backend);
@@ -41,7 +43,7 @@ async function openList({
         for (const id of drafts) await db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID) VALUES (?)', [id]);
       })
     : new MemoryFiles();
-  return openSignedIn(backend, { window, files, store: { Wbindex: '2', ...store } });
+  return openSignedIn(backend, { window, files, prepare, store: { Wbindex: '2', ...store } });
 }
 
 const backendOf = (h: Harness) => h.backend as SimulatedBackend;
@@ -244,11 +246,34 @@ describe('list frame: site-confirmation drafts', () => {
     expect(await draftRows(h)).toEqual(['W2506090011']);
   });
 
-  it('says so and draws no cards when the draft table cannot be read', async () => {
+  it('says so once and draws the cards without marks when the draft table cannot be read', async () => {
     const h = await openList({ table: false });
-    expect(cardIds(h)).toEqual([]);
+    expect(cardIds(h)).toHaveLength(5);
+    expect(drafted(h)).toEqual([]);
     expect(h.alerts()).toHaveLength(1);
     expect(h.toastNow).toBeNull();
+  });
+
+  it('draws the cards of the reply before the database answers; the marks follow', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const h = await openList({
+      drafts: ['W2506090011'],
+      prepare: (p) => {
+        // the engine is still loading: every use of the database waits
+        for (const op of ['open', 'select', 'execute'] as const) {
+          const use = p.db[op].bind(p.db) as (...args: unknown[]) => Promise<never>;
+          (p.db as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => held.then(() => use(...args));
+        }
+      },
+    });
+    expect(cardIds(h)).toHaveLength(5);
+    expect(drafted(h)).toEqual([]);
+    expect(h.toastNow).toBeNull();
+    answer();
+    await h.settle();
+    expect(drafted(h)).toEqual(['W2506090011']);
+    expect(h.alerts()).toEqual([]);
   });
 });
 

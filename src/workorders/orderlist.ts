@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { reactive, ref } from 'vue';
 import type { KeyValueStore } from '../platform/types';
 import { deleteDrafts, draftsOf, openDrafts } from '../common/drafts';
 import type { Screen } from '../common/screen';
@@ -108,9 +108,10 @@ export function markFinished(cards: OrderCard[], payload: unknown): void {
 // ---- the list frame's loading
 
 /**
- * The cards of the list frame, loaded by page for the stored tab. Replies are handled one after
- * the other in the order they arrive; a save that names its order drops that order's drafts
- * before the marks are read.
+ * The cards of the list frame, loaded by page for the stored tab. Replies are drawn in the order
+ * they arrive, at once; the draft marks follow when the local database answers (its engine may
+ * still be loading), each set on the cards of the reply that asked for it. A save that names its
+ * order drops that order's drafts before the marks are read.
  */
 export function useOrderList(screen: Screen) {
   const { store, platform } = screen;
@@ -119,7 +120,8 @@ export function useOrderList(screen: Screen) {
   const loaded = ref(false);
   let currentPage = 1;
   let pageCount = 0;
-  let handling: Promise<void> = Promise.resolve();
+  /** the database work of the replies, one after the other */
+  let marking: Promise<void> = Promise.resolve();
 
   function fail(e: unknown): void {
     screen.closeToast();
@@ -143,14 +145,14 @@ export function useOrderList(screen: Screen) {
       screen.toast('网络异常', 2000);
       return;
     }
-    const turn = handling.then(() => handleReply(reply, request, page, wbId));
-    handling = turn.catch(() => undefined);
-    await turn;
+    const marks = handleReply(reply, request, page, wbId);
+    if (marks) await marks;
   }
 
-  async function handleReply(raw: unknown, request: ListRequest, page: number, wbId: string): Promise<void> {
+  /** draws the reply's cards; the promise of their draft marks, when there are cards to mark */
+  function handleReply(raw: unknown, request: ListRequest, page: number, wbId: string): Promise<void> | null {
     if (request.method === 'POST') screen.closeToast();
-    if (!screen.checkLoginStatus(raw)) return;
+    if (!screen.checkLoginStatus(raw)) return null;
     const reply = parseServiceOrderListReply(raw);
     store.set(KEY_CURRENT_DATE, reply.currentDate);
     pageCount = reply.pageCount;
@@ -160,10 +162,28 @@ export function useOrderList(screen: Screen) {
       // a later page that comes back empty keeps what is shown
       if (page > 1) {
         screen.toast(NO_MORE, 2000);
-        return;
+        return null;
       }
       screen.toast(NO_DATA, 2000);
       cards.value = [];
+      return null;
+    }
+    const next = buildCards(reply.list, new Set()).map((c) => reactive(c));
+    cards.value = page === 1 ? next : [...cards.value, ...next];
+    screen.closeToast();
+    const turn = marking.then(() => markDrafts(next, wbId));
+    marking = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /** the draft marks of the cards of one reply, once the named order's drafts are gone */
+  async function markDrafts(next: OrderCard[], wbId: string): Promise<void> {
+    // the cards are on the screen first; then the database opens (again) for the marks
+    await platform.display.afterPaint();
+    try {
+      await openDrafts(platform.db);
+    } catch (e) {
+      fail(e);
       return;
     }
     if (wbId !== '') await deleteDrafts(platform.db, wbId);
@@ -171,15 +191,13 @@ export function useOrderList(screen: Screen) {
     try {
       drafts = await draftsOf(
         platform.db,
-        reply.list.map((r) => r.rowId),
+        next.map((c) => c.row.rowId),
       );
     } catch (e) {
       fail(e);
       return;
     }
-    const next = buildCards(reply.list, drafts);
-    cards.value = page === 1 ? next : [...cards.value, ...next];
-    screen.closeToast();
+    for (const c of next) c.draft = c.layout === 'A' && drafts.has(c.row.rowId);
   }
 
   /** a pull at either end: the next page, or word that there is none */
@@ -193,14 +211,12 @@ export function useOrderList(screen: Screen) {
     void queryWbFeedback(next);
   }
 
-  /** page 1 once the local database is open again */
+  /**
+   * Page 1 with the local database opened again. The cards do not wait for the database (its
+   * engine may still be loading): it opens for their draft marks once they are drawn, so the
+   * reply has the main thread first.
+   */
   async function reloadWithDatabase(): Promise<void> {
-    try {
-      await openDrafts(platform.db);
-    } catch (e) {
-      fail(e);
-      return;
-    }
     await queryWbFeedback(1);
   }
 

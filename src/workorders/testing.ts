@@ -1,6 +1,12 @@
 import { vi } from 'vitest';
 import type { SqlDatabase } from '../platform/types';
-import { MemoryFiles, MemoryStore, testDatabase, type InProcessBackend } from '../platform/testing/doubles';
+import {
+  MemoryFiles,
+  MemoryStore,
+  testDatabase,
+  type InProcessBackend,
+  type TestPlatform,
+} from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
 import { DB_NAME } from '../common/global';
 import { createDB } from '../common/initDB';
@@ -41,6 +47,8 @@ export interface SignedIn {
   store?: Record<string, string | undefined>;
   /** database files of an earlier start; none: a fresh device */
   files?: MemoryFiles;
+  /** adjusts the doubles before the window starts */
+  prepare?: (platform: TestPlatform) => void;
 }
 
 /** the client opened at `window` with zhangwei's session cookie and `account` key in place */
@@ -56,6 +64,7 @@ export async function openSignedIn(backend: InProcessBackend, options: SignedIn)
     store: Object.fromEntries(keys),
     prepare: (p) => {
       p.http.cookies.JSESSIONID = sid;
+      options.prepare?.(p);
     },
   });
 }

@@ -52,7 +52,8 @@ async function faultCodes(phone, home, tabs) {
   await second.locator('#btn2').waitFor();
   await second.locator('#nav-right2').click();
   await second.waitFor({ state: 'detached' });
-  await page.locator('[data-window="breakdown"] #nav-left').click();
+  // home comes over the first condition window, which stays beneath it
+  await page.locator('[data-window="home"].cw-top').waitFor();
 }
 
 async function warrantyPolicy(phone, home, tabs) {

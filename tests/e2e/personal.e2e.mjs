@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expectToast, signIn } from './support.mjs';
+import { expectToast, signIn, tapsReach } from './support.mjs';
 
 const PICTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'portrait.png');
 
@@ -92,6 +92,7 @@ export default {
     page.on('request', (r) => {
       if (r.url().endsWith('/ekp/new/mobile/files/kb-guide.pdf')) downloads.push(r.url());
     });
+    await tapsReach(page);
     await kb.locator('#openAttachment').click();
     const reader = page.locator('.cw-pdf-view');
     await reader.locator('canvas.cw-pdf-page').first().waitFor({ timeout: 15000 });

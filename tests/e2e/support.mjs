@@ -103,6 +103,15 @@ export async function settle(page) {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
 }
 
+/**
+ * Waits until taps reach the screens again after a window, menu or dialog came or went. A click
+ * on the client's own elements waits by itself (the cover that holds taps off is on top); a click
+ * inside a hosted page's frame does not see the cover and needs this first.
+ */
+export async function tapsReach(page) {
+  await page.locator('.cw-tap-shield').waitFor({ state: 'detached' });
+}
+
 /** answers the dialog that holds this text with one of its buttons */
 export async function answer(page, text, button) {
   const dialog = page.locator('.cw-dialog', { hasText: text });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { wgs84ToGcj02 } from '../coordinates';
-import { DEFAULT_TIMEOUT, encodeForm } from '../http-common';
+import { DEFAULT_TIMEOUT, encodeForm, readReply } from '../http-common';
 import { SqlJsDatabase } from '../sqlite';
 import {
   HttpError,
@@ -207,11 +207,7 @@ export class TestHttp implements Http {
         if (m) this.cookies[m[1]] = m[2];
         if (reply.status !== 200) throw new HttpError('status', `服务器错误(${reply.status})`, reply.status);
         const text = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
-        try {
-          return JSON.parse(text) as unknown;
-        } catch {
-          throw new HttpError('parse', '服务器返回的数据无法识别', reply.status);
-        }
+        return readReply(text, reply.status);
       });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -437,6 +433,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     select: (n: string, s: string, p?: (string | number | null)[]) => activity.track(db.select(n, s, p)),
     close: (n: string) => activity.track(db.close(n)),
     beforeFirstUse: (n: string, prepare: (d: SqlDatabase) => Promise<void>) => db.beforeFirstUse(n, prepare),
+    warmUp: () => db.warmUp(),
   };
   const http = new TestHttp(options.backend, activity);
   const localFiles = new FakeFiles();

@@ -127,10 +127,41 @@ export class Harness {
     return this.get(selector).textContent?.trim() ?? '';
   }
 
+  /** a tap as a person makes it, once the screen has settled */
   async tap(selectorOrElement: string | HTMLElement): Promise<void> {
     const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    this.wm.releaseShield();
     el.click();
     await this.settle();
+  }
+
+  /**
+   * A tap right after the one before (the second of a double tap): while the windows are
+   * still changing under the finger it lands on the cover that holds taps off, not on `el`.
+   */
+  async tapAtOnce(selectorOrElement: string | HTMLElement): Promise<void> {
+    const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    this.landing(el).click();
+    await this.settle();
+  }
+
+  /**
+   * What a finger on `el` touches as the screen is drawn: the cover that holds taps off while
+   * the windows change, a busy toast's cover, the busy mask of its window, or `el` itself. A
+   * footer (marked as the window's footer strip) lies in the free strip that the cover and the
+   * mask leave when they stop above it.
+   */
+  landing(el: HTMLElement): HTMLElement {
+    const shield = this.findAll('.cw-tap-shield').find(shown);
+    if (shield) return shield;
+    const inStrip = el.closest('[data-footer-strip]') !== null;
+    const leavesStrip = (cover: HTMLElement) => inStrip && parseFloat(cover.style.bottom || '0') > 0;
+    const cover = this.findAll('.cw-busy-cover').find(shown);
+    if (cover && !leavesStrip(cover)) return cover;
+    const mask = el.closest('[data-window]')?.querySelector<HTMLElement>(':scope > [data-frame="mask"]');
+    if (mask && !el.closest('[data-frame="mask"]') && !leavesStrip(mask))
+      return mask.querySelector<HTMLElement>('*') ?? mask;
+    return el;
   }
 
   /** taps the first element matching `selector` whose text contains `label` */
@@ -155,6 +186,7 @@ export class Harness {
 
   async check(selector: string, checked = true): Promise<void> {
     const el = this.get(selector) as HTMLInputElement;
+    this.wm.releaseShield();
     if (el.type === 'checkbox') {
       if (el.checked !== checked) el.click();
     } else {
@@ -255,7 +287,7 @@ export class Harness {
     await this.settle();
   }
 
-  /** answers an open picker or prompt with a value (null cancels) */
+  /** answers an open picker or prompt with a value (null cancels); a picker's numbers lose their leading zeros, as drawn */
   async pick(value: string | null): Promise<void> {
     const modal = await this.reachDialog();
     modal.resolve(value);

@@ -33,7 +33,28 @@ describe('browser HTTP', () => {
   });
 
   it.each([
+    ['nothing', ''],
+    ['only white space', ' \r\n'],
+  ])('reads a body of %s as an empty reply, not as a failure', async (_n, body) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply(body)),
+    );
+    expect(await new WebHttp().post('/x.action', {})).toBeNull();
+  });
+
+  it.each([
     ['a reply that is not JSON', async () => reply('<html>'), 'parse'],
+    [
+      'a body cut off on its way',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start: (c) => c.error(new TypeError('network error')),
+          }),
+        ),
+      'network',
+    ],
     ['an error status', async () => reply('{}', 500), 'status'],
     ['a dropped connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
   ])('rejects on %s with a message', async (_n, impl, kind) => {

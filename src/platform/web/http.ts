@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT, encodeForm, withQuery } from '../http-common';
+import { DEFAULT_TIMEOUT, encodeForm, readReply, withQuery } from '../http-common';
 import { HttpError, type FormFields, type Http, type HttpOptions, type UploadFile } from '../types';
 
 // fetch with the session cookie of the action server (same origin or CORS with credentials).
@@ -7,8 +7,11 @@ async function send(url: string, init: RequestInit, options: HttpOptions = {}): 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   let response: Response;
+  let body: string;
   try {
     response = await fetch(url, { credentials: 'include', ...init, signal: controller.signal });
+    // a body cut off on its way is a failed transfer, not an empty reply
+    body = await response.text();
   } catch {
     throw controller.signal.aborted
       ? new HttpError('timeout', '连接超时，请稍后再试！')
@@ -16,13 +19,8 @@ async function send(url: string, init: RequestInit, options: HttpOptions = {}): 
   } finally {
     clearTimeout(timer);
   }
-  const text = await response.text().catch(() => '');
   if (!response.ok) throw new HttpError('status', `服务器错误(${response.status})`, response.status);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError('parse', '服务器返回的数据无法识别', response.status);
-  }
+  return readReply(body, response.status);
 }
 
 export class WebHttp implements Http {

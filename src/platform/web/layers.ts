@@ -20,3 +20,23 @@ export function closeTopLayer(): boolean {
   close();
   return true;
 }
+
+/** drawn, and not on its way out */
+function shown(el: HTMLElement): boolean {
+  if (/-leave-/.test(el.className)) return false;
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false;
+  return true;
+}
+
+/**
+ * Taps the shade of the topmost pop-up that a screen has drawn itself (a list, a picker, a
+ * sheet): it closes where a tap beside it would close it. False when none is shown.
+ */
+export function tapTopShade(): boolean {
+  const shades = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown);
+  const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+  const top = shades.sort((a, b) => z(b) - z(a))[0];
+  if (!top) return false;
+  top.click();
+  return true;
+}

@@ -87,9 +87,16 @@ export function lazyLocation(geocodeUrl: string): LocationService {
   };
 }
 
+/** runs `fn` when the main thread is idle (or after `latest` ms at the latest) */
+function whenIdle(fn: () => void, latest = 1500): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: latest });
+  else setTimeout(fn, 200);
+}
+
 /**
- * The database, its code and engine loaded at the first use. Preparations asked for before
- * that wait with the wrapper and are handed on when the database has loaded.
+ * The database, its code and engine loaded at the first use, or in idle time once warmed up.
+ * Preparations asked for before that wait with the wrapper and are handed on when the database
+ * has loaded.
  */
 export function lazyDatabase(load: () => Promise<SqlDatabase>): SqlDatabase {
   let loaded: SqlDatabase | undefined;
@@ -109,6 +116,20 @@ export function lazyDatabase(load: () => Promise<SqlDatabase>): SqlDatabase {
     beforeFirstUse: (name, prepare) => {
       if (loaded) loaded.beforeFirstUse(name, prepare);
       else early.set(name, prepare);
+    },
+    warmUp: () => {
+      if (loaded) {
+        loaded.warmUp?.();
+        return;
+      }
+      // the code first, then the engine, each in a moment the engineer is not using
+      whenIdle(
+        () =>
+          void db().then(
+            (d) => whenIdle(() => d.warmUp?.()),
+            () => undefined,
+          ),
+      );
     },
   };
 }
