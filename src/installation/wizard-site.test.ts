@@ -95,6 +95,8 @@ describe('the position', () => {
     h.wm.publish('closezjaz', undefined);
     await h.settle();
     expect(h.windowNames()).toEqual(['root']);
+    // the window manager's own moment of held-off taps is none of the step's timers
+    h.wm.releaseShield();
     expect(h.platform.location.watching).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

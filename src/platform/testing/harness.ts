@@ -130,7 +130,10 @@ export class Harness {
   /** a tap as a person makes it, once the screen has settled */
   async tap(selectorOrElement: string | HTMLElement): Promise<void> {
     const el = typeof selectorOrElement === 'string' ? this.get(selectorOrElement) : selectorOrElement;
+    // the cover goes and the finger comes down in two moments, as on a phone: the screen has
+    // been drawn again before the tap's handler runs
     this.wm.releaseShield();
+    await nextTick();
     el.click();
     await this.settle();
   }
@@ -187,6 +190,7 @@ export class Harness {
   async check(selector: string, checked = true): Promise<void> {
     const el = this.get(selector) as HTMLInputElement;
     this.wm.releaseShield();
+    await nextTick();
     if (el.type === 'checkbox') {
       if (el.checked !== checked) el.click();
     } else {
