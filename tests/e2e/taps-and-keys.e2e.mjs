@@ -84,7 +84,9 @@ export default {
     const under = await pay.locator('#delparts0').boundingBox();
     await pay.locator('#addservice').click();
     const picker = page.locator('[data-window="service"]');
-    await page.waitForFunction(() => document.querySelector('[data-window="service"] #productid')?.value === 'KT');
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="service"] #productid')?.value === '家用空调',
+    );
     await picker.locator('#querySprt').click();
     await picker.locator('#pick1').check();
     // a finger on the part of 确定 that lies over that 删除, tapping twice in a row
