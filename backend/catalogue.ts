@@ -60,8 +60,8 @@ const KT_LINE: [string, string, string, string, string, string] = [
   '空调',
   '家用空调',
   '舒适风系列',
-  'KFR-35GW/BP3DN1Y',
-  'KFR-35W/BP3N1',
+  'KFR-35GW/QM3DA1Z',
+  'KFR-35W/QM3N1',
   '变频',
 ];
 const KT_CABINET: [string, string, string, string, string, string] = [
@@ -100,7 +100,7 @@ export const FAULT_CODES: FaultCodeEntry[] = [
   ),
   entry(
     'FC0005',
-    ['电视', '液晶电视', 'E8K系列', '65E8K', '', '4K'],
+    ['电视', '液晶电视', 'E8K系列', '65Q7T', '', '4K'],
     ['F0', '背光驱动板供电异常', '电源板背光输出', '测量背光电压，更换电源板或背光灯条'],
     ['无', '有声音无图像', '', '否', ''],
   ),
@@ -261,7 +261,7 @@ export const SERIALS = {
   /** an air-conditioner outdoor unit (10th character "W") */
   ktOutdoor: 'KT0120250W00012345678W1',
   /** a television */
-  tv: 'TV0265E8K00012345678901',
+  tv: 'TV0265Q7T00012345678901',
   /** unknown to the model look-up; an outdoor air-conditioner serial by its 2nd and 10th characters */
   unknownOutdoor: 'AK0120250W99999999999X1',
   /** unknown everywhere */
@@ -269,38 +269,38 @@ export const SERIALS = {
 } as const;
 
 const KT_INDOOR_CANDIDATES = [
-  candidate('PM-KT-3501', 'KFR-35GW/BP3DN1Y', 'KT01', '家用空调', '2024-11-02'),
-  candidate('PM-KT-2601', 'KFR-26GW/BP3DN1Y', 'KT01', '家用空调', '2024-11-02'),
+  candidate('PM-KT-3501', 'KFR-35GW/QM3DA1Z', 'KT01', '家用空调', '2024-11-02'),
+  candidate('PM-KT-2601', 'KFR-26GW/QM3DA1Z', 'KT01', '家用空调', '2024-11-02'),
 ];
 
 export const SERIAL_PRODUCTS: Record<string, SerialProduct> = {
   [SERIALS.ktIndoorBootCode]: {
     model: { prodBig: 'KT', newModelCode: 'KT0120250N01', listmap: KT_INDOOR_CANDIDATES },
     dates: { BUYDATE: '2025-03-18', INSTALLDATE: '2025-03-20', REPAIRENDDATE: '2031-03-19' },
-    months: { warray_length_zj: '72', warray_length_gjbj: '120', prodModelDesc: 'KFR-35GW/BP3DN1Y 家用空调挂机' },
+    months: { warray_length_zj: '72', warray_length_gjbj: '120', prodModelDesc: 'KFR-35GW/QM3DA1Z 家用空调挂机' },
   },
   [SERIALS.ktIndoor]: {
     model: { prodBig: 'KT', newModelCode: 'KT0120250N02', listmap: [KT_INDOOR_CANDIDATES[1]] },
     dates: { BUYDATE: '2025-05-01', INSTALLDATE: 'null', REPAIRENDDATE: '2031-04-30' },
-    months: { warray_length_zj: '72', warray_length_gjbj: 'null', prodModelDesc: 'KFR-26GW/BP3DN1Y 家用空调挂机' },
+    months: { warray_length_zj: '72', warray_length_gjbj: 'null', prodModelDesc: 'KFR-26GW/QM3DA1Z 家用空调挂机' },
   },
   [SERIALS.ktOutdoor]: {
     model: {
       prodBig: 'KT',
       newModelCode: 'KT0120250W01',
-      listmap: [candidate('PM-KT-35W1', 'KFR-35W/BP3N1', 'KT01', '家用空调', '2024-11-02')],
+      listmap: [candidate('PM-KT-35W1', 'KFR-35W/QM3N1', 'KT01', '家用空调', '2024-11-02')],
     },
     dates: { BUYDATE: '2025-03-18', INSTALLDATE: '2025-03-20', REPAIRENDDATE: '2031-03-19' },
-    months: { warray_length_zj: '72', warray_length_gjbj: '120', prodModelDesc: 'KFR-35W/BP3N1 家用空调室外机' },
+    months: { warray_length_zj: '72', warray_length_gjbj: '120', prodModelDesc: 'KFR-35W/QM3N1 家用空调室外机' },
   },
   [SERIALS.tv]: {
     model: {
       prodBig: 'TV',
-      newModelCode: 'TV0265E8K01',
-      listmap: [candidate('PM-TV-65E8K', '65E8K', 'TV01', '液晶电视', '2024-08-15')],
+      newModelCode: 'TV0265Q7T01',
+      listmap: [candidate('PM-TV-65Q7T', '65Q7T', 'TV01', '液晶电视', '2024-08-15')],
     },
     dates: { BUYDATE: '2024-12-12', INSTALLDATE: '2024-12-14', REPAIRENDDATE: 'null' },
-    months: { warray_length_zj: '12', warray_length_gjbj: '36', prodModelDesc: '65E8K 65英寸液晶电视' },
+    months: { warray_length_zj: '12', warray_length_gjbj: '36', prodModelDesc: '65Q7T 65英寸液晶电视' },
   },
   [SERIALS.unknownOutdoor]: {
     dates: { BUYDATE: '2023-07-06', INSTALLDATE: '2023-07-08', REPAIRENDDATE: '2029-07-05' },

@@ -64,11 +64,11 @@ interface Spec {
 }
 
 const PRODUCTS = {
-  KT: { mid: '家用空调', model: 'KFR-35GW/BP3DN1Y', modelId: 'M-KT-3501' },
-  ZK: { mid: '中央空调', model: 'MDV-D36Q4/N1', modelId: 'M-ZK-3601' },
-  JG: { mid: '激光电视', model: '88L9H', modelId: 'M-JG-8801' },
-  BX: { mid: '冰箱', model: 'BCD-505WGHTD', modelId: 'M-BX-5051' },
-  TV: { mid: '平板电视', model: '65E8K', modelId: 'M-TV-6501' },
+  KT: { mid: '家用空调', model: 'KFR-35GW/QM3DA1Z', modelId: 'M-KT-3501' },
+  ZK: { mid: '中央空调', model: 'QMZ-D36Q4/N1', modelId: 'M-ZK-3601' },
+  JG: { mid: '激光电视', model: '88QL5', modelId: 'M-JG-8801' },
+  BX: { mid: '冰箱', model: 'BCD-505WQMTD', modelId: 'M-BX-5051' },
+  TV: { mid: '平板电视', model: '65Q7T', modelId: 'M-TV-6501' },
 } as const;
 
 const STREETS = ['枫林路', '澄江中路', '槐安路', '云杉路'];

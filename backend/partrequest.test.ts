@@ -108,7 +108,7 @@ describe('spare-part request operations', () => {
     const b = createBackend();
     const reply = await b.handle({
       method: 'GET',
-      path: '/TalvoroCRMMobile/bom/BCD-505WGHTD-2024.pdf',
+      path: '/TalvoroCRMMobile/bom/BCD-505WQMTD-2024.pdf',
       query: {},
       form: {},
       cookies: {},

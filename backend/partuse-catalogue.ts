@@ -84,15 +84,15 @@ export const CATEGORIES: Option[] = [
 ];
 
 const MODELS: Record<string, string> = {
-  KT: 'KFR-35GW/BP3DN1Y',
-  ZK: 'MDVH-V140W/S',
+  KT: 'KFR-35GW/QM3DA1Z',
+  ZK: 'QMZH-V140W/S',
   KK: 'KFR-120LW/SDY',
-  TV: '65E8K',
-  JG: '88L9H',
-  SX: '86B2',
+  TV: '65Q7T',
+  JG: '88QL5',
+  SX: '86Q2',
   SJ: 'F50 Pro',
-  BX: 'BCD-505WGHTD',
-  XY: 'XQG100-HBD14',
+  BX: 'BCD-505WQMTD',
+  XY: 'XQG100-QMD14',
   LG: 'BD-230WY',
 };
 

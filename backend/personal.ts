@@ -274,7 +274,7 @@ const MOBILE_ONLY = {
   productName: '冰箱',
   logoId: 'QM',
   logoName: 'Quellmar',
-  modelName: 'BCD-505WGHTD',
+  modelName: 'BCD-505WQMTD',
   serviceTypeName: '维修',
   enterTime: `${day(-4)} 10:00`,
 };

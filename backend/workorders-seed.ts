@@ -18,15 +18,15 @@ export const STATES: Record<State, Record<string, string>> = {
 };
 
 const PRODUCTS: Record<string, Record<string, string>> = {
-  KT: { productId: 'KT', midProductId: 'KT01', midProductName: '家用空调', modelName: 'KFR-35GW/BP3DN1Y' },
-  ZK: { productId: 'ZK', midProductId: 'ZK01', midProductName: '中央空调', modelName: 'MDVH-V140W/S' },
+  KT: { productId: 'KT', midProductId: 'KT01', midProductName: '家用空调', modelName: 'KFR-35GW/QM3DA1Z' },
+  ZK: { productId: 'ZK', midProductId: 'ZK01', midProductName: '中央空调', modelName: 'QMZH-V140W/S' },
   KK: { productId: 'KK', midProductId: 'KK02', midProductName: '商用空调', modelName: 'KFR-120LW/SDY' },
-  TV: { productId: 'TV', midProductId: 'TV01', midProductName: '液晶电视', modelName: '65E8K' },
-  JG: { productId: 'JG', midProductId: 'JG01', midProductName: '激光电视', modelName: '88L9H' },
-  SX: { productId: 'SX', midProductId: 'SX01', midProductName: '商用显示', modelName: '86B2' },
+  TV: { productId: 'TV', midProductId: 'TV01', midProductName: '液晶电视', modelName: '65Q7T' },
+  JG: { productId: 'JG', midProductId: 'JG01', midProductName: '激光电视', modelName: '88QL5' },
+  SX: { productId: 'SX', midProductId: 'SX01', midProductName: '商用显示', modelName: '86Q2' },
   SJ: { productId: 'SJ', midProductId: 'SJ01', midProductName: '智能手机', modelName: 'F50 Pro' },
-  BX: { productId: 'BX', midProductId: 'BX01', midProductName: '冰箱', modelName: 'BCD-505WGHTD' },
-  XY: { productId: 'XY', midProductId: 'XY01', midProductName: '洗衣机', modelName: 'XQG100-HBD14' },
+  BX: { productId: 'BX', midProductId: 'BX01', midProductName: '冰箱', modelName: 'BCD-505WQMTD' },
+  XY: { productId: 'XY', midProductId: 'XY01', midProductName: '洗衣机', modelName: 'XQG100-QMD14' },
   LG: { productId: 'LG', midProductId: 'LG01', midProductName: '冷柜', modelName: 'BD-230WY' },
 };
 

@@ -139,10 +139,10 @@ export const YB_CARDS: Record<string, [name: string, contract: string, years: st
 /** the models that a serial's first 12 characters name, beside those of the orders' own units */
 export const PREFIX_MODELS: Record<string, { MODEL_ID: string; PROD_MODEL_NAME: string }[]> = {
   SCR880001234: [
-    { MODEL_ID: 'M-JG-S1', PROD_MODEL_NAME: '88L9H-屏幕' },
-    { MODEL_ID: 'M-JG-S3', PROD_MODEL_NAME: '88L9H-屏幕(增强版)' },
+    { MODEL_ID: 'M-JG-S1', PROD_MODEL_NAME: '88QL5-屏幕' },
+    { MODEL_ID: 'M-JG-S3', PROD_MODEL_NAME: '88QL5-屏幕(增强版)' },
   ],
-  SPK880006789: [{ MODEL_ID: 'M-JG-A1', PROD_MODEL_NAME: '88L9H-音箱' }],
+  SPK880006789: [{ MODEL_ID: 'M-JG-A1', PROD_MODEL_NAME: '88QL5-音箱' }],
   SCR100005432: [{ MODEL_ID: 'M-JG-S2', PROD_MODEL_NAME: '100L9H-屏幕' }],
 };
 

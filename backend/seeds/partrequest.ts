@@ -272,9 +272,9 @@ export interface BomSeed {
 
 /** versions by model: the refrigerator's model has two, the freezer's one, any other none */
 export const BOM_VERSIONS: Record<string, BomSeed[]> = {
-  'BCD-505WGHTD': [
-    { title: 'BCD-505WGHTD 2024版', file: 'BCD-505WGHTD-2024.pdf' },
-    { title: 'BCD-505WGHTD 2021版', file: 'BCD-505WGHTD-2021.pdf' },
+  'BCD-505WQMTD': [
+    { title: 'BCD-505WQMTD 2024版', file: 'BCD-505WQMTD-2024.pdf' },
+    { title: 'BCD-505WQMTD 2021版', file: 'BCD-505WQMTD-2021.pdf' },
   ],
   'BD-230WY': [{ title: 'BD-230WY 标准版', file: 'BD-230WY.pdf' }],
 };

@@ -52,7 +52,7 @@ export const SERIALS: Record<string, SerialRecord> = {
   KT0120250N00012345678K1: {
     newModelCode: INDOOR_CODE,
     modelId: 'PM-KT01-003',
-    modelName: 'KFR-35GW/BP3DN1Y',
+    modelName: 'KFR-35GW/QM3DA1Z',
     productDate: '2025-01-15',
   },
   // an engineering indoor unit (its twentieth character "G")
@@ -89,23 +89,23 @@ export const SERIALS: Record<string, SerialRecord> = {
   },
   // central air conditioner: outdoor and indoor units
   ZK0120250W00098765432W1: {
-    newModelCode: 'MDVHV140SW0000',
+    newModelCode: 'QMZHV140SW0000',
     modelId: 'PM-ZK01-001',
-    modelName: 'MDVH-V140W/S',
+    modelName: 'QMZH-V140W/S',
     productDate: '2024-12-20',
   },
   ZK0120250N00011111111N1: {
-    newModelCode: 'MDVD36Q4NN0000',
+    newModelCode: 'QMZD36Q4NN0000',
     modelId: 'PM-ZK01-002',
-    modelName: 'MDV-D36Q4/N1',
+    modelName: 'QMZ-D36Q4/N1',
     productDate: '2024-12-21',
   },
   // further indoor units of the central air conditioners, for their unlock codes: one
   // installed on another order already, one for which no code is issued
   ZK0120250N00011111112N1: {
-    newModelCode: 'MDVD36Q4NN0000',
+    newModelCode: 'QMZD36Q4NN0000',
     modelId: 'PM-ZK01-002',
-    modelName: 'MDV-D36Q4/N1',
+    modelName: 'QMZ-D36Q4/N1',
     productDate: '2024-12-21',
   },
   ZK0120250N00011111113N1: {
@@ -129,16 +129,16 @@ export const SERIALS: Record<string, SerialRecord> = {
   },
   // an outdoor-looking serial whose model code marks an indoor unit
   ZK0120250W00077777777W2: {
-    newModelCode: 'MDVD36Q4NN0000',
+    newModelCode: 'QMZD36Q4NN0000',
     modelId: 'PM-ZK01-002',
-    modelName: 'MDV-D36Q4/N1',
+    modelName: 'QMZ-D36Q4/N1',
     productDate: '2024-12-21',
   },
   // laser television: host (PL), screen (PS), speaker (PV)
   JPL012025000012345678J1: {
-    newModelCode: '88L9H000000000',
+    newModelCode: '88QL5000000000',
     modelId: 'PM-JG01-001',
-    modelName: '88L9H',
+    modelName: '88QL5',
     productDate: '2025-04-01',
   },
   JPS012025000012345678J2: {
@@ -155,9 +155,9 @@ export const SERIALS: Record<string, SerialRecord> = {
   },
   // television
   TV012025030001234567T01: {
-    newModelCode: '65E8K000000000',
+    newModelCode: '65Q7T000000000',
     modelId: 'PM-TV01-001',
-    modelName: '65E8K',
+    modelName: '65Q7T',
     productDate: '2025-03-30',
   },
   // commercial air conditioner: indoor and outdoor unit
@@ -175,9 +175,9 @@ export const SERIALS: Record<string, SerialRecord> = {
   },
   // commercial display
   SX0120250300012345678S1: {
-    newModelCode: '86B2000000000',
+    newModelCode: '86Q2000000000',
     modelId: 'PM-SX01-001',
-    modelName: '86B2',
+    modelName: '86Q2',
     productDate: '2025-03-12',
   },
   // smartphone
@@ -189,15 +189,15 @@ export const SERIALS: Record<string, SerialRecord> = {
   },
   // refrigerator, washing machine, chest freezer
   BX0120250100012345678B1: {
-    newModelCode: 'BCD505WGHTD000',
+    newModelCode: 'BCD505WQMTD000',
     modelId: 'PM-BX01-001',
-    modelName: 'BCD-505WGHTD',
+    modelName: 'BCD-505WQMTD',
     productDate: '2025-01-20',
   },
   XY0120250100012345678X1: {
-    newModelCode: 'XQG100HBD14000',
+    newModelCode: 'XQG100QMD14000',
     modelId: 'PM-XY01-001',
-    modelName: 'XQG100-HBD14',
+    modelName: 'XQG100-QMD14',
     productDate: '2025-01-22',
   },
   LG0120250100012345678L1: {
@@ -240,11 +240,11 @@ function models(mid: string, brand: string, names: [string, string][]): ModelRow
 const KT_MODELS: [string, string][] = [
   ['KFR-26GW/A1', '壁挂式'],
   ['KFR-26GW/A2', '壁挂式'],
-  ['KFR-35GW/BP3DN1Y', '壁挂式变频'],
+  ['KFR-35GW/QM3DA1Z', '壁挂式变频'],
   ['KFR-35W/BP3', '室外机'],
   ['KFR-50GW/GC1', '壁挂式工程机'],
   // a name with a comma: a receiver reads the name after the id's comma
-  ['KFR-35GW/BP3DN1Y,新一级', '壁挂式变频'],
+  ['KFR-35GW/QM3DA1Z,新一级', '壁挂式变频'],
   ...Array.from({ length: 19 }, (_, i): [string, string] => [
     `KFR-${String(51 + i * 2)}LW/E${i + 1}`,
     i % 2 === 0 ? '柜式' : '柜式变频',
@@ -254,8 +254,8 @@ const KT_MODELS: [string, string][] = [
 export const PROD_MODELS: ModelRow[] = [
   ...models('KT01', 'PB-KT', KT_MODELS),
   ...models('ZK01', 'PB-ZK', [
-    ['MDVH-V140W/S', '多联机室外机'],
-    ['MDV-D36Q4/N1', '天花机'],
+    ['QMZH-V140W/S', '多联机室外机'],
+    ['QMZ-D36Q4/N1', '天花机'],
     ['QMVH-V80W/D', '一拖一室外机'],
     ['QMV-D28G/N1', '风管机'],
     // a name with a comma: a receiver reads the name after the id's comma
@@ -266,16 +266,16 @@ export const PROD_MODELS: ModelRow[] = [
     ]),
   ]),
   ...models('JG01', 'PB-JG', [
-    ['88L9H', '激光电视主机'],
+    ['88QL5', '激光电视主机'],
     ['幕布100寸', '抗光幕'],
     ['音响S1', '回音壁'],
   ]),
   ...models('TV01', 'PB-TV', [
-    ['65E8K', '液晶电视'],
+    ['65Q7T', '液晶电视'],
     ['75E8K', '液晶电视'],
   ]),
   ...models('BX01', 'PB-BX', [
-    ['BCD-505WGHTD', '对开门冰箱'],
+    ['BCD-505WQMTD', '对开门冰箱'],
     ['BCD-218WTD', '三门冰箱'],
   ]),
   ...models('KK02', 'PB-KK', [
@@ -284,7 +284,7 @@ export const PROD_MODELS: ModelRow[] = [
     ['KFR-120W/SDY', '商用室外机'],
   ]),
   ...models('SX01', 'PB-SX', [
-    ['86B2', '会议平板'],
+    ['86Q2', '会议平板'],
     ['75B2', '会议平板'],
   ]),
   ...models('SJ01', 'PB-SJ', [
@@ -292,7 +292,7 @@ export const PROD_MODELS: ModelRow[] = [
     ['F50', '智能手机'],
   ]),
   ...models('XY01', 'PB-XY', [
-    ['XQG100-HBD14', '滚筒洗衣机'],
+    ['XQG100-QMD14', '滚筒洗衣机'],
     ['XQB90-Z1', '波轮洗衣机'],
   ]),
   ...models('LG01', 'PB-LG', [

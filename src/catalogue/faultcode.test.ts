@@ -45,7 +45,7 @@ describe('condition windows', () => {
   );
 
   it.each([
-    ['only a model', '', '65E8K', 1],
+    ['only a model', '', '65Q7T', 1],
     ['only a code', 'P4', '', 1],
     ['a code of blanks, sent as typed', '  ', '', 0],
   ])('%s: the query runs with the fields as typed', async (_what, code, model, rows) => {

@@ -120,7 +120,7 @@ describe('product dates by serial', () => {
 
     expect(h.requests('/queryModelByMNOForZJAZ.action')[0]).toMatchObject({ fields: { mNo: first }, timeout: 10000 });
     expect(indoorShown(h)).toBe(true);
-    expect(units(h)).toEqual([first, '', '', 'KFR-35GW/BP3DN1Y(家用空调)']);
+    expect(units(h)).toEqual([first, '', '', 'KFR-35GW/QM3DA1Z(家用空调)']);
     expect(h.requests('/checkaijiNum.action')[0]).toMatchObject({
       fields: { mNo: first, siNo: '', prodMidclassId: 'KT01', productId: 'KT' },
       timeout: 10000,
@@ -139,7 +139,7 @@ describe('product dates by serial', () => {
     expect(h.requests('/checkaijiNum.action')).toHaveLength(1);
 
     await scan(h, SERIALS.ktIndoor);
-    expect(units(h)).toEqual([SERIALS.ktIndoor, '', '', 'KFR-26GW/BP3DN1Y(家用空调)']);
+    expect(units(h)).toEqual([SERIALS.ktIndoor, '', '', 'KFR-26GW/QM3DA1Z(家用空调)']);
     expect(h.requests('/checkaijiNum.action').at(-1)?.fields).toMatchObject({ mNo: SERIALS.ktIndoor, siNo: '' });
   });
 
@@ -150,9 +150,9 @@ describe('product dates by serial', () => {
     expect(units(h)).toEqual(['', '', SERIALS.ktOutdoor, '']);
     const checks = h.requests('/checkaijiNum.action').length;
     await h.tap(within(h, WIN, '#jixinglist'));
-    expect(h.openModal?.buttons).toEqual(['请选择', 'KFR-35GW/BP3DN1Y(家用空调)', 'KFR-26GW/BP3DN1Y(家用空调)']);
+    expect(h.openModal?.buttons).toEqual(['请选择', 'KFR-35GW/QM3DA1Z(家用空调)', 'KFR-26GW/QM3DA1Z(家用空调)']);
     await h.answer(2);
-    expect(field(h, 'jixinglist')).toBe('KFR-26GW/BP3DN1Y(家用空调)');
+    expect(field(h, 'jixinglist')).toBe('KFR-26GW/QM3DA1Z(家用空调)');
     // the indoor fields as they stand, empty ones included
     expect(h.requests('/checkaijiNum.action')).toHaveLength(checks + 1);
     expect(h.requests('/checkaijiNum.action').at(-1)?.fields).toMatchObject({
@@ -195,7 +195,7 @@ describe('product dates by serial', () => {
   it('an unknown serial gives the model alert and, with the dates refused too, a second alert that empties the dates', async () => {
     const h = await productDates();
     await scan(h, SERIALS.tv);
-    expect(units(h)).toEqual(['', '', SERIALS.tv, '65E8K(液晶电视)']);
+    expect(units(h)).toEqual(['', '', SERIALS.tv, '65Q7T(液晶电视)']);
     expect(dates(h)[2]).toBe('');
     await scan(h, SERIALS.unknown);
     expect(h.alerts().map((a) => [a.title, a.text, a.buttons])).toEqual([
@@ -256,7 +256,7 @@ describe('product dates by serial', () => {
   it('a failed reply is reported and still gets its dates; a failed date query leaves the dates', async () => {
     const h = await productDates((b) =>
       b.override('/queryModelByMNOForZJAZ.action', {
-        reply: { flag: '1', prodBig: 'TV', newModelCode: 'TV0265E8K01', listmap: [] },
+        reply: { flag: '1', prodBig: 'TV', newModelCode: 'TV0265Q7T01', listmap: [] },
         times: 1,
       }),
     );

@@ -22,8 +22,8 @@ describe('serial and model rules', () => {
   });
 
   it.each([
-    ['M1,88L9H', 'M1', '88L9H'],
-    ['M1,88L9H,屏幕,增强版', 'M1', '88L9H,屏幕,增强版'],
+    ['M1,88QL5', 'M1', '88QL5'],
+    ['M1,88QL5,屏幕,增强版', 'M1', '88QL5,屏幕,增强版'],
     ['M1', 'M1', ''],
   ])('the pick %s gives id %s and name %s', (payload, id, name) => {
     expect(parseModelSelection(payload)).toEqual({ id, name });

@@ -91,7 +91,7 @@ describe('closing form: scans and model picks', () => {
     const h = await open(LASER);
     await scan(h, 'scanBtn2', 'SCR8800012345');
     expect(valueOf(h, W, 'attribute_prod_serial_no2')).toBe('SCR8800012345');
-    expect(options(h, 'attribute_code2')).toEqual(['请选择', '88L9H-屏幕', '88L9H-屏幕(增强版)']);
+    expect(options(h, 'attribute_code2')).toEqual(['请选择', '88QL5-屏幕', '88QL5-屏幕(增强版)']);
     expect(textOf(h, W, 'attribute_code2_label')).toBe('请选择');
     expect(el(h, 'scanBtn3').style.display).toBe('none');
   });
@@ -124,13 +124,13 @@ describe('closing form: scans and model picks', () => {
   it('a picked model is appended to the list it was searched for and saved with its whole name', async () => {
     const h = await open(LASER);
     await h.tap(el(h, 'search_prodmodel1'));
-    await publish(h, 'setSitConfirmModelEnd', 'M-JG-02,88L9H,激光,4K');
+    await publish(h, 'setSitConfirmModelEnd', 'M-JG-02,88QL5,激光,4K');
     await publish(h, 'setSitConfirmModelEnd', 'M-JG-03,100L9H');
-    expect(options(h, 'modelId')).toEqual(['88L9H', '88L9H,激光,4K', '100L9H']);
+    expect(options(h, 'modelId')).toEqual(['88QL5', '88QL5,激光,4K', '100L9H']);
     expect(textOf(h, W, 'modelId_label')).toBe('100L9H');
     await h.tap(el(h, 'search_prodmodel3'));
-    await publish(h, 'setSitConfirmModelEnd', 'M-JG-A9,88L9H-音箱Pro');
-    expect(textOf(h, W, 'attribute_code3_label')).toBe('88L9H-音箱Pro');
+    await publish(h, 'setSitConfirmModelEnd', 'M-JG-A9,88QL5-音箱Pro');
+    expect(textOf(h, W, 'attribute_code3_label')).toBe('88QL5-音箱Pro');
     // after the spare-part scan a pick lands nowhere
     await scan(h, 'scanBtn4', null);
     await publish(h, 'setSitConfirmModelEnd', 'M-X,别的');
@@ -142,7 +142,7 @@ describe('closing form: scans and model picks', () => {
       'servicefeedback.modelId': 'M-JG-03',
       'servicefeedback.modelName': '100L9H',
       'servicefeedback.attribute_code3': 'M-JG-A9',
-      'servicefeedback.attribute_model_name3': '88L9H-音箱Pro',
+      'servicefeedback.attribute_model_name3': '88QL5-音箱Pro',
     });
   });
 

@@ -59,7 +59,7 @@ describe('closing form: load', () => {
     expect(textOf(h, W, 'customerName')).toBe('胡波');
     expect(textOf(h, W, 'telephone')).toMatch(/^0688-\d+,139\d+,$/);
     expect(textOf(h, W, 'serviceName')).toBe('基础服务');
-    expect(textOf(h, W, 'modelId_label')).toBe('KFR-35GW/BP3DN1Y');
+    expect(textOf(h, W, 'modelId_label')).toBe('KFR-35GW/QM3DA1Z');
     expect(shown(h, 'modelId')).toBe(false);
     // "K_T": the two-unit block alone
     expect(h.inWindow(W, '#prodnodiv1')).toBeNull();
@@ -133,7 +133,7 @@ describe('closing form: load', () => {
     expect(shown(h, 'tr_sx2')).toBe(true);
     expect(textOf(h, W, 'attr_prod_serial_no2')).toBe('屏幕机号');
     expect(textOf(h, W, 'attr_model_name3')).toBe('音箱机型');
-    expect(textOf(h, W, 'attribute_code2_label')).toBe('88L9H-屏幕');
+    expect(textOf(h, W, 'attribute_code2_label')).toBe('88QL5-屏幕');
     expect(valueOf(h, W, 'attribute_prod_serial_no3')).toBe('SPK8800067890');
     h.unmount();
     const other = await open(PHONE);

@@ -38,7 +38,7 @@ describe('front-end compensation: load', () => {
       ['wbId', 'customerName', 'modelName', 'ifWarrantName', 'serviceTypeName', 'serviceModeName'].map((id) =>
         textOf(h, W, id),
       ),
-    ).toEqual([KT, '胡波', 'KFR-35GW/BP3DN1Y', '保内', '维修', '上门']);
+    ).toEqual([KT, '胡波', 'KFR-35GW/QM3DA1Z', '保内', '维修', '上门']);
     expect(textOf(h, W, 'telephone')).toMatch(/^0688-\d+,139\d+,$/);
     expect(textOf(h, W, 'prodSerialNo')).toMatch(/^W/);
     expect(textOf(h, W, 'innerSerialNo')).toMatch(/^N/);

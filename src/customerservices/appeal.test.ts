@@ -34,7 +34,7 @@ describe('installation appeal: the head and the picture', () => {
       ORDERS.appeal,
       '庞博',
       'KT0120250W00012345678W1',
-      'KFR-35GW/BP3DN1Y',
+      'KFR-35GW/QM3DA1Z',
       'KT0120250N00012345678K1',
     ]);
     expect(masked(h)).toBe(false);

@@ -16,12 +16,12 @@ const backendOf = (h: Harness) => h.backend as SimulatedBackend;
 const FLOW_KEYS = {
   qvgps: '沧澜省栖湾市栖北区枫林路100号',
   qvwcode: UNITS.outdoor,
-  qvmodelName: 'MDVH-V140W/S',
+  qvmodelName: 'QMZH-V140W/S',
   qvmodelId: 'PM-ZK01-001',
   qvbuyDate: '2025-6-18',
   qvncode: UNITS.indoor,
   qvnmodelid: 'PM-ZK01-002',
-  qvnmodelname: 'MDV-D36Q4/N1',
+  qvnmodelname: 'QMZ-D36Q4/N1',
 };
 
 const openShow = (o: OpenOptions = {}) =>
@@ -37,7 +37,7 @@ function openConfirm(o: OpenOptions = {}, unit = true): Promise<Harness> {
       state.outdoor.set(ORDERS.central, {
         serial: UNITS.outdoor,
         modelId: 'PM-ZK01-001',
-        modelName: 'MDVH-V140W/S',
+        modelName: 'QMZH-V140W/S',
         buyDate: '2025-6-18',
         gpsAddr: FLOW_KEYS.qvgps,
         latitude: '31.2186',
@@ -48,7 +48,7 @@ function openConfirm(o: OpenOptions = {}, unit = true): Promise<Harness> {
           {
             innerSerialNo: UNITS.indoor,
             modelId: 'PM-ZK01-002',
-            modelName: 'MDV-D36Q4/N1',
+            modelName: 'QMZ-D36Q4/N1',
             tezhengNo: UNITS.feature16,
             yanzhengNo: unlockCode(UNITS.indoor),
           },
@@ -126,7 +126,7 @@ describe('unlock code display', () => {
     expect(sent[1].fields).toEqual({
       'wbServiceFeedAzdetail.serviceInfoId': ORDERS.central,
       'wbServiceFeedAzdetail.modelId': 'PM-ZK01-002',
-      'wbServiceFeedAzdetail.modelName': 'MDV-D36Q4/N1',
+      'wbServiceFeedAzdetail.modelName': 'QMZ-D36Q4/N1',
       'wbServiceFeedAzdetail.innerSerialNo': UNITS.indoor,
       'wbServiceFeedAzdetail.tezhengNo': UNITS.feature16,
       'wbServiceFeedAzdetail.yanzhengNo': code,
@@ -149,7 +149,7 @@ describe('unlock confirmation', () => {
     ).toEqual([
       FLOW_KEYS.qvgps,
       UNITS.outdoor,
-      'MDVH-V140W/S',
+      'QMZH-V140W/S',
       '2025-6-18',
       UNITS.indoor,
       UNITS.feature16,

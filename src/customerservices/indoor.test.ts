@@ -30,7 +30,7 @@ async function withOutdoor(b: SimulatedBackend): Promise<void> {
       'serviceFeedback.rowId': ORDERS.central,
       wbId: ORDERS.central,
       'serviceFeedback.modelId': 'PM-ZK01-001',
-      'serviceFeedback.modelName': 'MDVH-V140W/S',
+      'serviceFeedback.modelName': 'QMZH-V140W/S',
       'customerProduct.prodSerialNo': UNITS.outdoor,
       'customerProduct.buyDate': '2025-6-18',
     },
@@ -123,7 +123,7 @@ describe('unlock, indoor unit: naming the unit', () => {
       timeout: 10000,
     });
     expect(value(h, 'prodSerialNo')).toBe(UNITS.indoor);
-    expect([value(h, 'modelNameShow'), value(h, 'modelId')]).toEqual(['MDV-D36Q4/N1', 'PM-ZK01-002']);
+    expect([value(h, 'modelNameShow'), value(h, 'modelId')]).toEqual(['QMZ-D36Q4/N1', 'PM-ZK01-002']);
     expect(isShown(h, W, 'search_prodmodel')).toBe(false);
     await scan(h, 'scanbtnT', UNITS.feature13);
     expect(value(h, 'prodSerialNo')).toBe(UNITS.indoor2);
@@ -175,7 +175,7 @@ describe('unlock, indoor unit: naming the unit', () => {
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '输入的机号为外机号，请输入内机号！' });
     await h.answer('确定');
     expect(value(h, 'prodSerialNo')).toBe('');
-    expect(value(h, 'modelNameShow')).toBe('MDV-D36Q4/N1');
+    expect(value(h, 'modelNameShow')).toBe('QMZ-D36Q4/N1');
     expect(isShown(h, W, 'search_prodmodel')).toBe(true);
     // emptied: 获取验证码 stops at the first rule
     await tapIn(h, W, 'getCode');
@@ -202,7 +202,7 @@ describe('unlock, indoor unit: 获取验证码', () => {
     expect(['qvncode', 'qvnmodelid', 'qvnmodelname'].map((k) => h.store.get(k))).toEqual([
       UNITS.indoor,
       'PM-ZK01-002',
-      'MDV-D36Q4/N1',
+      'QMZ-D36Q4/N1',
     ]);
     expect(h.requests('/zkAzAppealCheck2.action')[0]).toMatchObject({
       fields: {

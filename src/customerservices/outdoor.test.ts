@@ -50,7 +50,7 @@ describe('unlock, outdoor unit: start and serial', () => {
       UNITS.outdoor.slice(1),
       { alert: '只能为23位机号!', serial: UNITS.outdoor.slice(1), model: '', search: true },
     ],
-    ['an outdoor unit', UNITS.outdoor, { alert: null, serial: UNITS.outdoor, model: 'MDVH-V140W/S', search: false }],
+    ['an outdoor unit', UNITS.outdoor, { alert: null, serial: UNITS.outdoor, model: 'QMZH-V140W/S', search: false }],
     [
       'a serial unknown to the server',
       UNITS.unknownIndoor.replace('N', 'W'),
@@ -88,7 +88,7 @@ describe('unlock, outdoor unit: start and serial', () => {
     expect(value(h, 'prodSerialNo')).toBe(UNITS.outdoorMarkedIndoor);
     await h.answer('确定');
     expect(value(h, 'prodSerialNo')).toBe('');
-    expect(value(h, 'modelNameShow')).toBe('MDVH-V140W/S');
+    expect(value(h, 'modelNameShow')).toBe('QMZH-V140W/S');
     expect(isShown(h, W, 'search_prodmodel')).toBe(true);
   });
 
@@ -99,13 +99,13 @@ describe('unlock, outdoor unit: start and serial', () => {
       {
         alert: null,
         serial: UNITS.outdoor,
-        model: 'MDVH-V140W/S',
+        model: 'QMZH-V140W/S',
       },
     ],
     [
       'blanks and line breaks go',
       ` ZK0120250W\n00098765432W1 `,
-      { alert: null, serial: UNITS.outdoor, model: 'MDVH-V140W/S' },
+      { alert: null, serial: UNITS.outdoor, model: 'QMZH-V140W/S' },
     ],
     [
       '13 characters are looked up',
@@ -185,7 +185,7 @@ describe('unlock, outdoor unit: 扫描内机', () => {
     const h = await filled();
     await tapIn(h, W, 'scanNcode');
     const keys = ['qvgps', 'qvwcode', 'qvmodelName', 'qvmodelId', 'qvbuyDate'].map((k) => h.store.get(k));
-    expect(keys).toEqual(['沧澜省栖湾市栖北区枫林路100号', UNITS.outdoor, 'MDVH-V140W/S', 'PM-ZK01-001', '2025-6-18']);
+    expect(keys).toEqual(['沧澜省栖湾市栖北区枫林路100号', UNITS.outdoor, 'QMZH-V140W/S', 'PM-ZK01-001', '2025-6-18']);
     expect(h.requests('/zkAzAppealCheck.action')[0]).toMatchObject({
       fields: {
         'azAppealVO.wbId': ORDERS.central,
@@ -197,12 +197,12 @@ describe('unlock, outdoor unit: 扫描内机', () => {
     expect(h.requests('/updateQvWmodelInfo.action')[0].fields).toEqual({
       'serviceFeedback.rowId': ORDERS.central,
       'serviceFeedback.modelId': 'PM-ZK01-001',
-      'serviceFeedback.modelName': 'MDVH-V140W/S',
+      'serviceFeedback.modelName': 'QMZH-V140W/S',
       'serviceFeedback.gpsAddr': '沧澜省栖湾市栖北区枫林路100号',
       'customerProduct.prodSerialNo': UNITS.outdoor,
       'customerProduct.buyDate': '2025-6-18',
       'customerProduct.modelId': 'PM-ZK01-001',
-      'customerProduct.modelName': 'MDVH-V140W/S',
+      'customerProduct.modelName': 'QMZH-V140W/S',
       wbId: ORDERS.central,
       latitude: '31.2186',
       longitude: '124.7319',

@@ -37,7 +37,7 @@ describe('unlock model search', () => {
       timeout: 60000,
     });
     expect(rows(h)).toHaveLength(10);
-    expect(rows(h)[0].textContent).toContain('MDV-D36Q4/N1,V2,天花机');
+    expect(rows(h)[0].textContent).toContain('QMZ-D36Q4/N1,V2,天花机');
     await h.pull(LIST, 'content', false);
     expect(rows(h)).toHaveLength(12);
     await h.pull(LIST, 'content', true);
@@ -50,7 +50,7 @@ describe('unlock model search', () => {
     ['the session has ended', { sessionout: true }, '登录过期,请重新登录', 'toast'],
     ['the connection drops', { drop: true }, '错误信息:网络连接失败', 'alert'],
   ] as const)('%s: says so', async (_what, override, text, kind) => {
-    const h = await searched(false, 'MDV', {
+    const h = await searched(false, 'QMZ', {
       setup: (b) => b.override('/prodmodel/findProdModelPageInfo.action', override),
     });
     if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
@@ -84,10 +84,10 @@ describe('unlock model search', () => {
   });
 
   it('back from the list shows the condition as typed; back from the condition returns to the caller unchanged', async () => {
-    const h = await searched(true, 'MDV');
+    const h = await searched(true, 'QMZ');
     await h.back();
     expect(h.windowNames()).toEqual(['qvScanNmodel', COND]);
-    expect(inputValue(h, COND, 'prodModelNameLike')).toBe('MDV');
+    expect(inputValue(h, COND, 'prodModelNameLike')).toBe('QMZ');
     await h.back();
     expect(h.windowNames()).toEqual(['qvScanNmodel']);
     expect(h.store.get('chooseModelFlag')).toBeNull();

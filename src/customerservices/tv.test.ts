@@ -12,7 +12,7 @@ const W = SERVICE_WINDOWS.tv.name;
 const SERIAL = 'TV012025030001234567T01';
 const MAC = 'A4:5E:60:C1:22:9F';
 const CHIP = '8K0C2025A1B2C3D4';
-const QR = `https://tv.example.cn/act?a1=${SERIAL}&a2=${MAC}&a3=${CHIP}&a4=65E8K`;
+const QR = `https://tv.example.cn/act?a1=${SERIAL}&a2=${MAC}&a3=${CHIP}&a4=65Q7T`;
 const fields = (h: Harness) => ['ChipID', 'modelNo', 'MAC'].map((id) => inputValue(h, W, id));
 const open = (o?: OpenOptions) => openFor(ORDERS.tv, SERVICE_WINDOWS.tv, o);
 

@@ -130,7 +130,7 @@ describe('category list', () => {
       MID_PRODUCT_NAME: '激光电视',
       LOGO_NAME: 'Quellmar',
       MODEL_ID: 'M-JG-8801',
-      MODEL_NAME: '88L9H',
+      MODEL_NAME: '88QL5',
       shStatusName: '待出库',
       SERVICE_TYPE: '送货',
       contactUserTime: '2025-06-24 下午',

@@ -53,7 +53,7 @@ async function pick(h: Harness, ...rowIdList: string[]): Promise<void> {
 
 describe('catalogue conditions', () => {
   it('closes the batches and the request window, prefills the model and lists the categories', async () => {
-    const { h } = await start(W.condition, { prod_model_name: 'KFR-35GW/BP3DN1Y' });
+    const { h } = await start(W.condition, { prod_model_name: 'KFR-35GW/QM3DA1Z' });
     expect(h.inWindow(C, '.van-nav-bar__title')?.textContent).toBe('备件申请查询');
     expect(published(h).slice(0, 2)).toEqual(['close_instead', 'close_materialwb']);
     expect(h.requests('/addMaterial.action')[0]).toMatchObject({
@@ -61,7 +61,7 @@ describe('catalogue conditions', () => {
       fields: { wb_id: ORDER },
       timeout: 10000,
     });
-    expect((h.inWindow(C, '#prod_model_name') as HTMLInputElement).value).toBe('KFR-35GW/BP3DN1Y');
+    expect((h.inWindow(C, '#prod_model_name') as HTMLInputElement).value).toBe('KFR-35GW/QM3DA1Z');
     const options = [...(h.inWindow(C, '#material_type') as HTMLSelectElement).options].map((o) => o.text);
     expect(options[0]).toBe('请选择');
     expect(options).toContain('电脑板');

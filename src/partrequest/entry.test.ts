@@ -44,7 +44,7 @@ describe('entry form: start and blocks', () => {
       timeout: 10000,
     });
     expect(blocks(h)).toHaveLength(1);
-    expect(value(h, 'prod_model_name_0')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'prod_model_name_0')).toBe('KFR-35GW/QM3DA1Z');
     expect(h.text(`[data-window="${L}"] .pr-block`)).toContain('数量：1');
     expect(h.inWindow(L, '#changeEx_0')).toBeNull();
     // the chosen parts of an earlier search are not loaded by the start
@@ -85,7 +85,7 @@ describe('entry form: start and blocks', () => {
     expect(blocks(h)).toHaveLength(2);
     expect(value(h, 'part_no_0')).toBe('KT-RQ-101');
     expect(h.text('#part_name_1')).toBe('家用空调显示屏组件');
-    expect(value(h, 'prod_model_name_0')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'prod_model_name_0')).toBe('KFR-35GW/QM3DA1Z');
     const shownLabels = (i: number) =>
       [...blocks(h)[i].querySelectorAll('.pr-field')]
         .filter((f) => (f as HTMLElement).style.display !== 'none')
@@ -140,7 +140,7 @@ describe('entry form: the searches it starts', () => {
     await typeIn(h, L, '#prod_model_name_0', 'KFR-26GW');
     await tapIn(h, L, '#quer_materialwb');
     expect(h.store.get('material_wb_id')).toBe(ORDER);
-    expect(h.store.get('prod_model_name')).toBe('KFR-35GW/BP3DN1Y');
+    expect(h.store.get('prod_model_name')).toBe('KFR-35GW/QM3DA1Z');
     expect(h.store.get('prod_model_name5')).toBe('KFR-26GW');
     expect(h.wm.openings.at(-1)).toMatchObject({ name: 'materialwb_condition', animation: 10 });
   });
@@ -199,10 +199,10 @@ describe('entry form: exploded-view versions', () => {
     const { h } = await start(keys(BX_ORDER, 'BX'));
     await tapIn(h, L, '#changeEx_0');
     expect(h.text(`[data-window="${L}"] .pr-dialog-title`)).toContain('选择版本');
-    expect(versions(h)).toEqual(['BCD-505WGHTD 2024版', 'BCD-505WGHTD 2021版']);
-    await tapIn(h, L, '.pr-version[data-title="BCD-505WGHTD 2021版"]');
-    expect(h.store.get('bomtitle')).toBe('BCD-505WGHTD 2021版');
-    expect(h.store.get('file')).toBe('bom/BCD-505WGHTD-2021.pdf');
+    expect(versions(h)).toEqual(['BCD-505WQMTD 2024版', 'BCD-505WQMTD 2021版']);
+    await tapIn(h, L, '.pr-version[data-title="BCD-505WQMTD 2021版"]');
+    expect(h.store.get('bomtitle')).toBe('BCD-505WQMTD 2021版');
+    expect(h.store.get('file')).toBe('bom/BCD-505WQMTD-2021.pdf');
     expect(open(h)).toEqual([L, 'explodedviews']);
     await tapIn(h, 'explodedviews', '#nav-left');
     expect(versions(h)).toHaveLength(2);

@@ -17,8 +17,8 @@ const SERVER = '/TalvoroCRMMobile';
 const VIEW_KEYS = {
   ...orderKeys(BX_ORDER, 'BX'),
   material_wb_id: BX_ORDER,
-  modelCode: 'BCD-505WGHTD',
-  bomtitle: 'BCD-505WGHTD 2021版',
+  modelCode: 'BCD-505WQMTD',
+  bomtitle: 'BCD-505WQMTD 2021版',
   file: 'bom/earlier.pdf',
 };
 
@@ -44,10 +44,10 @@ describe('exploded view: the bill and the drawing', () => {
     expect(h.requests('/getMaterialBom.action')[0]).toMatchObject({
       method: 'POST',
       timeout: 10000,
-      fields: { modelCode: 'BCD-505WGHTD', title: 'BCD-505WGHTD 2021版' },
+      fields: { modelCode: 'BCD-505WQMTD', title: 'BCD-505WQMTD 2021版' },
     });
-    expect(h.store.get('file')).toBe('bom/BCD-505WGHTD-2021.pdf');
-    expect(h.platform.pdfView.current).toMatchObject({ url: `${SERVER}/bom/BCD-505WGHTD-2021.pdf`, zoom: 'auto' });
+    expect(h.store.get('file')).toBe('bom/BCD-505WQMTD-2021.pdf');
+    expect(h.platform.pdfView.current).toMatchObject({ url: `${SERVER}/bom/BCD-505WQMTD-2021.pdf`, zoom: 'auto' });
     expect(h.platform.pdfView.current!.host.dataset).toHaveProperty('drawing');
     expect(h.text(`[data-window="${E}"] .pr-bom-title`)).toBe('bom表');
     const heads = h.findAll(`[data-window="${E}"] thead th`).map((t) => t.textContent);

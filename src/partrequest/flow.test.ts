@@ -113,7 +113,7 @@ describe('request flow: windows and keys along the chain', () => {
     await typeIn(h, L, '#prod_model_name_0', 'typed');
     await tapIn(h, 'materialwb', '#materialwb_add');
     expect(open(h)).toEqual(['materialwb', L]);
-    expect(h.inWindow(L, '#prod_model_name_0')).toHaveProperty('value', 'KFR-35GW/BP3DN1Y');
+    expect(h.inWindow(L, '#prod_model_name_0')).toHaveProperty('value', 'KFR-35GW/QM3DA1Z');
     expect(h.requests('/queryModelName.action')).toHaveLength(2);
   });
 });

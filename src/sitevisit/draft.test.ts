@@ -48,7 +48,7 @@ describe('暂存', () => {
       buyDate: value(h, 'buyDate'),
       picturePath: `,${stored3}`,
       modelId: 'PM-JG01-001',
-      modelName: '88L9H',
+      modelName: '88QL5',
       innerSerialNo: '',
       productDate: '2025-04-01',
       pictureLocalPath: `${local1},,${local3}`,
@@ -70,7 +70,7 @@ describe('暂存', () => {
     // a restart: the same database files, everything else new
     const back = await open(ORDERS.laser, { files, fix: false });
     expect(value(back, 'prodSerialNo')).toBe(SERIAL.jgHost);
-    expect(value(back, 'modelNameShow')).toBe('88L9H');
+    expect(value(back, 'modelNameShow')).toBe('88QL5');
     expect(value(back, 'jgSmodelNameShow')).toBe('幕布100寸');
     expect(value(back, 'jgVmodelName')).toBe('音响S1');
     expect(value(back, 'jgScreenNo')).toBe('');

@@ -94,7 +94,7 @@ describe('the model list', () => {
       timeout: 60000,
     });
     expect(rowIds(h)).toHaveLength(10);
-    expect(h.text('[data-rowid="PM-KT01-003"] .pm-line')).toBe('KFR-35GW/BP3DN1Y,V3,壁挂式变频');
+    expect(h.text('[data-rowid="PM-KT01-003"] .pm-line')).toBe('KFR-35GW/QM3DA1Z,V3,壁挂式变频');
     await pull(h);
     await pull(h, false);
     expect(listRequests(h).map((r) => r.fields.pageNum)).toEqual(['1', '2', '3']);
@@ -148,7 +148,7 @@ describe('the model list', () => {
     expect(payloads(h, 'selectedModel_end')).toEqual(['']);
     expect(payloads(h, 'closesearchprodmodel_condition_end')).toEqual(['']);
     // the name runs to its end: a receiver splits at the first comma only
-    expect(payloads(h, 'setSitConfirmModelEnd')).toEqual(['PM-KT01-006,KFR-35GW/BP3DN1Y,新一级']);
+    expect(payloads(h, 'setSitConfirmModelEnd')).toEqual(['PM-KT01-006,KFR-35GW/QM3DA1Z,新一级']);
     expect(payloads(h, 'setSitConfirmModel')).toEqual([]);
     // both search windows are gone; the closing form stands
     expect(h.windowNames()).toEqual(['endfeedback']);

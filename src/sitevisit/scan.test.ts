@@ -27,7 +27,7 @@ describe('scanned serials', () => {
     expect(h.toastNow).toBeNull();
     expect(masked(h)).toBe(false);
     expect(value(h, 'prodSerialNo')).toBe(SERIAL.tv);
-    expect(value(h, 'modelNameShow')).toBe('65E8K');
+    expect(value(h, 'modelNameShow')).toBe('65Q7T');
     expect(value(h, 'productDate')).toBe('2025-03-30');
     expect(shown(h, 'search_prodmodel')).toBe(false);
   });
@@ -110,7 +110,7 @@ describe('scanned serials', () => {
     // the typed check and the routing each look it up; the routing writes it to 内机号2
     expect(lookups(h)).toEqual([SERIAL.ktEngineering, SERIAL.ktIndoor, SERIAL.ktIndoor]);
     expect(value(h, 'innerSerialNoS')).toBe(SERIAL.ktIndoor);
-    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/QM3DA1Z');
   });
 });
 

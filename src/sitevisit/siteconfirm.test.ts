@@ -123,7 +123,7 @@ describe('site confirmation: layout and start-up', () => {
     expect(h.lastAlert()?.text).toBe('网络错误');
     await h.answer('确定');
     await typeSerial(h, 'prodSerialNo', SERIAL.tv);
-    expect(value(h, 'modelNameShow')).toBe('65E8K');
+    expect(value(h, 'modelNameShow')).toBe('65Q7T');
   });
 });
 
@@ -268,7 +268,7 @@ describe('site confirmation: typed serials', () => {
       timeout: 10000,
     });
     expect(h.toasts().slice(toasts)).toEqual([]);
-    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/QM3DA1Z');
     expect(value(h, 'modelId')).toBe('PM-KT01-003');
     expect(value(h, 'productDate')).toBe('2025-01-15');
     expect(shown(h, 'search_prodmodel')).toBe(false);
@@ -369,7 +369,7 @@ describe('site confirmation: typed serials', () => {
     expect(lookups(h)).toEqual([]);
     await h.check('#radio1');
     expect(lookups(h)).toEqual([SERIAL.zkOutdoor]);
-    expect(value(h, 'modelNameShow')).toBe('MDVH-V140W/S');
+    expect(value(h, 'modelNameShow')).toBe('QMZH-V140W/S');
     // under "w" an indoor serial in 内机号1 is only placed
     await typeSerial(h, 'innerSerialNo', SERIAL.zkIndoor);
     expect(lookups(h)).toHaveLength(1);
@@ -389,12 +389,12 @@ describe('site confirmation: typed serials', () => {
     expect(masked(h)).toBe(true);
     // the engineer goes on typing: a second look-up, answered first
     await typeSerial(h, 'innerSerialNo', SERIAL.ktIndoor);
-    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/QM3DA1Z');
     expect(masked(h)).toBe(true);
     release();
     await h.settle();
     expect(masked(h)).toBe(false);
-    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/BP3DN1Y');
+    expect(value(h, 'modelNameShow')).toBe('KFR-35GW/QM3DA1Z');
     expect(value(h, 'innerSerialNo')).toBe(SERIAL.ktIndoor);
     // the dropped reply offered two models: no pop-up
     expect(h.messages('createModelPopmenu')).toHaveLength(0);

@@ -176,7 +176,7 @@ describe('确定', () => {
       buyDate: '2025-6-1',
       picturePath: stored,
       modelId: 'PM-KT01-003',
-      modelName: 'KFR-35GW/BP3DN1Y',
+      modelName: 'KFR-35GW/QM3DA1Z',
       SmodelNo: '',
       SmodelName: '',
       VmodelNo: '',

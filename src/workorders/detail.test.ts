@@ -98,7 +98,7 @@ describe('order detail: the record', () => {
     expect(value(h, 'serviceTypeName')).toBe('要求');
     expect(value(h, 'requireServiceTypeName')).toBe('实际');
     expect(cardLines(h, 'wd-install')).toEqual([
-      ['机型名称:88L9H', '内机号：NW2506100024', '特征码：0A1F', '验证码：3367'],
+      ['机型名称:88QL5', '内机号：NW2506100024', '特征码：0A1F', '验证码：3367'],
     ]);
     expect(cardLines(h, 'wd-part')).toEqual([]);
     // no picture, no video, no audit, no 附件

@@ -4,7 +4,7 @@ import { expectToast, signIn } from './support.mjs';
 // The look-ups from sign-in: fault codes from the knowledge tab, the warranty policy from its
 // tile, the warranty months from the service-order window's query menu.
 
-const TV_SERIAL = 'TV0265E8K00012345678901';
+const TV_SERIAL = 'TV0265Q7T00012345678901';
 const UNKNOWN_SERIAL = 'ZZ0000000000000000000Z1';
 const KT_INDOOR_SERIAL = 'KT0120250N00012345678K1';
 
@@ -115,7 +115,7 @@ async function warrantyMonths(phone, tabs) {
   });
   assert.equal(await dates.locator('#innerSerialNo').inputValue(), KT_INDOOR_SERIAL);
   assert.equal(await dates.locator('#prodSerialNo_1').inputValue(), '');
-  assert.equal(await dates.locator('#jixinglist').inputValue(), 'KFR-35GW/BP3DN1Y(家用空调)');
+  assert.equal(await dates.locator('#jixinglist').inputValue(), 'KFR-35GW/QM3DA1Z(家用空调)');
   assert.equal(await dates.locator('#repairendDate').inputValue(), '2031-03-19');
   await page.waitForTimeout(400);
   await phone.shot('46b-product-dates');
@@ -135,7 +135,7 @@ async function warrantyMonths(phone, tabs) {
   );
   assert.equal(await scan.locator('#warray_length_zj').inputValue(), '12');
   assert.equal(await scan.locator('#warray_length_gjbj').inputValue(), '36');
-  assert.equal(await scan.locator('#jixinglist').inputValue(), '65E8K 65英寸液晶电视');
+  assert.equal(await scan.locator('#jixinglist').inputValue(), '65Q7T 65英寸液晶电视');
   await page.waitForTimeout(300);
   await phone.shot('47-warranty-months');
 

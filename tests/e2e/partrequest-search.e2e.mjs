@@ -59,12 +59,12 @@ export default {
     await rowsOf(requests).first().waitFor({ timeout: 10000 });
     await requests.locator('#materialwb_add').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'KFR-35GW/BP3DN1Y',
+      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'KFR-35GW/QM3DA1Z',
     );
     await entry.locator('#quer_materialwb').click();
     const conditions = page.locator('[data-window="materialwb_condition"]');
     await conditions.locator('#material_type option').nth(3).waitFor({ state: 'attached' });
-    assert.equal(await conditions.locator('#prod_model_name').inputValue(), 'KFR-35GW/BP3DN1Y');
+    assert.equal(await conditions.locator('#prod_model_name').inputValue(), 'KFR-35GW/QM3DA1Z');
     await conditions.locator('#material_type').selectOption('CGQ');
     await conditions.locator('#new_material_code').fill('KT-RQ-103');
     await page.waitForTimeout(300);

@@ -39,14 +39,14 @@ export default {
     const entry = page.locator('[data-window="materialwb_list"]');
     await entry.locator('#changeEx_0').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'BCD-505WGHTD',
+      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'BCD-505WQMTD',
     );
     await entry.locator('#changeEx_0').click();
     const version = entry.locator('.pr-version').first();
     await version.waitFor();
     assert.deepEqual(
       (await entry.locator('.pr-version').allInnerTexts()).map((t) => t.trim()),
-      ['BCD-505WGHTD 2024版', 'BCD-505WGHTD 2021版'],
+      ['BCD-505WQMTD 2024版', 'BCD-505WQMTD 2021版'],
     );
     await phone.shot('86-versions');
     await version.click();

@@ -67,7 +67,7 @@ export default {
     const entry = page.locator('[data-window="materialwb_list"]');
     await entry.locator('#part_no_0').waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'KFR-35GW/BP3DN1Y',
+      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value === 'KFR-35GW/QM3DA1Z',
     );
     await entry.locator('#part_no_0').fill('KT-RQ-101');
     await entry.locator('#prod_model_name_0').click();

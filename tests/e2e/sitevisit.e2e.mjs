@@ -92,7 +92,7 @@ export default {
     await form.locator('#prodSerialNo_1').press('Tab');
     await form.locator('#innerSerialNo').fill(INDOOR);
     await form.locator('#innerSerialNoS').click();
-    await fieldValue(page, 'modelNameShow', 'KFR-35GW/BP3DN1Y');
+    await fieldValue(page, 'modelNameShow', 'KFR-35GW/QM3DA1Z');
     await fieldValue(page, 'productDate', '2025-01-15');
     assert.equal(await form.locator('#prodSerialNo_1').inputValue(), OUTDOOR);
     await assertSerialsInView(form, ['prodSerialNo_1', 'innerSerialNo']);
@@ -149,7 +149,7 @@ export default {
     await phone.shot('43-scanner');
     await choose(page, page.locator('.scanner-pick'), 'tv-serial-qr.png');
     await fieldValue(page, 'prodSerialNo', TV_SERIAL);
-    await fieldValue(page, 'modelNameShow', '65E8K');
+    await fieldValue(page, 'modelNameShow', '65Q7T');
     await page.locator('.scanner-layer').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     await phone.shot('44-scanned');

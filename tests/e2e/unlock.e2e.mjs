@@ -39,7 +39,7 @@ export default {
     assert.match(await outdoor.locator('#gps').inputValue(), /^沧澜省栖湾市/);
     await outdoor.locator('#prodSerialNo').fill(OUTDOOR);
     await outdoor.locator('#prodSerialNo').press('Tab');
-    await valueOf(page, 'getVerificationCode', 'modelNameShow', 'MDVH-V140W/S');
+    await valueOf(page, 'getVerificationCode', 'modelNameShow', 'QMZH-V140W/S');
     assert.equal(await outdoor.locator('#search_prodmodel').isVisible(), false);
     // 扫描内机 before a purchase date: refused
     await outdoor.locator('#scanNcode').click();
@@ -57,7 +57,7 @@ export default {
     await outdoor.waitFor({ state: 'detached' });
     await indoor.locator('#prodSerialNo').fill(INDOOR);
     await indoor.locator('#prodSerialNo').press('Tab');
-    await valueOf(page, 'qvScanNmodel', 'modelNameShow', 'MDV-D36Q4/N1');
+    await valueOf(page, 'qvScanNmodel', 'modelNameShow', 'QMZ-D36Q4/N1');
     await settle(page);
     await phone.shot('94-unlock-indoor');
     await indoor.locator('#getCode').click();
