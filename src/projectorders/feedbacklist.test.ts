@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../platform/testing/harness';
-import { fakeTime, tapTwiceAtOnce } from '../workorders/testing';
+import { createBackend } from '../../backend';
+import { databaseFiles, fakeTime, openSignedIn, tapTwiceAtOnce } from '../workorders/testing';
 import { HUB, PENDING, backendOf, openProject, orderOf, type OpenOptions } from './testing';
 
 // The pending-feedback list with its action menu and 结单, the standalone pending-feedback
@@ -142,6 +143,27 @@ describe('action menu', () => {
     expect(h.topWindow).toBe(HUB.name);
   });
 
+  it("is the hub's own: a service-order window left open beneath neither opens its menu with it nor opens this one", async () => {
+    const SERVICE = { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' };
+    const h = await openSignedIn(createBackend(), { window: SERVICE, files: await databaseFiles() });
+    const serviceMenu = () => h.wm.find(SERVICE.name)!.frames.some((f) => f.name === 'feedbackpopmenu2');
+    h.wm.openWin(HUB.name, HUB.page, { animation: 10 });
+    await h.settle();
+    await h.tap(h.findAll(`[data-window="${HUB.name}"] .van-tab`)[1]);
+    await openMenu(h, OPEN);
+    expect(serviceMenu()).toBe(false);
+    // leaving the hub with its menu open leaves nothing open over the service orders
+    await h.tap(h.inWindow(HUB.name, '#nav-left')!);
+    expect(h.windowNames()).not.toContain(HUB.name);
+    expect(serviceMenu()).toBe(false);
+    // and a service-order list asking for its own menu does not open the project menu
+    h.wm.openWin(HUB.name, HUB.page, { animation: 10 });
+    await h.settle();
+    h.wm.publish('createPopmenuParent', '');
+    await h.settle();
+    expect(menuOpen(h)).toBe(false);
+  });
+
   it('结单 of an order still waiting for feedback is refused after the question, without a request', async () => {
     const h = await openList();
     await openMenu(h, OPEN);
@@ -180,6 +202,22 @@ describe('action menu', () => {
     expect(pages(h)).toEqual(['1', '1']);
     expect(cards(h).map((c) => c.dataset.wbid)).not.toContain(DONE);
     expect(orderOf(h, DONE).stage).toBe('closed');
+  });
+
+  it('the back key and the shade leave the menu and its busy toast while 结单 is on its way', async () => {
+    const h = await openList((b) => b.override('/sxCloseWbInfo.action', { delay: 3000, times: 1 }));
+    await openMenu(h, DONE);
+    fakeTime();
+    await h.tap('#closeSX');
+    await h.answer('确定');
+    expect(h.toastNow).toBe('正在处理...');
+    await h.back();
+    await h.tap('#sx-popmenu-shade');
+    expect(menuOpen(h)).toBe(true);
+    expect(h.toastNow).toBe('正在处理...');
+    await h.advance(3000);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '结单成功' });
+    expect(menuOpen(h)).toBe(false);
   });
 
   it.each([

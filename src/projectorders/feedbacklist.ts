@@ -3,6 +3,7 @@ import { text } from '../common/global';
 import { record } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { copyText } from './acceptance';
+import { openMenu } from './menu';
 import { parseOrderList, writeCurrentProjectOrder, type ProjectOrder } from './records';
 
 // The accepted project orders waiting for feedback, five to a page. A pull-up always asks for
@@ -79,7 +80,7 @@ export function useFeedbackList(screen: Screen) {
   function tap(order: ProjectOrder, zone: 'card' | 'id' | 'phone'): void {
     writeCurrentProjectOrder(screen.store, order);
     if (zone === 'card') {
-      screen.publish('createPopmenuParent');
+      openMenu(screen);
       return;
     }
     void copyText(screen, zone === 'id' ? order.row_id : order.customer_telephone);

@@ -64,7 +64,7 @@ describe('hub', () => {
     expect(h.requests('/sxQueryWbAccept.action')).toHaveLength(2);
   });
 
-  it('opens the refusal and the detail on their messages and the menu frame on createPopmenuParent', async () => {
+  it('opens the refusal and the detail on their messages and the menu frame when its list runs createPopmenuParent', async () => {
     const h = await openProject(HUB);
     h.wm.publish('toRefusewbSX', undefined);
     await h.settle();
@@ -78,7 +78,7 @@ describe('hub', () => {
       animation: 10,
     });
     h.wm.closeWin('sxWbDetail');
-    h.wm.publish('createPopmenuParent', undefined);
+    h.wm.runIn(HUB.name, null, 'createPopmenuParent');
     await h.settle();
     expect(frames(h)).toContain('feedbackpopmenu serviceOrderSX/feedbackpopmenu/feedbackpopmenu');
     // a tab tap leaves the menu open above the new list
@@ -87,7 +87,7 @@ describe('hub', () => {
     expect(f.find((x) => x.name === 'feedbackpopmenu')!.z).toBeGreaterThan(
       f.find((x) => x.name === 'feedbackwblist')!.z,
     );
-    h.wm.publish('closeFeedbackPopmenu', undefined);
+    h.wm.runIn(HUB.name, null, 'closeFeedbackPopmenu');
     await h.settle();
     expect(frames(h)).not.toContain('feedbackpopmenu serviceOrderSX/feedbackpopmenu/feedbackpopmenu');
     h.wm.publish('refreshListServiceOrder', undefined);
