@@ -26,6 +26,8 @@ export async function copyText(screen: Screen, value: string): Promise<void> {
 
 export function useOfferedOrders(screen: Screen) {
   const items = ref<OfferedItem[]>([]);
+  /** the list has come back at least once (an empty one then says so) */
+  const loaded = ref(false);
   // busy from a tap on 接收 until that acceptance has ended
   let accepting = false;
 
@@ -57,6 +59,7 @@ export function useOfferedOrders(screen: Screen) {
       return;
     }
     items.value = rows.map((order) => ({ order, checked: false }));
+    loaded.value = true;
     screen.closeToast();
   }
 
@@ -106,6 +109,7 @@ export function useOfferedOrders(screen: Screen) {
 
   return {
     items,
+    loaded,
     queryWbAccept,
     acceptWb,
     refuseWb: () => handOver('toRefusewbSX'),

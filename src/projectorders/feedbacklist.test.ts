@@ -75,9 +75,23 @@ describe('pending-feedback list', () => {
       b.override('/sxQueryFeedbackWbList.action', { reply: { list: [], currentDate: '' } }),
     );
     expect(h.toasts().at(-1)).toBe('无更多数据');
+    expect(h.text(`[data-frame="${FRAME}"] .cw-empty-list`)).toBe('暂无数据');
     await h.pull(HUB.name, FRAME, false);
     expect(h.toasts().at(-1)).toBe('无数据');
     expect(cards(h)).toEqual([]);
+    expect(h.text(`[data-frame="${FRAME}"] .cw-empty-list`)).toBe('暂无数据');
+  });
+
+  it.each([
+    ['did not arrive', { drop: true, times: 1 }],
+    ['came back without its list', { reply: { currentDate: '' }, times: 1 }],
+  ])('a first page that %s shows no empty-list message; cards that came back show none', async (_what, override) => {
+    const h = await openList((b) => b.override('/sxQueryFeedbackWbList.action', override));
+    expect(h.toasts().at(-1)).toBe('网络异常');
+    expect(h.find(`[data-frame="${FRAME}"] .cw-empty-list`)).toBeNull();
+    await h.pull(HUB.name, FRAME, false);
+    expect(cards(h)).toHaveLength(5);
+    expect(h.find(`[data-frame="${FRAME}"] .cw-empty-list`)).toBeNull();
   });
 
   it('a reload from page 1 that finds nothing pending leaves no card of an order that has gone', async () => {

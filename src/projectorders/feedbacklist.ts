@@ -21,6 +21,8 @@ export interface NumberedOrder {
 
 export function useFeedbackList(screen: Screen) {
   const cards = ref<NumberedOrder[]>([]);
+  /** a page has come back at least once (an empty list then says so) */
+  const loaded = ref(false);
   let page = 1;
   // the load whose reply counts: a later one supersedes an earlier one still on its way
   let latest = 0;
@@ -64,6 +66,7 @@ export function useFeedbackList(screen: Screen) {
       failed(asked);
       return;
     }
+    loaded.value = true;
     if (rows.length === 0) {
       // a first page without rows means nothing is pending: the cards shown no longer are
       if (first) cards.value = [];
@@ -86,5 +89,5 @@ export function useFeedbackList(screen: Screen) {
     void copyText(screen, zone === 'id' ? order.row_id : order.customer_telephone);
   }
 
-  return { cards, sxQueryFeedbackWbList, tap };
+  return { cards, loaded, sxQueryFeedbackWbList, tap };
 }

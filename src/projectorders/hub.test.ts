@@ -127,6 +127,19 @@ describe('offered orders', () => {
     expect(h.findAll('.sx-checked')).toEqual([]);
   });
 
+  it('an empty offer says so in place of the cards, and only once the list has come back', async () => {
+    const h = await openProject(HUB, {
+      setup: (b) => b.override('/sxQueryWbAccept.action', { reply: { acceptwbList: [] } }),
+    });
+    expect(rows(h)).toEqual([]);
+    expect(h.text('[data-frame="acceptwbSX1"] .cw-empty-list')).toBe('暂无数据');
+    expect(h.toasts().filter((t) => t !== '加载中...')).toEqual([]);
+    backendOf(h).override('/sxQueryWbAccept.action', { drop: true });
+    await tab(h, '待接收');
+    expect(h.toasts().at(-1)).toBe('网络异常');
+    expect(h.find('[data-frame="acceptwbSX"] .cw-empty-list')).toBeNull();
+  });
+
   it('接收 sends the ticked orders in list order; the list reloads without them, the badge stays', async () => {
     const h = await openProject(HUB);
     await tick(h, OFFERED[2]);
