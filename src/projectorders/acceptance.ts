@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { codeIs, text } from '../common/global';
-import { record } from '../common/reply';
+import { codeIs } from '../common/global';
+import { record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { parseOrderList, type ProjectOrder } from './records';
 
@@ -86,7 +86,7 @@ export function useOfferedOrders(screen: Screen) {
       }
       const r = record(reply);
       const accepted = codeIs(r.flag, '1');
-      const shown = screen.res_alert(accepted ? '接收成功！' : text(r.msg) || '接收失败');
+      const shown = screen.res_alert(accepted ? '接收成功！' : replyMessage(r, 'msg', '接收失败'));
       screen.closeLoading();
       await shown;
       if (!accepted) return;

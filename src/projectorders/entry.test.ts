@@ -261,6 +261,26 @@ describe('serial checks', () => {
     expect(saves(h)).toEqual([]);
   });
 
+  it.each([
+    ['without a flag', { reply: { msg: '校验通过' } }],
+    ['with a flag of the wrong type', { reply: { flag: { v: 1 } } }],
+    ['as an empty body', { raw: '' }],
+  ])(
+    'a first check answered %s could not be read: 网络异常, the serial kept and not checked',
+    async (_what, override) => {
+      const h = await openEntry(ORDER, `${ORDER}-02`, {
+        setup: (b) => b.override('/sxCheckSnAndModel.action', override),
+      });
+      await typeSerial(h, VALID);
+      expect(h.toasts().at(-1)).toBe('网络异常');
+      expect(h.alerts()).toEqual([]);
+      expect(checks(h)).toHaveLength(1);
+      expect(field(h, 'serialNo')).toBe(VALID);
+      await submit(h);
+      expect(h.lastAlert()).toMatchObject({ text: '机号未通过校验，请重新输入' });
+    },
+  );
+
   it('a scanned code loses its address and blanks, and enters the field only once it passes', async () => {
     const h = await openEntry(ORDER, `${ORDER}-02`);
     h.platform.scanner.queue.push(`https://qr.example.cn/p/q/KT0352025 0000000000 0101/label`, '888888888');

@@ -218,6 +218,19 @@ describe('action menu', () => {
     expect(orderOf(h, DONE).stage).toBe('closed');
   });
 
+  it.each([
+    ['a close without a message', { reply: { return_code: 1 } }, '结单成功'],
+    ['a refusal without a message', { reply: { return_code: '0', return_msg: '' } }, '系统繁忙'],
+    ['an empty reply', { raw: '' }, '系统繁忙'],
+  ])('结单 meeting %s still says how it went', async (_what, override, message) => {
+    const h = await openList((b) => b.override('/sxCloseWbInfo.action', override));
+    await openMenu(h, DONE);
+    await h.tap('#closeSX');
+    await h.answer('确定');
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
+    expect(menuOpen(h)).toBe(false);
+  });
+
   it('the back key and the shade leave the menu and its busy toast while 结单 is on its way', async () => {
     const h = await openList((b) => b.override('/sxCloseWbInfo.action', { delay: 3000, times: 1 }));
     await openMenu(h, DONE);
@@ -324,16 +337,18 @@ describe('cancel screen', () => {
   });
 
   it.each([
-    ['a refusal', { reply: { return_code: '0', return_msg: '工单已结单，不能退单' } }, 1],
-    ['a dropped connection', { drop: true }, 0],
-  ])('stays open with the remark on %s', async (_what, override, reloads) => {
+    ['a refusal', { reply: { return_code: '0', return_msg: '工单已结单，不能退单' } }, 1, '工单已结单，不能退单'],
+    ['a refusal without a message', { reply: { return_code: '0' } }, 1, '系统繁忙'],
+    ['an empty reply', { raw: '' }, 1, '系统繁忙'],
+    ['a dropped connection', { drop: true }, 0, ''],
+  ])('stays open with the remark on %s', async (_what, override, reloads, message) => {
     const h = await openCancel((b) => b.override('/sxCancel.action', override));
     await h.type('#remark', '重复派单');
     await h.tap('#submit');
     await h.advance(1000);
     await h.answer('确定');
     if (reloads) {
-      expect(h.lastAlert()).toMatchObject({ text: '工单已结单，不能退单' });
+      expect(h.lastAlert()).toMatchObject({ text: message });
       await h.answer('确定');
     } else expect(h.toasts().at(-1)).toBe('网络异常');
     expect(h.messages('sxQueryFeedbackWbList')).toHaveLength(reloads);

@@ -1,6 +1,5 @@
 import { ref } from 'vue';
-import { text } from '../common/global';
-import { record } from '../common/reply';
+import { record, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { copyText } from './acceptance';
 import { openMenu } from './menu';
@@ -59,8 +58,8 @@ export function useFeedbackList(screen: Screen) {
     }
     if (id !== latest) return;
     running = false;
-    const currentDate = record(reply).currentDate;
-    if (currentDate !== undefined) screen.store.set('currentDate', text(currentDate));
+    const currentDate = replyText(record(reply).currentDate);
+    if (currentDate !== '') screen.store.set('currentDate', currentDate);
     const rows = parseOrderList(reply, 'list');
     if (rows === null) {
       failed(asked);

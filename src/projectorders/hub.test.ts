@@ -34,6 +34,7 @@ describe('hub', () => {
     ['a dropped connection', { drop: true }, ['0', '0'], '9'],
     ['a reply that is not JSON', { raw: '<html>' }, ['0', '0'], '9'],
     ['an empty reply', { reply: {} }, ['', ''], '9'],
+    ['counts of the wrong types', { reply: { acceptwbcount: { n: 3 }, feedbackWbcount: [] } }, ['0', '0'], '0'],
   ])('counts: %s', async (_what, override, shown, kept) => {
     const h = await openProject(HUB, {
       store: { sxTaskcountFeedback: '9' },
@@ -178,6 +179,7 @@ describe('offered orders', () => {
 
   it.each([
     ['a refusal', { reply: { flag: '0', msg: '工单已被改派' } }, '工单已被改派'],
+    ['a refusal without a readable message', { reply: { flag: '0', msg: { text: '改派' } } }, '接收失败'],
     ['a dropped connection', { drop: true }, '网络异常'],
     ['a reply that is not JSON', { raw: 'oops' }, '网络异常'],
   ])('接收 meets %s: shown, list kept, 接收 free again', async (_what, override, shown) => {
@@ -281,9 +283,11 @@ describe('refusal', () => {
   });
 
   it.each([
-    ['a refusal by the server', { reply: { return_code: '0', return_msg: '该工单不能拒收' } }],
-    ['a dropped connection', { drop: true }],
-  ])('stays open with its reason on %s', async (_what, override) => {
+    ['a refusal by the server', { reply: { return_code: '0', return_msg: '该工单不能拒收' } }, '该工单不能拒收'],
+    ['a refusal without a message', { reply: { return_code: '0' } }, '系统繁忙'],
+    ['an empty reply', { raw: '' }, '系统繁忙'],
+    ['a dropped connection', { drop: true }, ''],
+  ])('stays open with its reason on %s', async (_what, override, message) => {
     const h = await openRefusal();
     backendOf(h).override('/sxWbRefuse.action', override);
     await h.tap('#reason');
@@ -291,7 +295,7 @@ describe('refusal', () => {
     await h.tap('#submit');
     if ('drop' in override) expect(h.toasts().at(-1)).toBe('网络异常');
     else {
-      expect(h.lastAlert()).toMatchObject({ title: '提示', text: '该工单不能拒收' });
+      expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
       await h.answer('确定');
     }
     expect(h.topWindow).toBe('refusewb');

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
-import { codeIs, isSet, text } from '../common/global';
-import { isRecord, listOf, record } from '../common/reply';
+import { codeIs, text } from '../common/global';
+import { isRecord, listOf, record, replyText } from '../common/reply';
 
 // The replies of the project-order operations, read once into typed records, and the keys the
 // project-order screens hand to one another.
@@ -32,7 +32,7 @@ const ORDER_FIELDS = [
 
 export function parseProjectOrder(value: unknown): ProjectOrder {
   const r = record(value);
-  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(r[f])])) as unknown as ProjectOrder;
+  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, replyText(r[f])])) as unknown as ProjectOrder;
 }
 
 /** the rows under `field`; null when the reply holds no list there (it could not be read) */
@@ -41,9 +41,10 @@ export function parseOrderList(reply: unknown, field: 'acceptwbList' | 'list'): 
   return rows === null ? null : rows.map(parseProjectOrder);
 }
 
-/** a count badge: "0" for a missing, empty or zero count, otherwise the count as it came */
+/** a count badge: "0" for a missing, empty, zero or unreadable count, otherwise the count as it came */
 export function countBadge(value: unknown): string {
-  return !isSet(value) || Number(value) === 0 || value === '0' ? '0' : text(value);
+  const count = replyText(value);
+  return count.trim() === '' || Number(count) === 0 ? '0' : count;
 }
 
 /** `ProjectOrderCounts`; null for a reply with nothing in it */
@@ -110,18 +111,20 @@ export interface OrderLines {
   groups: LineGroup[];
 }
 
-export function parseOrderLines(reply: unknown): OrderLines {
+/** the order's header and unit groups; null when the reply holds no unit map (it could not be read) */
+export function parseOrderLines(reply: unknown): OrderLines | null {
   const r = record(reply);
+  if (!isRecord(r.modelMap)) return null;
   const h = record(r.sxWorkInfoVo);
-  const map = record(r.modelMap);
+  const map = r.modelMap;
   return {
     header: {
-      wb_type: text(h.wb_type),
-      contract_no: text(h.contract_no),
-      created_date: text(h.created_date),
-      customer_name: text(h.customer_name),
-      customer_address: text(h.customer_address),
-      customer_telephone: text(h.customer_telephone),
+      wb_type: replyText(h.wb_type),
+      contract_no: replyText(h.contract_no),
+      created_date: replyText(h.created_date),
+      customer_name: replyText(h.customer_name),
+      customer_address: replyText(h.customer_address),
+      customer_telephone: replyText(h.customer_telephone),
     },
     groups: Object.entries(map).map(([title, lines]) => ({
       title,
