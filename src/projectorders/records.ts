@@ -53,15 +53,24 @@ export function parseCounts(reply: unknown): { accept: string; feedback: string 
   return { accept: countBadge(reply.acceptwbcount), feedback: countBadge(reply.feedbackWbcount) };
 }
 
+/** `CurrentProjectOrder`: the keys a tapped pending-feedback row leaves, with the row field of each */
+export const CURRENT_PROJECT_ORDER_KEYS = [
+  ['wbId', 'row_id'],
+  ['customer_name', 'customer_name'],
+  ['customer_telephone', 'customer_telephone'],
+  ['customer_address', 'customer_address'],
+  ['pre_finish_time', 'pre_finish_time'],
+  ['wb_type', 'wb_type'],
+  ['wb_status', 'wb_status'],
+] as const satisfies readonly (readonly [string, keyof ProjectOrder])[];
+
+/** the unit line handed from the order lines to its entry, and whether that entry shows the serial */
+export const KEY_SUBMIT_PARAMS = 'submitParams';
+export const KEY_IS_SHOW = 'isShow';
+
 /** the keys a tapped pending-feedback row leaves for the menu, the lines and the cancel screen */
 export function writeCurrentProjectOrder(store: KeyValueStore, o: ProjectOrder): void {
-  store.set('wbId', o.row_id);
-  store.set('customer_name', o.customer_name);
-  store.set('customer_telephone', o.customer_telephone);
-  store.set('customer_address', o.customer_address);
-  store.set('pre_finish_time', o.pre_finish_time);
-  store.set('wb_type', o.wb_type);
-  store.set('wb_status', o.wb_status);
+  for (const [key, field] of CURRENT_PROJECT_ORDER_KEYS) store.set(key, o[field]);
 }
 
 /** the order types whose units carry a serial */

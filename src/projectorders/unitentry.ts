@@ -5,7 +5,7 @@ import { messageOf, record, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { DUMMY_SERIAL, decodeScannedText } from '../common/serials';
 import type { UnitPhotos } from './photos';
-import { PIC_SLOTS, passed, readSubmitParams, shown } from './records';
+import { KEY_IS_SHOW, KEY_SUBMIT_PARAMS, PIC_SLOTS, passed, readSubmitParams, shown } from './records';
 
 // One unit line of a project order: its serial, typed or scanned and checked by the server in
 // three steps, the remark and the photos, saved as the line.
@@ -48,9 +48,9 @@ export class UnitEntry {
     private readonly photos: UnitPhotos,
   ) {
     const { store } = screen;
-    this.serialShown = store.get('isShow') !== '0';
+    this.serialShown = store.get(KEY_IS_SHOW) !== '0';
     this.wbId = text(store.get('wbId'));
-    const line = readSubmitParams(store.get('submitParams'));
+    const line = readSubmitParams(store.get(KEY_SUBMIT_PARAMS));
     this.rowId = shown(line.rowId);
     this.modelId = shown(line.modelId);
     this.midProductId = shown(line.midProductId);
@@ -204,7 +204,7 @@ export class UnitEntry {
     }
     screen.closeLoading();
     if (!passed(reply)) return;
-    screen.store.remove('submitParams');
+    screen.store.remove(KEY_SUBMIT_PARAMS);
     screen.publish('refreshsxQueryFeedbackWbDetail');
     screen.publish('closefeedbackSubmitComponent');
   }
