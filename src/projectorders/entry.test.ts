@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { projectState } from '../../backend/projectorders';
 import type { Harness } from '../platform/testing/harness';
 import { fakeTime } from '../workorders/testing';
-import { coarseAddress } from './position';
+import { regionText } from '../common/location';
 import { photoUploadUrl } from './photos';
 import { ENTRY, LINES, PENDING, backendOf, openProject, orderOf, type OpenOptions } from './testing';
 
@@ -421,7 +421,7 @@ describe('position', () => {
     [{ city: 'B', province: '', district: '' }, 'B'],
     [{}, ''],
   ])('the address %j reads %j', (parts, expected) => {
-    expect(coarseAddress({ address: 'ignored', ...parts })).toBe(expected);
+    expect(regionText({ address: 'ignored', ...parts })).toBe(expected);
   });
 
   it('one fix per start: a pull-down asks again; an address without parts says so; a photo before any fix sends none', async () => {

@@ -73,6 +73,9 @@ export function writeCurrentProjectOrder(store: KeyValueStore, o: ProjectOrder):
   for (const [key, field] of CURRENT_PROJECT_ORDER_KEYS) store.set(key, o[field]);
 }
 
+/** `wb_status` "4", 已反馈: every unit has its feedback, and only such an order closes */
+export const isFedBack = (status: string): boolean => codeIs(status, 4);
+
 /** the order types whose units carry a serial */
 const SERIAL_TYPES = ['AZ', 'XJ', 'YW'];
 
