@@ -1,4 +1,6 @@
 import type { Screen } from '../common/screen';
+import type { FrameRect } from '../platform/windows';
+import { POPMENU } from './windows';
 
 // The action menu of a pending project order opens and closes in the list's own window (the hub,
 // or the standalone list). The service and delivery lists open and close their menus on the
@@ -7,6 +9,15 @@ import type { Screen } from '../common/screen';
 
 export const MENU_OPEN = 'createPopmenuParent';
 export const MENU_CLOSE = 'closeFeedbackPopmenu';
+
+/** a list's window opens the menu below its header, above the list, when its own list asks */
+export function hostMenu(screen: Screen, top: () => FrameRect['y']): void {
+  screen.expose(MENU_OPEN, () => {
+    screen.openFrame({ name: POPMENU.name, page: POPMENU.page, rect: { x: 0, y: top() } });
+    screen.bringFrameToFront(POPMENU.name);
+  });
+  screen.expose(MENU_CLOSE, () => screen.closeFrame(POPMENU.name));
+}
 
 /** after a row tap has stored the order: the window of the list opens the menu */
 export function openMenu(screen: Screen): void {
