@@ -183,5 +183,5 @@ export const passed = (reply: unknown): boolean => codeIs(record(reply).flag, 1)
 /** the lines of an offered order's detail; null when the reply holds no list */
 export function parseDetailLines(reply: unknown): { model_code: string; num: string }[] | null {
   const rows = listOf(reply, 'listDetail');
-  return rows === null ? null : rows.map((r) => ({ model_code: text(r.model_code), num: text(r.num) }));
+  return rows === null ? null : rows.map((r) => ({ model_code: replyText(r.model_code), num: replyText(r.num) }));
 }
