@@ -12,6 +12,7 @@ import { WB_INFO_KEYS } from '../closing/older-loaders';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
+import { CURRENT_PROJECT_ORDER_KEYS, KEY_IS_SHOW, KEY_SUBMIT_PARAMS } from '../projectorders/records';
 import { MemoryStore } from '../platform/testing/doubles';
 import { ORDER_HANDOVER_KEYS } from './handover';
 import { removeOrderKeys } from './session';
@@ -31,6 +32,8 @@ describe('order hand-over keys', () => {
     ['the rights pick', Object.values(RIGHTS_SELECTION)],
     ['the surveyed order', SURVEY_KEYS.map(([key]) => key)],
     ['the model picks', [KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME]],
+    ['CurrentProjectOrder', CURRENT_PROJECT_ORDER_KEYS.map(([key]) => key)],
+    ['the project unit line handed to its entry', [KEY_SUBMIT_PARAMS, KEY_IS_SHOW]],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });

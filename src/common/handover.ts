@@ -147,6 +147,18 @@ export const ORDER_HANDOVER_KEYS: Readonly<Record<string, readonly string[]>> = 
   ],
   /** the surveyed order */
   personal: ['productName'],
+  /** the project order tapped in its list (`CurrentProjectOrder`) and the unit line handed to its entry */
+  projectorders: [
+    'wbId',
+    'customer_name',
+    'customer_telephone',
+    'customer_address',
+    'pre_finish_time',
+    'wb_type',
+    'wb_status',
+    'submitParams',
+    'isShow',
+  ],
 };
 
 /** removes every order hand-over key */

@@ -25,6 +25,20 @@ export function positionText(a: Address): string {
   return f;
 }
 
+/**
+ * A coarse place: province, city and district; without a district, province and city; without a
+ * province, city and district; without both, the city alone.
+ */
+export function regionText(a: Address): string {
+  const province = text(a.province);
+  const city = text(a.city);
+  const district = text(a.district);
+  if (province !== '' && district !== '') return province + city + district;
+  if (province !== '') return province + city;
+  if (district !== '') return city + district;
+  return city;
+}
+
 const missing = (value: string) => value.trim() === '' || Number(value) === 0;
 
 /** `fixdata`: latitude, a comma, longitude; empty when either is missing or 0 */

@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import { codeIs, text } from '../common/global';
-import { record } from '../common/reply';
+import { codeIs } from '../common/global';
+import { record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { parseOrderList, type ProjectOrder } from './records';
 
@@ -26,6 +26,8 @@ export async function copyText(screen: Screen, value: string): Promise<void> {
 
 export function useOfferedOrders(screen: Screen) {
   const items = ref<OfferedItem[]>([]);
+  /** the list has come back at least once (an empty one then says so) */
+  const loaded = ref(false);
   // busy from a tap on 接收 until that acceptance has ended
   let accepting = false;
 
@@ -57,6 +59,7 @@ export function useOfferedOrders(screen: Screen) {
       return;
     }
     items.value = rows.map((order) => ({ order, checked: false }));
+    loaded.value = true;
     screen.closeToast();
   }
 
@@ -83,7 +86,7 @@ export function useOfferedOrders(screen: Screen) {
       }
       const r = record(reply);
       const accepted = codeIs(r.flag, '1');
-      const shown = screen.res_alert(accepted ? '接收成功！' : text(r.msg) || '接收失败');
+      const shown = screen.res_alert(accepted ? '接收成功！' : replyMessage(r, 'msg', '接收失败'));
       screen.closeLoading();
       await shown;
       if (!accepted) return;
@@ -106,6 +109,7 @@ export function useOfferedOrders(screen: Screen) {
 
   return {
     items,
+    loaded,
     queryWbAccept,
     acceptWb,
     refuseWb: () => handOver('toRefusewbSX'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { projectState } from '../../backend/projectorders';
 import type { Harness } from '../platform/testing/harness';
 import { fakeTime } from '../workorders/testing';
-import { coarseAddress } from './position';
+import { regionText } from '../common/location';
 import { photoUploadUrl } from './photos';
 import { ENTRY, LINES, PENDING, backendOf, openProject, orderOf, type OpenOptions } from './testing';
 
@@ -261,6 +261,26 @@ describe('serial checks', () => {
     expect(saves(h)).toEqual([]);
   });
 
+  it.each([
+    ['without a flag', { reply: { msg: '校验通过' } }],
+    ['with a flag of the wrong type', { reply: { flag: { v: 1 } } }],
+    ['as an empty body', { raw: '' }],
+  ])(
+    'a first check answered %s could not be read: 网络异常, the serial kept and not checked',
+    async (_what, override) => {
+      const h = await openEntry(ORDER, `${ORDER}-02`, {
+        setup: (b) => b.override('/sxCheckSnAndModel.action', override),
+      });
+      await typeSerial(h, VALID);
+      expect(h.toasts().at(-1)).toBe('网络异常');
+      expect(h.alerts()).toEqual([]);
+      expect(checks(h)).toHaveLength(1);
+      expect(field(h, 'serialNo')).toBe(VALID);
+      await submit(h);
+      expect(h.lastAlert()).toMatchObject({ text: '机号未通过校验，请重新输入' });
+    },
+  );
+
   it('a scanned code loses its address and blanks, and enters the field only once it passes', async () => {
     const h = await openEntry(ORDER, `${ORDER}-02`);
     h.platform.scanner.queue.push(`https://qr.example.cn/p/q/KT0352025 0000000000 0101/label`, '888888888');
@@ -401,7 +421,7 @@ describe('position', () => {
     [{ city: 'B', province: '', district: '' }, 'B'],
     [{}, ''],
   ])('the address %j reads %j', (parts, expected) => {
-    expect(coarseAddress({ address: 'ignored', ...parts })).toBe(expected);
+    expect(regionText({ address: 'ignored', ...parts })).toBe(expected);
   });
 
   it('one fix per start: a pull-down asks again; an address without parts says so; a photo before any fix sends none', async () => {

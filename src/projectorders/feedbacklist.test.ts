@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../platform/testing/harness';
-import { fakeTime, tapTwiceAtOnce } from '../workorders/testing';
+import { createBackend } from '../../backend';
+import { databaseFiles, fakeTime, openSignedIn, tapTwiceAtOnce } from '../workorders/testing';
 import { HUB, PENDING, backendOf, openProject, orderOf, type OpenOptions } from './testing';
 
 // The pending-feedback list with its action menu and 结单, the standalone pending-feedback
@@ -74,9 +75,23 @@ describe('pending-feedback list', () => {
       b.override('/sxQueryFeedbackWbList.action', { reply: { list: [], currentDate: '' } }),
     );
     expect(h.toasts().at(-1)).toBe('无更多数据');
+    expect(h.text(`[data-frame="${FRAME}"] .cw-empty-list`)).toBe('暂无数据');
     await h.pull(HUB.name, FRAME, false);
     expect(h.toasts().at(-1)).toBe('无数据');
     expect(cards(h)).toEqual([]);
+    expect(h.text(`[data-frame="${FRAME}"] .cw-empty-list`)).toBe('暂无数据');
+  });
+
+  it.each([
+    ['did not arrive', { drop: true, times: 1 }],
+    ['came back without its list', { reply: { currentDate: '' }, times: 1 }],
+  ])('a first page that %s shows no empty-list message; cards that came back show none', async (_what, override) => {
+    const h = await openList((b) => b.override('/sxQueryFeedbackWbList.action', override));
+    expect(h.toasts().at(-1)).toBe('网络异常');
+    expect(h.find(`[data-frame="${FRAME}"] .cw-empty-list`)).toBeNull();
+    await h.pull(HUB.name, FRAME, false);
+    expect(cards(h)).toHaveLength(5);
+    expect(h.find(`[data-frame="${FRAME}"] .cw-empty-list`)).toBeNull();
   });
 
   it('a reload from page 1 that finds nothing pending leaves no card of an order that has gone', async () => {
@@ -142,6 +157,27 @@ describe('action menu', () => {
     expect(h.topWindow).toBe(HUB.name);
   });
 
+  it("is the hub's own: a service-order window left open beneath neither opens its menu with it nor opens this one", async () => {
+    const SERVICE = { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' };
+    const h = await openSignedIn(createBackend(), { window: SERVICE, files: await databaseFiles() });
+    const serviceMenu = () => h.wm.find(SERVICE.name)!.frames.some((f) => f.name === 'feedbackpopmenu2');
+    h.wm.openWin(HUB.name, HUB.page, { animation: 10 });
+    await h.settle();
+    await h.tap(h.findAll(`[data-window="${HUB.name}"] .van-tab`)[1]);
+    await openMenu(h, OPEN);
+    expect(serviceMenu()).toBe(false);
+    // leaving the hub with its menu open leaves nothing open over the service orders
+    await h.tap(h.inWindow(HUB.name, '#nav-left')!);
+    expect(h.windowNames()).not.toContain(HUB.name);
+    expect(serviceMenu()).toBe(false);
+    // and a service-order list asking for its own menu does not open the project menu
+    h.wm.openWin(HUB.name, HUB.page, { animation: 10 });
+    await h.settle();
+    h.wm.publish('createPopmenuParent', '');
+    await h.settle();
+    expect(menuOpen(h)).toBe(false);
+  });
+
   it('结单 of an order still waiting for feedback is refused after the question, without a request', async () => {
     const h = await openList();
     await openMenu(h, OPEN);
@@ -180,6 +216,35 @@ describe('action menu', () => {
     expect(pages(h)).toEqual(['1', '1']);
     expect(cards(h).map((c) => c.dataset.wbid)).not.toContain(DONE);
     expect(orderOf(h, DONE).stage).toBe('closed');
+  });
+
+  it.each([
+    ['a close without a message', { reply: { return_code: 1 } }, '结单成功'],
+    ['a refusal without a message', { reply: { return_code: '0', return_msg: '' } }, '系统繁忙'],
+    ['an empty reply', { raw: '' }, '系统繁忙'],
+  ])('结单 meeting %s still says how it went', async (_what, override, message) => {
+    const h = await openList((b) => b.override('/sxCloseWbInfo.action', override));
+    await openMenu(h, DONE);
+    await h.tap('#closeSX');
+    await h.answer('确定');
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
+    expect(menuOpen(h)).toBe(false);
+  });
+
+  it('the back key and the shade leave the menu and its busy toast while 结单 is on its way', async () => {
+    const h = await openList((b) => b.override('/sxCloseWbInfo.action', { delay: 3000, times: 1 }));
+    await openMenu(h, DONE);
+    fakeTime();
+    await h.tap('#closeSX');
+    await h.answer('确定');
+    expect(h.toastNow).toBe('正在处理...');
+    await h.back();
+    await h.tap('#sx-popmenu-shade');
+    expect(menuOpen(h)).toBe(true);
+    expect(h.toastNow).toBe('正在处理...');
+    await h.advance(3000);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '结单成功' });
+    expect(menuOpen(h)).toBe(false);
   });
 
   it.each([
@@ -272,16 +337,18 @@ describe('cancel screen', () => {
   });
 
   it.each([
-    ['a refusal', { reply: { return_code: '0', return_msg: '工单已结单，不能退单' } }, 1],
-    ['a dropped connection', { drop: true }, 0],
-  ])('stays open with the remark on %s', async (_what, override, reloads) => {
+    ['a refusal', { reply: { return_code: '0', return_msg: '工单已结单，不能退单' } }, 1, '工单已结单，不能退单'],
+    ['a refusal without a message', { reply: { return_code: '0' } }, 1, '系统繁忙'],
+    ['an empty reply', { raw: '' }, 1, '系统繁忙'],
+    ['a dropped connection', { drop: true }, 0, ''],
+  ])('stays open with the remark on %s', async (_what, override, reloads, message) => {
     const h = await openCancel((b) => b.override('/sxCancel.action', override));
     await h.type('#remark', '重复派单');
     await h.tap('#submit');
     await h.advance(1000);
     await h.answer('确定');
     if (reloads) {
-      expect(h.lastAlert()).toMatchObject({ text: '工单已结单，不能退单' });
+      expect(h.lastAlert()).toMatchObject({ text: message });
       await h.answer('确定');
     } else expect(h.toasts().at(-1)).toBe('网络异常');
     expect(h.messages('sxQueryFeedbackWbList')).toHaveLength(reloads);

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
-import { text } from '../common/global';
-import { record } from '../common/reply';
+import { record, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { copyText } from './acceptance';
+import { openMenu } from './menu';
 import { parseOrderList, writeCurrentProjectOrder, type ProjectOrder } from './records';
 
 // The accepted project orders waiting for feedback, five to a page. A pull-up always asks for
@@ -20,6 +20,8 @@ export interface NumberedOrder {
 
 export function useFeedbackList(screen: Screen) {
   const cards = ref<NumberedOrder[]>([]);
+  /** a page has come back at least once (an empty list then says so) */
+  const loaded = ref(false);
   let page = 1;
   // the load whose reply counts: a later one supersedes an earlier one still on its way
   let latest = 0;
@@ -56,13 +58,14 @@ export function useFeedbackList(screen: Screen) {
     }
     if (id !== latest) return;
     running = false;
-    const currentDate = record(reply).currentDate;
-    if (currentDate !== undefined) screen.store.set('currentDate', text(currentDate));
+    const currentDate = replyText(record(reply).currentDate);
+    if (currentDate !== '') screen.store.set('currentDate', currentDate);
     const rows = parseOrderList(reply, 'list');
     if (rows === null) {
       failed(asked);
       return;
     }
+    loaded.value = true;
     if (rows.length === 0) {
       // a first page without rows means nothing is pending: the cards shown no longer are
       if (first) cards.value = [];
@@ -79,11 +82,11 @@ export function useFeedbackList(screen: Screen) {
   function tap(order: ProjectOrder, zone: 'card' | 'id' | 'phone'): void {
     writeCurrentProjectOrder(screen.store, order);
     if (zone === 'card') {
-      screen.publish('createPopmenuParent');
+      openMenu(screen);
       return;
     }
     void copyText(screen, zone === 'id' ? order.row_id : order.customer_telephone);
   }
 
-  return { cards, sxQueryFeedbackWbList, tap };
+  return { cards, loaded, sxQueryFeedbackWbList, tap };
 }

@@ -34,6 +34,7 @@ describe('hub', () => {
     ['a dropped connection', { drop: true }, ['0', '0'], '9'],
     ['a reply that is not JSON', { raw: '<html>' }, ['0', '0'], '9'],
     ['an empty reply', { reply: {} }, ['', ''], '9'],
+    ['counts of the wrong types', { reply: { acceptwbcount: { n: 3 }, feedbackWbcount: [] } }, ['0', '0'], '0'],
   ])('counts: %s', async (_what, override, shown, kept) => {
     const h = await openProject(HUB, {
       store: { sxTaskcountFeedback: '9' },
@@ -64,7 +65,7 @@ describe('hub', () => {
     expect(h.requests('/sxQueryWbAccept.action')).toHaveLength(2);
   });
 
-  it('opens the refusal and the detail on their messages and the menu frame on createPopmenuParent', async () => {
+  it('opens the refusal and the detail on their messages and the menu frame when its list runs createPopmenuParent', async () => {
     const h = await openProject(HUB);
     h.wm.publish('toRefusewbSX', undefined);
     await h.settle();
@@ -78,7 +79,7 @@ describe('hub', () => {
       animation: 10,
     });
     h.wm.closeWin('sxWbDetail');
-    h.wm.publish('createPopmenuParent', undefined);
+    h.wm.runIn(HUB.name, null, 'createPopmenuParent');
     await h.settle();
     expect(frames(h)).toContain('feedbackpopmenu serviceOrderSX/feedbackpopmenu/feedbackpopmenu');
     // a tab tap leaves the menu open above the new list
@@ -87,7 +88,7 @@ describe('hub', () => {
     expect(f.find((x) => x.name === 'feedbackpopmenu')!.z).toBeGreaterThan(
       f.find((x) => x.name === 'feedbackwblist')!.z,
     );
-    h.wm.publish('closeFeedbackPopmenu', undefined);
+    h.wm.runIn(HUB.name, null, 'closeFeedbackPopmenu');
     await h.settle();
     expect(frames(h)).not.toContain('feedbackpopmenu serviceOrderSX/feedbackpopmenu/feedbackpopmenu');
     h.wm.publish('refreshListServiceOrder', undefined);
@@ -125,6 +126,19 @@ describe('offered orders', () => {
     expect(h.platform.clipboard.copied).toEqual(['0688-82316601', OFFERED[0]]);
     expect(h.toasts().at(-1)).toBe('复制成功');
     expect(h.findAll('.sx-checked')).toEqual([]);
+  });
+
+  it('an empty offer says so in place of the cards, and only once the list has come back', async () => {
+    const h = await openProject(HUB, {
+      setup: (b) => b.override('/sxQueryWbAccept.action', { reply: { acceptwbList: [] } }),
+    });
+    expect(rows(h)).toEqual([]);
+    expect(h.text('[data-frame="acceptwbSX1"] .cw-empty-list')).toBe('暂无数据');
+    expect(h.toasts().filter((t) => t !== '加载中...')).toEqual([]);
+    backendOf(h).override('/sxQueryWbAccept.action', { drop: true });
+    await tab(h, '待接收');
+    expect(h.toasts().at(-1)).toBe('网络异常');
+    expect(h.find('[data-frame="acceptwbSX"] .cw-empty-list')).toBeNull();
   });
 
   it('接收 sends the ticked orders in list order; the list reloads without them, the badge stays', async () => {
@@ -165,6 +179,7 @@ describe('offered orders', () => {
 
   it.each([
     ['a refusal', { reply: { flag: '0', msg: '工单已被改派' } }, '工单已被改派'],
+    ['a refusal without a readable message', { reply: { flag: '0', msg: { text: '改派' } } }, '接收失败'],
     ['a dropped connection', { drop: true }, '网络异常'],
     ['a reply that is not JSON', { raw: 'oops' }, '网络异常'],
   ])('接收 meets %s: shown, list kept, 接收 free again', async (_what, override, shown) => {
@@ -268,9 +283,11 @@ describe('refusal', () => {
   });
 
   it.each([
-    ['a refusal by the server', { reply: { return_code: '0', return_msg: '该工单不能拒收' } }],
-    ['a dropped connection', { drop: true }],
-  ])('stays open with its reason on %s', async (_what, override) => {
+    ['a refusal by the server', { reply: { return_code: '0', return_msg: '该工单不能拒收' } }, '该工单不能拒收'],
+    ['a refusal without a message', { reply: { return_code: '0' } }, '系统繁忙'],
+    ['an empty reply', { raw: '' }, '系统繁忙'],
+    ['a dropped connection', { drop: true }, ''],
+  ])('stays open with its reason on %s', async (_what, override, message) => {
     const h = await openRefusal();
     backendOf(h).override('/sxWbRefuse.action', override);
     await h.tap('#reason');
@@ -278,7 +295,7 @@ describe('refusal', () => {
     await h.tap('#submit');
     if ('drop' in override) expect(h.toasts().at(-1)).toBe('网络异常');
     else {
-      expect(h.lastAlert()).toMatchObject({ title: '提示', text: '该工单不能拒收' });
+      expect(h.lastAlert()).toMatchObject({ title: '提示', text: message });
       await h.answer('确定');
     }
     expect(h.topWindow).toBe('refusewb');

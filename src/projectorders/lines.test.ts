@@ -165,6 +165,25 @@ describe('order lines', () => {
   });
 
   it.each([
+    ['an empty body', { raw: '' }],
+    ['null', { reply: null }],
+    ['a reply without the unit map', { reply: { sxWorkInfoVo: { wb_type: 'GZ' } } }],
+  ])(
+    'a reload answered with %s keeps the header, the groups and isShow, and says 网络异常',
+    async (_what, override) => {
+      const h = await openProject(LINES, { store: { wbId: ORDER } });
+      backendOf(h).override('/sxQueryFeedbackWbDetail.action', override);
+      h.wm.publish('refreshsxQueryFeedbackWbDetail', undefined);
+      await h.settle();
+      expect(h.toasts().at(-1)).toBe('网络异常');
+      expect(h.toastNow).not.toBe('加载中...');
+      expect(h.store.get('isShow')).toBe('1');
+      expect(groupTitles(h)).toHaveLength(3);
+      expect(h.text('#contractNo')).toBe('HT-2025-0001');
+    },
+  );
+
+  it.each([
     ['the back control', (h: Harness) => h.tap('#nav-left')],
     ['the back key', (h: Harness) => h.back()],
   ])('%s makes the pending list reload and closes the lines', async (_what, leave) => {

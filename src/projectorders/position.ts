@@ -1,22 +1,11 @@
 import { ref } from 'vue';
-import { text } from '../common/global';
+import { regionText } from '../common/location';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { Address } from '../platform/types';
 
 // The position stamp of a project order's unit photos: one fix per start, turned into a coarse
 // address of province, city and district. There is no fallback to coordinates.
-
-/** `LocationSuccess`: province + city + district, leaving out the parts that are missing */
-export function coarseAddress(a: Address): string {
-  const province = text(a.province);
-  const city = text(a.city);
-  const district = text(a.district);
-  if (province !== '' && district !== '') return province + city + district;
-  if (province !== '') return province + city;
-  if (district !== '') return city + district;
-  return city;
-}
 
 export class UnitPosition {
   /** `addressDis`: empty until a first fix has an address */
@@ -74,7 +63,8 @@ export class UnitPosition {
       return;
     }
     if (this.ended || start !== this.starts) return;
-    const found = coarseAddress(address);
+    // `LocationSuccess`: province, city and district as far as they are known
+    const found = regionText(address);
     this.text.value = found;
     if (this.busy()) return;
     if (found === '') this.screen.toast('定位失败,请刷新重试', 1000);

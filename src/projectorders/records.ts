@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
-import { codeIs, isSet, text } from '../common/global';
-import { isRecord, listOf, record } from '../common/reply';
+import { codeIs, text } from '../common/global';
+import { isRecord, listOf, record, replyText } from '../common/reply';
 
 // The replies of the project-order operations, read once into typed records, and the keys the
 // project-order screens hand to one another.
@@ -32,7 +32,7 @@ const ORDER_FIELDS = [
 
 export function parseProjectOrder(value: unknown): ProjectOrder {
   const r = record(value);
-  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(r[f])])) as unknown as ProjectOrder;
+  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, replyText(r[f])])) as unknown as ProjectOrder;
 }
 
 /** the rows under `field`; null when the reply holds no list there (it could not be read) */
@@ -41,9 +41,10 @@ export function parseOrderList(reply: unknown, field: 'acceptwbList' | 'list'): 
   return rows === null ? null : rows.map(parseProjectOrder);
 }
 
-/** a count badge: "0" for a missing, empty or zero count, otherwise the count as it came */
+/** a count badge: "0" for a missing, empty, zero or unreadable count, otherwise the count as it came */
 export function countBadge(value: unknown): string {
-  return !isSet(value) || Number(value) === 0 || value === '0' ? '0' : text(value);
+  const count = replyText(value);
+  return count.trim() === '' || Number(count) === 0 ? '0' : count;
 }
 
 /** `ProjectOrderCounts`; null for a reply with nothing in it */
@@ -52,16 +53,28 @@ export function parseCounts(reply: unknown): { accept: string; feedback: string 
   return { accept: countBadge(reply.acceptwbcount), feedback: countBadge(reply.feedbackWbcount) };
 }
 
+/** `CurrentProjectOrder`: the keys a tapped pending-feedback row leaves, with the row field of each */
+export const CURRENT_PROJECT_ORDER_KEYS = [
+  ['wbId', 'row_id'],
+  ['customer_name', 'customer_name'],
+  ['customer_telephone', 'customer_telephone'],
+  ['customer_address', 'customer_address'],
+  ['pre_finish_time', 'pre_finish_time'],
+  ['wb_type', 'wb_type'],
+  ['wb_status', 'wb_status'],
+] as const satisfies readonly (readonly [string, keyof ProjectOrder])[];
+
+/** the unit line handed from the order lines to its entry, and whether that entry shows the serial */
+export const KEY_SUBMIT_PARAMS = 'submitParams';
+export const KEY_IS_SHOW = 'isShow';
+
 /** the keys a tapped pending-feedback row leaves for the menu, the lines and the cancel screen */
 export function writeCurrentProjectOrder(store: KeyValueStore, o: ProjectOrder): void {
-  store.set('wbId', o.row_id);
-  store.set('customer_name', o.customer_name);
-  store.set('customer_telephone', o.customer_telephone);
-  store.set('customer_address', o.customer_address);
-  store.set('pre_finish_time', o.pre_finish_time);
-  store.set('wb_type', o.wb_type);
-  store.set('wb_status', o.wb_status);
+  for (const [key, field] of CURRENT_PROJECT_ORDER_KEYS) store.set(key, o[field]);
 }
+
+/** `wb_status` "4", 已反馈: every unit has its feedback, and only such an order closes */
+export const isFedBack = (status: string): boolean => codeIs(status, 4);
 
 /** the order types whose units carry a serial */
 const SERIAL_TYPES = ['AZ', 'XJ', 'YW'];
@@ -110,18 +123,20 @@ export interface OrderLines {
   groups: LineGroup[];
 }
 
-export function parseOrderLines(reply: unknown): OrderLines {
+/** the order's header and unit groups; null when the reply holds no unit map (it could not be read) */
+export function parseOrderLines(reply: unknown): OrderLines | null {
   const r = record(reply);
+  if (!isRecord(r.modelMap)) return null;
   const h = record(r.sxWorkInfoVo);
-  const map = record(r.modelMap);
+  const map = r.modelMap;
   return {
     header: {
-      wb_type: text(h.wb_type),
-      contract_no: text(h.contract_no),
-      created_date: text(h.created_date),
-      customer_name: text(h.customer_name),
-      customer_address: text(h.customer_address),
-      customer_telephone: text(h.customer_telephone),
+      wb_type: replyText(h.wb_type),
+      contract_no: replyText(h.contract_no),
+      created_date: replyText(h.created_date),
+      customer_name: replyText(h.customer_name),
+      customer_address: replyText(h.customer_address),
+      customer_telephone: replyText(h.customer_telephone),
     },
     groups: Object.entries(map).map(([title, lines]) => ({
       title,
@@ -168,5 +183,5 @@ export const passed = (reply: unknown): boolean => codeIs(record(reply).flag, 1)
 /** the lines of an offered order's detail; null when the reply holds no list */
 export function parseDetailLines(reply: unknown): { model_code: string; num: string }[] | null {
   const rows = listOf(reply, 'listDetail');
-  return rows === null ? null : rows.map((r) => ({ model_code: text(r.model_code), num: text(r.num) }));
+  return rows === null ? null : rows.map((r) => ({ model_code: replyText(r.model_code), num: replyText(r.num) }));
 }

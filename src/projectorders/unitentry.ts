@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue';
 import { paramsVerify } from '../common/form';
 import { text } from '../common/global';
-import { isRecord, messageOf } from '../common/reply';
+import { messageOf, record, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { DUMMY_SERIAL, decodeScannedText } from '../common/serials';
 import type { UnitPhotos } from './photos';
-import { PIC_SLOTS, passed, readSubmitParams, shown } from './records';
+import { KEY_IS_SHOW, KEY_SUBMIT_PARAMS, PIC_SLOTS, passed, readSubmitParams, shown } from './records';
 
 // One unit line of a project order: its serial, typed or scanned and checked by the server in
 // three steps, the remark and the photos, saved as the line.
@@ -24,7 +24,7 @@ interface CheckStep {
   path: string;
   fields: (serial: string) => Record<string, string>;
   /** the refusal's text; the first step shows the server's own */
-  refused: (reply: Record<string, unknown>) => string;
+  refused: (flag: string) => string;
 }
 
 export class UnitEntry {
@@ -48,9 +48,9 @@ export class UnitEntry {
     private readonly photos: UnitPhotos,
   ) {
     const { store } = screen;
-    this.serialShown = store.get('isShow') !== '0';
+    this.serialShown = store.get(KEY_IS_SHOW) !== '0';
     this.wbId = text(store.get('wbId'));
-    const line = readSubmitParams(store.get('submitParams'));
+    const line = readSubmitParams(store.get(KEY_SUBMIT_PARAMS));
     this.rowId = shown(line.rowId);
     this.modelId = shown(line.modelId);
     this.midProductId = shown(line.midProductId);
@@ -74,7 +74,7 @@ export class UnitEntry {
       {
         path: '/sxCheckSnAndModel.action',
         fields: (s) => ({ prod_serial_no: s.slice(0, 12), detail_id: this.rowId }),
-        refused: (r) => text(r.flag),
+        refused: (flag) => flag,
       },
       {
         path: '/sxCheckSnRepeat.action',
@@ -139,12 +139,14 @@ export class UnitEntry {
         // a newer serial is being checked: this one's answer no longer matters
         if (chain !== this.chain) return false;
         this.screen.closeLoading();
-        if (!isRecord(reply) || !('flag' in reply)) {
+        // a reply without a readable flag could not be read
+        const flag = replyText(record(reply).flag);
+        if (flag.trim() === '') {
           this.screen.toast('网络异常', 2000);
           return false;
         }
         if (!passed(reply)) {
-          await this.screen.res_alert(step.refused(reply));
+          await this.screen.res_alert(step.refused(flag));
           if (chain === this.chain) this.form.serialNo = '';
           return false;
         }
@@ -202,7 +204,7 @@ export class UnitEntry {
     }
     screen.closeLoading();
     if (!passed(reply)) return;
-    screen.store.remove('submitParams');
+    screen.store.remove(KEY_SUBMIT_PARAMS);
     screen.publish('refreshsxQueryFeedbackWbDetail');
     screen.publish('closefeedbackSubmitComponent');
   }
