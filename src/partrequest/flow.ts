@@ -1,11 +1,16 @@
 import type { Screen } from '../common/screen';
 import { messageOf } from './records';
-import { MSG, PAGE, WIN } from './keys';
+import { CONTENT, MSG, PAGE, WIN } from './keys';
 
 // What the windows of the request flow share: the messages published together, the return to
 // the request window, and the failure texts.
 
 export const TIMEOUT = 10000;
+
+/** runs a function of the window's own content frame */
+export function inContent(screen: Screen, fn: string, ...args: unknown[]): void {
+  screen.runIn(screen.win, CONTENT, fn, ...args);
+}
 
 export function publishAll(screen: Screen, names: readonly string[]): void {
   for (const name of names) screen.publish(name);

@@ -3,9 +3,8 @@ import type { FooterTab } from '../common/header-window';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
-import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, publishAll } from './flow';
+import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, publishAll } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
-import { inContent } from './request-window';
 import { amount, messageOf, record, requestLinesOf, type PartRequestLine } from './records';
 
 // The request window: its footer by order and organisation, and the actions on the chosen
@@ -99,12 +98,6 @@ export function backFromMaterialwb(screen: Screen): void {
 /** the back key: the window closes on its own `close_materialwb` */
 export function backKeyMaterialwb(screen: Screen): void {
   publishAll(screen, BACK_KEY_CLOSES);
-}
-
-export function homeFromMaterialwb(screen: Screen): void {
-  screen.closeWin();
-  screen.publish(MSG.refreshHomepage);
-  screen.openWin('home', 'home/home', { animation: 10 });
 }
 
 /** 新增: only for a repair, the entry form opened afresh for the window's order */
