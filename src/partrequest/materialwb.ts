@@ -3,7 +3,7 @@ import type { FooterTab } from '../common/header-window';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
-import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, publishAll } from './flow';
+import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, pageWaits, publishAll, waitedFor } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
 import { amount, messageOf, record, requestLinesOf, type PartRequestLine } from './records';
 
@@ -95,8 +95,9 @@ export function backFromMaterialwb(screen: Screen): void {
   screen.closeWin();
 }
 
-/** the back key: the window closes on its own `close_materialwb` */
+/** the back key: the window closes on its own `close_materialwb` (not while 附件 waits) */
 export function backKeyMaterialwb(screen: Screen): void {
+  if (pageWaits(screen)) return;
   publishAll(screen, BACK_KEY_CLOSES);
 }
 
@@ -239,7 +240,7 @@ export async function showPicture(screen: Screen): Promise<void> {
   screen.showMask();
   let reply: unknown;
   try {
-    reply = await screen.actionGet('/getimg.action', { wb_id: wbId }, { timeout: TIMEOUT });
+    reply = await waitedFor(screen, screen.actionGet('/getimg.action', { wb_id: wbId }, { timeout: TIMEOUT }));
   } catch (e) {
     void screen.res_alert(messageOf(e));
     return;

@@ -8,6 +8,7 @@ import { CONTENT, MSG, PAGE } from './keys';
 import { backFromMaterialwb, backKeyMaterialwb, materialwbFooter, startMaterialwb } from './materialwb';
 import { backFromVw, backKeyVw, startVwWindow } from './outsourcing';
 import { inContent } from './flow';
+import { backKeyPhoto } from './photo';
 import { backFromOracle, backKeyOracle, startOracleWindow } from './submission';
 import { reloadWindow } from '../platform/reload';
 
@@ -107,6 +108,7 @@ export const partrequestPages: PageTable = {
     frame: { name: CONTENT, page: PAGE.bpContent },
     home: false,
     control: { text: '', label: '图片上传', action: (s) => s.closeWin() },
+    backKey: backKeyPhoto,
     footer: () => [
       { id: 'bp_open', label: '拍照', icon: 'photograph', action: (s) => inContent(s, 'open') },
       { id: 'bp_upload', label: '上传', icon: 'upgrade', action: (s) => inContent(s, 'upload') },

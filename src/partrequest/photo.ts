@@ -4,7 +4,7 @@ import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { UPLOAD_TIMEOUT } from '../common/uploads';
 import { withQuery } from '../platform/http-common';
-import { TIMEOUT } from './flow';
+import { TIMEOUT, pageWaits, waitedFor } from './flow';
 import { ORDER_KEYS } from './keys';
 import { record } from './records';
 
@@ -30,7 +30,7 @@ export async function startPhoto(screen: Screen, state: PhotoState): Promise<voi
   screen.loading('正在加载图片。。。。。');
   let reply: unknown;
   try {
-    reply = await screen.actionGet('/getimg.action', { wb_id: state.wbId }, { timeout: TIMEOUT });
+    reply = await waitedFor(screen, screen.actionGet('/getimg.action', { wb_id: state.wbId }, { timeout: TIMEOUT }));
   } catch {
     screen.closeLoading();
     screen.closeMask();
@@ -43,6 +43,11 @@ export async function startPhoto(screen: Screen, state: PhotoState): Promise<voi
   // a picture taken meanwhile stays in view
   const url = storedPictureUrl(screen.settings, text(record(reply).str));
   if (url !== null && state.taken === '') state.shown = url;
+}
+
+/** the back key closes the window, once its picture has answered */
+export function backKeyPhoto(screen: Screen): void {
+  if (!pageWaits(screen)) screen.closeWin();
 }
 
 /** 拍照 */
