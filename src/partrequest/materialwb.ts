@@ -5,12 +5,11 @@ import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
 import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, pageWaits, publishAll, waitedFor } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
+import { PAGE_SIZE, type Page } from './paged';
 import { amount, messageOf, record, requestLinesOf, type PartRequestLine } from './records';
 
 // The request window: its footer by order and organisation, and the actions on the chosen
 // line of its list.
-
-export const PAGE_SIZE = 5;
 
 /** what the window reads once, when it starts */
 export interface WindowStart {
@@ -114,17 +113,8 @@ export function openEntry(screen: Screen, start: WindowStart): void {
 
 // ---- the list
 
-export type PageResult =
-  | { kind: 'rows'; lines: PartRequestLine[] }
-  /** "无数据": page 1 empties the list */
-  | { kind: 'empty' }
-  /** the page did not arrive (its failure shown): the next pull asks for it again */
-  | { kind: 'failed' }
-  /** nothing changes (an expired sign-in) */
-  | { kind: 'none' };
-
 /** one page of request lines */
-export async function loadPage(screen: Screen, wbId: string, page: number): Promise<PageResult> {
+export async function loadPage(screen: Screen, wbId: string, page: number): Promise<Page<PartRequestLine>> {
   screen.loading('加载中...');
   screen.publish(MSG.closeList);
   screen.publish(MSG.closeAll);
@@ -147,7 +137,7 @@ export async function loadPage(screen: Screen, wbId: string, page: number): Prom
     screen.toast('无数据', 2000);
     return { kind: 'empty' };
   }
-  return { kind: 'rows', lines };
+  return { kind: 'rows', rows: lines };
 }
 
 /** the chosen row as the actions read it; an empty line id counts as none chosen */
