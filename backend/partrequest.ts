@@ -581,6 +581,8 @@ export function registerPartrequest(b: SimulatedBackend): void {
       );
       b.actions({ [PICTURES + path]: () => picture });
       state.photos.set(order.rowId, path);
+      // the order detail shows its 附件 from the order's feedback record
+      order.attribute23 = path;
       return { flag: '1', data: path };
     },
   });

@@ -105,6 +105,22 @@ describe('order photo', () => {
     expect(h.platform.imageBrowser.opened.at(-1)).toEqual({ urls: [`${PICTURES}part/${BX_ORDER}_2.png`], index: 0 });
   });
 
+  it("the photo uploaded here is the order detail's 附件 too", async () => {
+    const { h } = await start();
+    const detail = { name: 'wb_detail', page: 'wb_detail/wb_detail' };
+    h.wm.openWin(detail.name, detail.page, { animation: 10 });
+    await h.settle();
+    expect(h.inWindow(detail.name, '#lookImg')).toBeNull();
+    h.wm.closeWin(detail.name);
+    await h.settle();
+    await tapIn(h, P, '#bp_open');
+    await tapIn(h, P, '#bp_upload');
+    h.wm.openWin(detail.name, detail.page, { animation: 10 });
+    await h.settle();
+    await tapIn(h, detail.name, '#lookImg');
+    expect(h.platform.imageBrowser.opened).toEqual([{ urls: [`${PICTURES}part/${BX_ORDER}_1.png`], index: 0 }]);
+  });
+
   it.each([
     ['a failed transfer', 'fail', '上传失败'],
     ['an uploader that cannot be made', 'create-fail', '创建失败'],
