@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { withQuery } from '../platform/http-common';
@@ -122,7 +123,7 @@ async function stockCheck(screen: Screen, path: string, part: CatalogPart): Prom
     return null;
   }
   if (!screen.checkLoginStatus(reply)) return null;
-  return text(record(reply).str);
+  return replyText(record(reply).str);
 }
 
 const offer = (name: string, where: string) =>
@@ -200,7 +201,7 @@ export async function upperStock(screen: Screen, part: CatalogPart): Promise<voi
     return;
   }
   if (!screen.checkLoginStatus(reply)) return;
-  void screen.res_alert(text(record(reply).str));
+  void screen.res_alert(replyMessage(reply, 'str'));
 }
 
 /** 附件: the part's appearance picture */

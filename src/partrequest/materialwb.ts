@@ -6,6 +6,7 @@ import { windowGuard } from '../common/window-guard';
 import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, pageWaits, publishAll, waitedFor } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
 import { PAGE_SIZE, type Page } from './paged';
+import { replyText } from '../common/reply';
 import { amount, messageOf, record, requestLinesOf, type PartRequestLine } from './records';
 
 // The request window: its footer by order and organisation, and the actions on the chosen
@@ -177,7 +178,7 @@ export async function deleteChosen(screen: Screen, chosen: ChosenLine | null): P
     screen.closeMask();
   }
   if (!screen.checkLoginStatus(reply)) return false;
-  if (!(amount(text(record(reply).str)) > 0)) return false;
+  if (!(amount(replyText(record(reply).str)) > 0)) return false;
   await screen.res_alert('删除成功！');
   return true;
 }
@@ -238,7 +239,7 @@ export async function showPicture(screen: Screen): Promise<void> {
     screen.closeMask();
   }
   if (!screen.checkLoginStatus(reply)) return;
-  const url = storedPictureUrl(screen.settings, text(record(reply).str));
+  const url = storedPictureUrl(screen.settings, replyText(record(reply).str));
   if (url === null) {
     void screen.res_alert('该工单没有备件图片！');
     return;

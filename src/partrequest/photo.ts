@@ -6,6 +6,7 @@ import { UPLOAD_TIMEOUT } from '../common/uploads';
 import { withQuery } from '../platform/http-common';
 import { TIMEOUT, pageWaits, waitedFor } from './flow';
 import { ORDER_KEYS } from './keys';
+import { replyText } from '../common/reply';
 import { record } from './records';
 
 // The order's spare-part photo: the one the server holds, a new one taken with the camera,
@@ -41,7 +42,7 @@ export async function startPhoto(screen: Screen, state: PhotoState): Promise<voi
   screen.closeMask();
   if (!screen.checkLoginStatus(reply)) return;
   // a picture taken meanwhile stays in view
-  const url = storedPictureUrl(screen.settings, text(record(reply).str));
+  const url = storedPictureUrl(screen.settings, replyText(record(reply).str));
   if (url !== null && state.taken === '') state.shown = url;
 }
 
