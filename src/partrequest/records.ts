@@ -1,4 +1,4 @@
-import { codeIs, text } from '../common/global';
+import { text } from '../common/global';
 import { messageOf, record, records, replyText, texts } from '../common/reply';
 
 // The replies of the spare-part request operations, parsed once. Every field is text as the
@@ -219,9 +219,6 @@ export type PointAddress = Record<'ROW_ID' | 'ADDRESS', string>;
 export function addressesOf(reply: unknown): PointAddress[] {
   return records(record(reply).list).map((item) => texts(item, ['ROW_ID', 'ADDRESS'] as const));
 }
-
-/** a reply field compared by value ("1" and 1 alike) */
-export const is = codeIs;
 
 /** a count as the server sent it, compared as a number; empty counts as 0, anything else unreadable as NaN */
 export function amount(value: string): number {
