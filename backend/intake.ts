@@ -115,6 +115,8 @@ export function detailRecord(order: ServiceOrder, origin: string): Record<string
     if (typeof v === 'string' && !(k.startsWith('attribute8Pic') && o(k) !== '')) record[k] = v;
   }
   if (extras.partPicture) record.attribute23 = partPictureName(order.rowId);
+  // the spare-part photo uploaded for the order, once it has one, stands over the seeded one
+  if (o('attribute23') !== '') record.attribute23 = o('attribute23');
   if (extras.repairPicture) record.image_url = `${origin}/TalvoroCRMMobile/wxRepairPicture.action?wbId=${order.rowId}`;
   if (extras.repairVideo) record.video_url = `${origin}/TalvoroCRMMobile/wxRepairVideo.action?wbId=${order.rowId}`;
   return record;

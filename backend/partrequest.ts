@@ -19,6 +19,7 @@ import {
   type PartTemplate,
 } from './seeds/partrequest';
 import { serverNow } from './workorders';
+import { PRODUCTS } from './workorders-seed';
 
 // The action server's side of spare-part requests of an order: lines, catalogue with stock and batches, exploded views, submission, outsourcing, the order's photo.
 
@@ -76,18 +77,8 @@ export function partRequestOf(b: SimulatedBackend): PartRequestState {
   return state;
 }
 
-const CLASS_MODELS: Record<string, string> = {
-  KT: 'KFR-35GW/QM3DA1Z',
-  ZK: 'QMZH-V140W/S',
-  KK: 'KFR-120LW/SDY',
-  TV: '65Q7T',
-  JG: '88QL5',
-  SX: '86Q2',
-  SJ: 'F50 Pro',
-  BX: 'BCD-505WQMTD',
-  XY: 'XQG100-QMD14',
-  LG: 'BD-230WY',
-};
+/** the model of the seeded orders of a product class */
+const modelOf = (cls: string) => PRODUCTS[cls]?.modelName ?? '';
 
 function buildParts(): RequestPart[] {
   const parts: RequestPart[] = [];
@@ -141,7 +132,7 @@ function catalogRecord(p: RequestPart): Record<string, string> {
     material_standard: `${t.name}-标准`,
     part_unit: '个',
     prodModelCode: `${p.productClass}M${t.code.slice(3)}`,
-    prodModelDesc: `${CLASS_MODELS[p.productClass]} ${t.name}`,
+    prodModelDesc: `${modelOf(p.productClass)} ${t.name}`,
     modelVersion: 'V2.1',
     sum_type_id: t.type,
     if_barcode: t.type === 'DNB' || t.type === 'PZJ' ? '1' : '0',
@@ -365,7 +356,7 @@ export function registerPartrequest(b: SimulatedBackend): void {
         (p) =>
           p.productClass === cls &&
           (!f['condition.material_type_id'] || p.template.type === f['condition.material_type_id']) &&
-          contains(CLASS_MODELS[p.productClass], f['condition.prod_model_name']) &&
+          contains(modelOf(p.productClass), f['condition.prod_model_name']) &&
           contains(p.part_no, f['condition.new_material_code']) &&
           (contains(p.part_name, f['condition.material_desc']) ||
             contains(`${p.template.name}-标准`, f['condition.material_desc'])),
@@ -581,6 +572,8 @@ export function registerPartrequest(b: SimulatedBackend): void {
       );
       b.actions({ [PICTURES + path]: () => picture });
       state.photos.set(order.rowId, path);
+      // the order detail shows its 附件 from the order's feedback record
+      order.attribute23 = path;
       return { flag: '1', data: path };
     },
   });

@@ -17,7 +17,8 @@ export const STATES: Record<State, Record<string, string>> = {
   closed: { condition: '4', ifConfirm: '2', wbStatus: '8', wbStatusName: '已结单', ifArrive: '是' },
 };
 
-const PRODUCTS: Record<string, Record<string, string>> = {
+/** the seeded orders' product facts by product class */
+export const PRODUCTS: Record<string, Record<string, string>> = {
   KT: { productId: 'KT', midProductId: 'KT01', midProductName: '家用空调', modelName: 'KFR-35GW/QM3DA1Z' },
   ZK: { productId: 'ZK', midProductId: 'ZK01', midProductName: '中央空调', modelName: 'QMZH-V140W/S' },
   KK: { productId: 'KK', midProductId: 'KK02', midProductName: '商用空调', modelName: 'KFR-120LW/SDY' },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend, type Override, type SimulatedBackend } from '../backend';
+import { createBackend, type SimulatedBackend } from '../backend';
 import { partUseOf } from '../backend/partuse';
 import { personalState } from '../backend/personal';
 import type { Harness } from './platform/testing/harness';
+import { MALFORMED, answerAll, faults, operationsSent } from './platform/testing/reply-sweep';
 import { openClosing } from './closing/testing';
 import { openAt as openPersonal } from './personal/testing';
 import { ADD, LIST, openWindow as openPartUse, ORDER as PART_ORDER, pickBack } from './partuse/testing';
@@ -15,30 +16,6 @@ import { databaseFiles, openSignedIn, tappedOrderKeys } from './workorders/testi
 // page, the same page with HTTP 500, null, and fields of the wrong types. Nothing may crash,
 // no busy toast or mask may stay, and what the engineer reads must say something: no empty
 // alert, no label with nothing after it, no markup, no program text.
-
-const ERROR_PAGE =
-  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
-const WRONG_TYPES = {
-  flag: { v: 1 },
-  msg: { text: 'x' },
-  str: ['1'],
-  code: [],
-  return_code: { code: 1 },
-  return_msg: ['a'],
-  result_code: {},
-  result_msg: [],
-  data: { path: 1 },
-  list: 'none',
-  rows: 7,
-  pageCount: 'many',
-  total: {},
-};
-const MALFORMED: [string, Override][] = [
-  ['an HTML error page', { raw: ERROR_PAGE }],
-  ['HTTP 500', { raw: ERROR_PAGE, status: 500 }],
-  ['null', { reply: null }],
-  ['fields of the wrong types', { reply: WRONG_TYPES }],
-];
 
 const { openWindow: openPaymentWindow } = openers(createBackend);
 const CONDITION = { name: 'result_materialwb_condition', page: PAGE.condition };
@@ -317,40 +294,9 @@ const STEPS: Step[] = [
 async function operationsOf(step: Step): Promise<string[]> {
   const h = await step.open(() => undefined);
   await step.act(h);
-  const ops = h.platform.http.log.map((r) => r.path.replace(/^.*\/TalvoroCRMMobile/, '').split('?')[0]);
-  const uploads = h.platform.uploader.log.map((u) =>
-    new URL(u.url, 'http://client.test').pathname.replace(/^.*\/TalvoroCRMMobile/, ''),
-  );
+  const ops = operationsSent(h);
   h.unmount();
-  return [...new Set([...ops, ...uploads])].filter((op) => op !== '/login.action' || step.name.startsWith('账号切换'));
-}
-
-/** what is wrong with what the engineer was shown, one line each */
-function faults(h: Harness): string[] {
-  const found: string[] = [];
-  for (const d of h.dialogs) {
-    const said = `${d.kind} "${d.title}" "${d.text}"`;
-    if (d.kind === 'actionSheet' || d.kind === 'date' || d.kind === 'time' || d.kind === 'prompt') continue;
-    if (d.text.trim() === '') found.push(`${said}: says nothing`);
-    if (/[:：]\s*$/.test(d.text)) found.push(`${said}: a label with nothing after it`);
-    if (/<|&lt;|DOCTYPE/i.test(d.text)) found.push(`${said}: markup`);
-    if (/undefined|null|NaN|\[object|Error\b|Cannot |is not |JSON|Unexpected/.test(d.text))
-      found.push(`${said}: program text`);
-  }
-  if (h.wm.dialogs.state.toast?.spinner) found.push(`the busy toast "${h.wm.dialogs.state.toast.text}" stays`);
-  if (h.find('[data-frame="mask"]')) found.push('the busy mask stays');
-  return found;
-}
-
-/** answers whatever waits for an answer, as an engineer taps 确定 (or the first button) */
-async function answerAll(h: Harness): Promise<void> {
-  for (let i = 0; i < 8 && h.openModal; i++) {
-    const m = h.openModal;
-    if (m.kind === 'date' || m.kind === 'time' || m.kind === 'prompt') await h.pick(null);
-    else if (m.kind === 'actionSheet') m.resolve(null);
-    else await h.answer(0);
-    await h.settle();
-  }
+  return ops.filter((op) => op !== '/login.action' || step.name.startsWith('账号切换'));
 }
 
 describe('replies that cannot be read, on every operation of the road', () => {

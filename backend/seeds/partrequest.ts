@@ -2,15 +2,15 @@ import { row, type SeedLine } from '../workorders-seed';
 
 // Orders, request lines, the request catalogue, exploded views and order facts of the
 // spare-part requests. Repair orders in service for zhangwei (an air conditioner with more than
-// five lines, a refrigerator and a freezer with exploded views, a TV too old for a
-// confirmation order, a washing machine whose deposit is short, a central air conditioner at
+// five lines, a refrigerator and a freezer with exploded views, a TV and the freezer too old for
+// a confirmation order, a washing machine whose deposit is short, a central air conditioner at
 // the parts limit) and one TV repair of liqiang's with a line to outsource.
 
 /** the air-conditioner repair of the browser walk: more than five lines, in 申请 and later states */
 export const REQUEST_ORDER = 'W2506150801';
 /** the refrigerator repair whose model has several exploded-view versions */
 export const BX_ORDER = 'W2506150802';
-/** the freezer repair whose model has one version */
+/** the freezer repair whose model has one version, bought more than six years before it was registered */
 export const LG_ORDER = 'W2506150803';
 /** a TV repair bought more than five years before it was registered */
 export const TV_ORDER = 'W2506150804';
@@ -53,7 +53,8 @@ export interface FactsSeed {
 export const FACTS: Record<string, FactsSeed> = {
   [REQUEST_ORDER]: { buyDaysAgo: 420, enteredDaysAgo: 2, serialNo: 'KT0120240W00012345678W1' },
   [BX_ORDER]: { buyDaysAgo: 900, enteredDaysAgo: 2, unfinishedReason: '缺件待修' },
-  [LG_ORDER]: { buyDaysAgo: 300, enteredDaysAgo: 1 },
+  // more than six years: past the limit of every class but TV
+  [LG_ORDER]: { buyDaysAgo: 6 * 365 + 60, enteredDaysAgo: 1 },
   // more than five years: a TV may get no confirmation order
   [TV_ORDER]: { buyDaysAgo: 5 * 365 + 40, enteredDaysAgo: 1, yrdFlag: '1' },
   [XY_ORDER]: { buyDaysAgo: 200, enteredDaysAgo: 1, shortDeposit: '128.50' },
@@ -84,6 +85,7 @@ export const REQUEST_LINES: LineSeed[] = [
   { wbId: BX_ORDER, part: 'RQ-101', status: '1', warranty: ['1', '保内'] },
   { wbId: BX_ORDER, part: 'RQ-104', status: '2' },
   { wbId: LG_ORDER, part: 'RQ-103', status: '1' },
+  { wbId: LG_ORDER, part: 'RQ-106', status: '1' },
   { wbId: TV_ORDER, part: 'RQ-106', status: '1', warranty: ['2', '保外转保内'], special: '2,4' },
   { wbId: XY_ORDER, part: 'RQ-101', status: '1' },
   { wbId: XY_ORDER, part: 'RQ-107', status: '1' },

@@ -20,8 +20,11 @@ export interface FooterWindowDef {
    * left to the container (which closes the window) when absent
    */
   backKey?: true | ((screen: Screen) => void);
-  /** an icon control nav-right; with `shownBy`, hidden until the content frame runs that function here */
-  control?: { icon: string; label: string; action: (screen: Screen) => void; shownBy?: string };
+  /**
+   * a control nav-right, its Vant icon or its text (which may be empty); with `shownBy`, hidden
+   * until the content frame runs that function here
+   */
+  control?: { icon?: string; text?: string; label: string; action: (screen: Screen) => void; shownBy?: string };
   /** the footer's tabs, read when the window starts; none: no footer */
   footer?: (screen: Screen) => FooterTab[];
   /** runs after the content frame has been opened */

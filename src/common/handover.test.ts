@@ -9,6 +9,7 @@ import {
   SITE_PHOTO_KEYS,
 } from '../closing/keys';
 import { WB_INFO_KEYS } from '../closing/older-loaders';
+import { PartRequestContext, PartSearchFilter } from '../partrequest/keys';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
@@ -34,6 +35,8 @@ describe('order hand-over keys', () => {
     ['the model picks', [KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME]],
     ['CurrentProjectOrder', CURRENT_PROJECT_ORDER_KEYS.map(([key]) => key)],
     ['the project unit line handed to its entry', [KEY_SUBMIT_PARAMS, KEY_IS_SHOW]],
+    ['the spare-part request in hand', Object.values(PartRequestContext)],
+    ['the part search conditions', Object.values(PartSearchFilter)],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });

@@ -75,8 +75,9 @@ export interface Screen {
    * The device's back key. In a window's page: where the key goes once nothing lies over the
    * window. In a frame or pop-over: this layer is one a tap closes (a menu, a list to pick
    * from), so the key closes it first, before the window (a pop-over needs none: the key closes it).
+   * A frame that shows such a layer only at times hands null once it is gone.
    */
-  onBack(handler: () => void): void;
+  onBack(handler: (() => void) | null): void;
   /** left or right swipes over this screen */
   onSwipe(direction: SwipeDirection, handler: () => void): void;
   /** pull views: down calls back with false, up with true */

@@ -1,64 +1,73 @@
 import { text } from '../common/global';
+import { replyMessage, replyText } from '../common/reply';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { withQuery } from '../platform/http-common';
 import { TIMEOUT } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, PartSearchFilter as F, WIN } from './keys';
+import { PAGE_SIZE, type Page } from './paged';
 import { batchesOf, catalogPartsOf, messageOf, record, type CatalogPart, type ReplacementBatch } from './records';
 
 // The catalogue list of the request entry, in search mode or showing one replacement batch;
 // the pick with its stock checks and replacement offers; the replacement batches.
 
-export const PAGE_SIZE = 5;
 /** the catalogue search may take the server long */
 export const SEARCH_TIMEOUT = 50000;
-
-/** what one page request gave */
-export type Page<T> =
-  | { kind: 'rows'; rows: T[] }
-  /** answered without rows to add (its message shown, if any) */
-  | { kind: 'none' }
-  /** did not arrive: the next pull asks for it again */
-  | { kind: 'failed' };
 
 /** the list shows one batch while `material_instead_pcNo` holds its number */
 export function batchNumber(screen: Screen): string {
   return text(screen.store.get(K.materialInsteadPcNo));
 }
 
-/** one search page, by the conditions stored now */
-export async function searchPage(screen: Screen, page: number): Promise<Page<CatalogPart>> {
-  screen.loading('加载中...');
-  const s = (key: string) => text(screen.store.get(key));
+/**
+ * Posts one page request. A failure shows "错误信息:" and the page did not arrive; an ended
+ * session changes nothing; else the reply.
+ */
+async function pageReply(
+  screen: Screen,
+  path: string,
+  fields: Record<string, string>,
+  timeout: number,
+): Promise<{ reply: unknown } | Page<never>> {
   let reply: unknown;
   try {
-    reply = await screen.action(
-      '/querylist.action',
-      {
-        'condition.wb_id': s(K.materialWbId),
-        'condition.material_type_id': s(F.materialTypeId),
-        'condition.material_type_name': s(F.materialTypeName),
-        'condition.prod_model_name': s(F.prodModelName),
-        'condition.new_material_code': s(F.newMaterialCode),
-        'condition.material_desc': s(F.materialDesc),
-        'condition.prod_id': s(ORDER_KEYS.productId),
-        'condition.logo_id': s(ORDER_KEYS.brandId),
-        'condition.pageNO': String(page),
-        'condition.pageSe': String(PAGE_SIZE),
-      },
-      { timeout: SEARCH_TIMEOUT },
-    );
+    reply = await screen.action(path, fields, { timeout });
   } catch (e) {
     screen.closeLoading();
     void screen.res_alert(`错误信息:${messageOf(e)}`);
     return { kind: 'failed' };
   }
-  // an ended session says so, though the search reply is otherwise read as it comes
   if (!screen.checkLoginStatus(reply)) return { kind: 'none' };
-  const { failed, parts } = catalogPartsOf(reply);
+  return { reply };
+}
+
+/** one search page, by the conditions stored now */
+export async function searchPage(screen: Screen, page: number): Promise<Page<CatalogPart>> {
+  screen.loading('加载中...');
+  const s = (key: string) => text(screen.store.get(key));
+  // an ended session says so, though the search reply is otherwise read as it comes
+  const answer = await pageReply(
+    screen,
+    '/querylist.action',
+    {
+      'condition.wb_id': s(K.materialWbId),
+      'condition.material_type_id': s(F.materialTypeId),
+      'condition.material_type_name': s(F.materialTypeName),
+      'condition.prod_model_name': s(F.prodModelName),
+      'condition.new_material_code': s(F.newMaterialCode),
+      'condition.material_desc': s(F.materialDesc),
+      'condition.prod_id': s(ORDER_KEYS.productId),
+      'condition.logo_id': s(ORDER_KEYS.brandId),
+      'condition.pageNO': String(page),
+      'condition.pageSe': String(PAGE_SIZE),
+    },
+    SEARCH_TIMEOUT,
+  );
+  if (!('reply' in answer)) return answer;
+  const { failed, parts } = catalogPartsOf(answer.reply);
   if (failed) {
     screen.toast('无数据', 2000);
-    return { kind: 'none' };
+    return { kind: 'kept' };
   }
   screen.closeLoading();
   return { kind: 'rows', rows: parts ?? [] };
@@ -66,30 +75,24 @@ export async function searchPage(screen: Screen, page: number): Promise<Page<Cat
 
 /** one page of the chosen replacement batch */
 export async function batchPage(screen: Screen, page: number): Promise<Page<CatalogPart>> {
-  let reply: unknown;
-  try {
-    reply = await screen.action(
-      '/querylist.action',
-      {
-        'condition.wb_id': text(screen.store.get(K.materialWbId)),
-        'condition.pcNoFlag': '1',
-        'condition.pcNo': batchNumber(screen),
-        'condition.pageNO': String(page),
-        'condition.pageSe': String(PAGE_SIZE),
-      },
-      { timeout: TIMEOUT },
-    );
-  } catch (e) {
-    screen.closeLoading();
-    void screen.res_alert(`错误信息:${messageOf(e)}`);
-    return { kind: 'failed' };
-  }
-  if (!screen.checkLoginStatus(reply)) return { kind: 'none' };
-  const { failed, parts } = catalogPartsOf(reply);
+  const answer = await pageReply(
+    screen,
+    '/querylist.action',
+    {
+      'condition.wb_id': text(screen.store.get(K.materialWbId)),
+      'condition.pcNoFlag': '1',
+      'condition.pcNo': batchNumber(screen),
+      'condition.pageNO': String(page),
+      'condition.pageSe': String(PAGE_SIZE),
+    },
+    TIMEOUT,
+  );
+  if (!('reply' in answer)) return answer;
+  const { failed, parts } = catalogPartsOf(answer.reply);
   screen.closeLoading();
   if (failed) {
     void screen.res_alert('没有数据加载请重新选择！');
-    return { kind: 'none' };
+    return { kind: 'kept' };
   }
   return { kind: 'rows', rows: parts ?? [] };
 }
@@ -120,7 +123,7 @@ async function stockCheck(screen: Screen, path: string, part: CatalogPart): Prom
     return null;
   }
   if (!screen.checkLoginStatus(reply)) return null;
-  return text(record(reply).str);
+  return replyText(record(reply).str);
 }
 
 const offer = (name: string, where: string) =>
@@ -198,7 +201,7 @@ export async function upperStock(screen: Screen, part: CatalogPart): Promise<voi
     return;
   }
   if (!screen.checkLoginStatus(reply)) return;
-  void screen.res_alert(text(record(reply).str));
+  void screen.res_alert(replyMessage(reply, 'str'));
 }
 
 /** 附件: the part's appearance picture */
@@ -211,30 +214,24 @@ export function lookImg(screen: Screen, path: string): void {
 
 export async function insteadPage(screen: Screen, page: number): Promise<Page<ReplacementBatch>> {
   screen.loading('加载中...');
-  let reply: unknown;
-  try {
-    reply = await screen.action(
-      '/getReplMaterial3.action',
-      {
-        'condition.wb_id': text(screen.store.get(K.materialWbId)),
-        'condition.material_id': text(screen.store.get(K.materialInsteadId)),
-        'condition.serFlag': text(screen.store.get(K.serFlag)),
-        'condition.pageNO': String(page),
-        'condition.pageSe': String(PAGE_SIZE),
-      },
-      { timeout: TIMEOUT },
-    );
-  } catch (e) {
-    screen.closeLoading();
-    void screen.res_alert(`错误信息:${messageOf(e)}`);
-    return { kind: 'failed' };
-  }
-  if (!screen.checkLoginStatus(reply)) return { kind: 'none' };
-  const { failed, batches } = batchesOf(reply);
+  const answer = await pageReply(
+    screen,
+    '/getReplMaterial3.action',
+    {
+      'condition.wb_id': text(screen.store.get(K.materialWbId)),
+      'condition.material_id': text(screen.store.get(K.materialInsteadId)),
+      'condition.serFlag': text(screen.store.get(K.serFlag)),
+      'condition.pageNO': String(page),
+      'condition.pageSe': String(PAGE_SIZE),
+    },
+    TIMEOUT,
+  );
+  if (!('reply' in answer)) return answer;
+  const { failed, batches } = batchesOf(answer.reply);
   screen.closeLoading();
   if (failed) {
     void screen.res_alert('已没有数据！');
-    return { kind: 'none' };
+    return { kind: 'kept' };
   }
   return { kind: 'rows', rows: batches };
 }

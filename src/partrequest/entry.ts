@@ -3,6 +3,7 @@ import { codeIs, text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { TIMEOUT, column, openQueryList } from './flow';
 import { MSG, ORDER_KEYS, PAGE, PartRequestContext as K, PartSearchFilter as F, WIN } from './keys';
+import { replyText } from '../common/reply';
 import { bomOf, catalogPartsOf, messageOf, record, type BomVersion, type CatalogPart } from './records';
 
 // The entry form: one part block per catalogue part, the searches that fill it (conditions,
@@ -120,7 +121,7 @@ export async function startEntry(screen: Screen, state: EntryState): Promise<voi
   }
   if (!screen.checkLoginStatus(reply)) return;
   const r = record(reply);
-  if (r.str !== undefined && r.str !== null) state.orderModel = text(r.str);
+  state.orderModel = replyText(r.str);
   state.blocks = [emptyBlock(state.orderModel)];
 }
 
@@ -211,7 +212,12 @@ export async function changeEx(screen: Screen, state: EntryState): Promise<void>
   }
   screen.closeLoading();
   const { bomNum, versions } = bomOf(reply);
-  if (codeIs(bomNum, 0)) {
+  // a reply that counts no versions was not understood
+  if (bomNum === '') {
+    screen.toast('网络异常', 2000);
+    return;
+  }
+  if (codeIs(bomNum, 0) || versions.length === 0) {
     void screen.alert('暂无爆炸图版本', { title: '提示', buttons: ['是'] });
     return;
   }

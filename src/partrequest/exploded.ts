@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { codeIs, text } from '../common/global';
+import { BUSY } from '../common/reply';
 import { webAddress } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { TIMEOUT } from './flow';
@@ -122,8 +123,13 @@ export async function chooseLine(screen: Screen, state: ExplodedState, line: Bom
     return;
   }
   const r = candidatesOf(reply);
-  if (codeIs(r.materNum, 0) || r.flag === 'z') {
-    await screen.alert(r.text, { title: '提示', buttons: ['是'] });
+  // a reply that counts no candidates was not understood
+  if (r.materNum === '') {
+    screen.toast('网络异常', 2000);
+    return;
+  }
+  if (codeIs(r.materNum, 0) || r.flag === 'z' || r.candidates.length === 0) {
+    await screen.alert(r.text === '' ? BUSY : r.text, { title: '提示', buttons: ['是'] });
     forget(screen);
     return;
   }

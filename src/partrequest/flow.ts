@@ -1,11 +1,41 @@
 import type { Screen } from '../common/screen';
 import { messageOf } from './records';
-import { MSG, PAGE, WIN } from './keys';
+import { CONTENT, MSG, PAGE, WIN } from './keys';
 
 // What the windows of the request flow share: the messages published together, the return to
 // the request window, and the failure texts.
 
 export const TIMEOUT = 10000;
+
+/** runs a function of the window's own content frame */
+export function inContent(screen: Screen, fn: string, ...args: unknown[]): void {
+  screen.runIn(screen.win, CONTENT, fn, ...args);
+}
+
+const WAITING = 'pageWaits';
+
+function waits(screen: Screen): Map<string, unknown> {
+  return screen.wm.instance(screen.win, null)?.data ?? screen.instance.data;
+}
+
+/**
+ * A request the whole window waits for (it blocks the page): the back key waits with it, so
+ * its answer comes to the window that asked.
+ */
+export async function waitedFor<T>(screen: Screen, request: Promise<T>): Promise<T> {
+  const data = waits(screen);
+  data.set(WAITING, Number(data.get(WAITING) ?? 0) + 1);
+  try {
+    return await request;
+  } finally {
+    data.set(WAITING, Number(data.get(WAITING)) - 1);
+  }
+}
+
+/** true while the window waits for such a request */
+export function pageWaits(screen: Screen): boolean {
+  return Number(waits(screen).get(WAITING) ?? 0) > 0;
+}
 
 export function publishAll(screen: Screen, names: readonly string[]): void {
   for (const name of names) screen.publish(name);

@@ -298,6 +298,20 @@ describe('request window: the actions on the chosen line', () => {
     expect(h.platform.imageBrowser.opened).toEqual([]);
   });
 
+  it('the back key waits while 附件 waits for its picture, so its answer shows over this window', async () => {
+    const { h, b } = await start();
+    b.override('/getimg.action', { delay: 30, reply: { str: '' }, times: 1 });
+    h.inWindow(M, '#materialwb_attachment')!.click();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.requests('/getimg.action')).toHaveLength(1);
+    await h.back();
+    expect(open(h)).toEqual([M]);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '该工单没有备件图片！' });
+    await h.answer('确定');
+    await h.back();
+    expect(open(h)).toEqual([]);
+  });
+
   it('附件 shows the stored picture', async () => {
     const { h, b } = await start();
     b.override('/getimg.action', { reply: { str: 'part/W2506150801_1.png' } });

@@ -3,15 +3,14 @@ import type { FooterTab } from '../common/header-window';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
-import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, publishAll } from './flow';
+import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, pageWaits, publishAll, waitedFor } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
-import { inContent } from './request-window';
+import { PAGE_SIZE, type Page } from './paged';
+import { replyText } from '../common/reply';
 import { amount, messageOf, record, requestLinesOf, type PartRequestLine } from './records';
 
 // The request window: its footer by order and organisation, and the actions on the chosen
 // line of its list.
-
-export const PAGE_SIZE = 5;
 
 /** what the window reads once, when it starts */
 export interface WindowStart {
@@ -96,15 +95,10 @@ export function backFromMaterialwb(screen: Screen): void {
   screen.closeWin();
 }
 
-/** the back key: the window closes on its own `close_materialwb` */
+/** the back key: the window closes on its own `close_materialwb` (not while 附件 waits) */
 export function backKeyMaterialwb(screen: Screen): void {
+  if (pageWaits(screen)) return;
   publishAll(screen, BACK_KEY_CLOSES);
-}
-
-export function homeFromMaterialwb(screen: Screen): void {
-  screen.closeWin();
-  screen.publish(MSG.refreshHomepage);
-  screen.openWin('home', 'home/home', { animation: 10 });
 }
 
 /** 新增: only for a repair, the entry form opened afresh for the window's order */
@@ -120,17 +114,8 @@ export function openEntry(screen: Screen, start: WindowStart): void {
 
 // ---- the list
 
-export type PageResult =
-  | { kind: 'rows'; lines: PartRequestLine[] }
-  /** "无数据": page 1 empties the list */
-  | { kind: 'empty' }
-  /** the page did not arrive (its failure shown): the next pull asks for it again */
-  | { kind: 'failed' }
-  /** nothing changes (an expired sign-in) */
-  | { kind: 'none' };
-
 /** one page of request lines */
-export async function loadPage(screen: Screen, wbId: string, page: number): Promise<PageResult> {
+export async function loadPage(screen: Screen, wbId: string, page: number): Promise<Page<PartRequestLine>> {
   screen.loading('加载中...');
   screen.publish(MSG.closeList);
   screen.publish(MSG.closeAll);
@@ -153,7 +138,7 @@ export async function loadPage(screen: Screen, wbId: string, page: number): Prom
     screen.toast('无数据', 2000);
     return { kind: 'empty' };
   }
-  return { kind: 'rows', lines };
+  return { kind: 'rows', rows: lines };
 }
 
 /** the chosen row as the actions read it; an empty line id counts as none chosen */
@@ -193,7 +178,7 @@ export async function deleteChosen(screen: Screen, chosen: ChosenLine | null): P
     screen.closeMask();
   }
   if (!screen.checkLoginStatus(reply)) return false;
-  if (!(amount(text(record(reply).str)) > 0)) return false;
+  if (!(amount(replyText(record(reply).str)) > 0)) return false;
   await screen.res_alert('删除成功！');
   return true;
 }
@@ -246,7 +231,7 @@ export async function showPicture(screen: Screen): Promise<void> {
   screen.showMask();
   let reply: unknown;
   try {
-    reply = await screen.actionGet('/getimg.action', { wb_id: wbId }, { timeout: TIMEOUT });
+    reply = await waitedFor(screen, screen.actionGet('/getimg.action', { wb_id: wbId }, { timeout: TIMEOUT }));
   } catch (e) {
     void screen.res_alert(messageOf(e));
     return;
@@ -254,7 +239,7 @@ export async function showPicture(screen: Screen): Promise<void> {
     screen.closeMask();
   }
   if (!screen.checkLoginStatus(reply)) return;
-  const url = storedPictureUrl(screen.settings, text(record(reply).str));
+  const url = storedPictureUrl(screen.settings, replyText(record(reply).str));
   if (url === null) {
     void screen.res_alert('该工单没有备件图片！');
     return;

@@ -4,7 +4,8 @@ import type { Screen } from '../common/screen';
 import { reloadWindow } from '../platform/reload';
 import { TIMEOUT, VW_RELAYS, messageOf, publishAll, returnToMaterialwb } from './flow';
 import { MSG, PAGE, PartRequestContext as K, WIN } from './keys';
-import { record, requestLinesOf, type PartRequestLine } from './records';
+import { replyMessage } from '../common/reply';
+import { requestLinesOf, type PartRequestLine } from './records';
 
 // The outsourced repair of a request line: the line shown, the supplier's remark typed, and
 // the outsourcing request.
@@ -70,9 +71,10 @@ export async function onSubmitVW(screen: Screen, state: OutsourcingState): Promi
   }
   // an ended session keeps the window from sending again until it is left
   if (!screen.checkLoginStatus(reply)) return;
-  const str = text(record(reply).str);
-  await screen.res_alert(str);
-  if (str === VW_DONE) returnToMaterialwb(screen, 2);
+  // a refusal says what the server said; a reply without words says "系统繁忙"
+  const said = replyMessage(reply, 'str');
+  await screen.res_alert(said);
+  if (said === VW_DONE) returnToMaterialwb(screen, 2);
   else state.sent = false;
 }
 

@@ -56,6 +56,21 @@ describe('order photo', () => {
     expect(h.find(`[data-window="${P}"] [data-frame="mask"]`)).toBeNull();
   });
 
+  it('the back key waits while the stored picture loads, as the window waits for it', async () => {
+    const { h } = await start(
+      (b) => b.override('/getimg.action', { delay: 30, reply: { str: 'part/W1_2.png' } }),
+      W.materialwb,
+    );
+    h.inWindow('materialwb', '#materialwb_photo')!.click();
+    for (let i = 0; i < 50 && h.requests('/getimg.action').length === 0; i++)
+      await new Promise((r) => setTimeout(r, 2));
+    await h.back();
+    expect(open(h)).toEqual(['materialwb', P]);
+    expect(picture(h)).toBe(`${PICTURES}part/W1_2.png`);
+    await h.back();
+    expect(open(h)).toEqual(['materialwb']);
+  });
+
   it('上传 before 拍照 says "请拍照！" and sends nothing', async () => {
     const { h } = await start();
     await tapIn(h, P, '#bp_upload');
@@ -88,6 +103,22 @@ describe('order photo', () => {
     expect(open(h)).toEqual(['materialwb']);
     await tapIn(h, 'materialwb', '#materialwb_attachment');
     expect(h.platform.imageBrowser.opened.at(-1)).toEqual({ urls: [`${PICTURES}part/${BX_ORDER}_2.png`], index: 0 });
+  });
+
+  it("the photo uploaded here is the order detail's 附件 too", async () => {
+    const { h } = await start();
+    const detail = { name: 'wb_detail', page: 'wb_detail/wb_detail' };
+    h.wm.openWin(detail.name, detail.page, { animation: 10 });
+    await h.settle();
+    expect(h.inWindow(detail.name, '#lookImg')).toBeNull();
+    h.wm.closeWin(detail.name);
+    await h.settle();
+    await tapIn(h, P, '#bp_open');
+    await tapIn(h, P, '#bp_upload');
+    h.wm.openWin(detail.name, detail.page, { animation: 10 });
+    await h.settle();
+    await tapIn(h, detail.name, '#lookImg');
+    expect(h.platform.imageBrowser.opened).toEqual([{ urls: [`${PICTURES}part/${BX_ORDER}_1.png`], index: 0 }]);
   });
 
   it.each([

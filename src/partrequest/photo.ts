@@ -4,8 +4,9 @@ import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { UPLOAD_TIMEOUT } from '../common/uploads';
 import { withQuery } from '../platform/http-common';
-import { TIMEOUT } from './flow';
+import { TIMEOUT, pageWaits, waitedFor } from './flow';
 import { ORDER_KEYS } from './keys';
+import { replyText } from '../common/reply';
 import { record } from './records';
 
 // The order's spare-part photo: the one the server holds, a new one taken with the camera,
@@ -30,7 +31,7 @@ export async function startPhoto(screen: Screen, state: PhotoState): Promise<voi
   screen.loading('正在加载图片。。。。。');
   let reply: unknown;
   try {
-    reply = await screen.actionGet('/getimg.action', { wb_id: state.wbId }, { timeout: TIMEOUT });
+    reply = await waitedFor(screen, screen.actionGet('/getimg.action', { wb_id: state.wbId }, { timeout: TIMEOUT }));
   } catch {
     screen.closeLoading();
     screen.closeMask();
@@ -41,8 +42,13 @@ export async function startPhoto(screen: Screen, state: PhotoState): Promise<voi
   screen.closeMask();
   if (!screen.checkLoginStatus(reply)) return;
   // a picture taken meanwhile stays in view
-  const url = storedPictureUrl(screen.settings, text(record(reply).str));
+  const url = storedPictureUrl(screen.settings, replyText(record(reply).str));
   if (url !== null && state.taken === '') state.shown = url;
+}
+
+/** the back key closes the window, once its picture has answered */
+export function backKeyPhoto(screen: Screen): void {
+  if (!pageWaits(screen)) screen.closeWin();
 }
 
 /** 拍照 */

@@ -1,5 +1,5 @@
-import { codeIs, text } from '../common/global';
-import { messageOf, record, records, texts } from '../common/reply';
+import { text } from '../common/global';
+import { messageOf, record, records, replyText, texts } from '../common/reply';
 
 // The replies of the spare-part request operations, parsed once. Every field is text as the
 // server sent it; a missing one reads as empty.
@@ -182,7 +182,7 @@ export interface BomReply {
 export function bomOf(reply: unknown): BomReply {
   const r = record(reply);
   return {
-    bomNum: text(r.bomNum),
+    bomNum: replyText(r.bomNum).trim(),
     versions: records(r.bomList).map((item) => texts(item, ['title', 'picPath'] as const)),
     lines: records(r.detailList).map((item) => texts(item, BOM_LINE_FIELDS)),
   };
@@ -201,9 +201,9 @@ export interface CandidatesReply {
 export function candidatesOf(reply: unknown): CandidatesReply {
   const r = record(reply);
   return {
-    materNum: text(r.materNum),
+    materNum: replyText(r.materNum).trim(),
     flag: text(r.flag),
-    text: text(r.text),
+    text: replyText(r.text),
     candidates: records(r.materList).map((item) => texts(item, ['matName', 'matCode', 'rowId'] as const)),
   };
 }
@@ -219,9 +219,6 @@ export type PointAddress = Record<'ROW_ID' | 'ADDRESS', string>;
 export function addressesOf(reply: unknown): PointAddress[] {
   return records(record(reply).list).map((item) => texts(item, ['ROW_ID', 'ADDRESS'] as const));
 }
-
-/** a reply field compared by value ("1" and 1 alike) */
-export const is = codeIs;
 
 /** a count as the server sent it, compared as a number; empty counts as 0, anything else unreadable as NaN */
 export function amount(value: string): number {

@@ -5,6 +5,7 @@ import { unmountAll, type Harness } from '../platform/testing/harness';
 import { confirmationProblem, depositOf, spnValidate, storedIds, tooOld } from './submission';
 import { emptyOrderInfo, type RequestOrderInfo } from './records';
 import {
+  LG_ORDER,
   ORDER,
   TV_ORDER,
   W,
@@ -529,6 +530,14 @@ describe('submission: the confirmation order', () => {
     await submit(h);
     await h.answer('确定');
     expect(h.lastAlert()!.text).toBe('产品大类TV在5年内才允许打备件确认单！');
+  });
+
+  it('the seeded freezer, bought more than six years before it was registered, is too old for one', async () => {
+    const { h } = await start((b) => [seeded(b, LG_ORDER).byCode('LG-RQ-106').part_rowid], undefined, LG_ORDER);
+    await typeIn(h, O, '#fws_remark_0', '压缩机损坏');
+    await submit(h);
+    await h.answer('确定');
+    expect(h.lastAlert()!.text).toBe('产品大类除TV外6年内才允许打备件确认单！');
   });
 
   it.each([

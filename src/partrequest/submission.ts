@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { chosenValue, type Choice } from '../common/choice';
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
+import { BUSY, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { reloadWindow } from '../platform/reload';
 import {
@@ -158,7 +159,7 @@ export function startSubmission(screen: Screen, state: SubmissionState): void {
   void vw.then(
     (reply) => {
       settled(state);
-      if (screen.checkLoginStatus(reply)) state.ifPav = text(record(reply).ifPav);
+      if (screen.checkLoginStatus(reply)) state.ifPav = replyText(record(reply).ifPav);
     },
     () => settled(state),
   );
@@ -270,7 +271,8 @@ async function submit(screen: Screen, state: SubmissionState): Promise<void> {
     fail(screen, messageOf(e));
   }
   if (!screen.checkLoginStatus(reply)) return;
-  if (amount(text(record(reply).ct)) > 10) await refuse(screen, '每张工单的申请提交的备件总数，累积不能超过10个！');
+  if (amount(replyText(record(reply).ct)) > 10)
+    await refuse(screen, '每张工单的申请提交的备件总数，累积不能超过10个！');
   if (lines.length === 0) return;
 
   // lines with stock: each asked about by its own prompt; a confirmed one leaves by an outbound order
@@ -313,9 +315,10 @@ async function outbound(screen: Screen, state: SubmissionState, line: Taken): Pr
     fail(screen, '失败请重试！');
   }
   if (!screen.checkLoginStatus(reply)) throw new Stop();
-  const [code = '', message = ''] = text(record(reply).str).split('#');
-  if (code !== '1') await refuse(screen, message);
-  await screen.res_alert(message);
+  const [code = '', message = ''] = replyText(record(reply).str).split('#');
+  if (code !== '1') await refuse(screen, message.trim() === '' ? BUSY : message);
+  // an outbound order made without words of the server's goes on at once
+  if (message.trim() !== '') await screen.res_alert(message);
 }
 
 async function requestProcedure(
@@ -373,7 +376,7 @@ async function requestProcedure(
     fail(screen, `${FAILURE.location[origin]}${errorJson(e)}`);
   }
   if (!screen.checkLoginStatus(reply)) return;
-  if (text(record(reply).str) === '3') await refuse(screen, '库位不存在，请先维护仓库库位!');
+  if (replyText(record(reply).str) === '3') await refuse(screen, '库位不存在，请先维护仓库库位!');
 
   const last = all[all.length - 1];
   const fields: Record<string, string> = {
@@ -420,7 +423,7 @@ async function sendRequest(screen: Screen, fields: Record<string, string>, failu
     screen.closeLoading();
     screen.closeMask();
   }
-  const str = text(record(reply).str);
+  const str = replyText(record(reply).str);
   if (str === '0' || str === '1') {
     await screen.res_alert('备件申请单提交成功!');
     returnToMaterialwb(screen, 10);
@@ -578,7 +581,7 @@ async function confirmationOrder(
     await refuse(screen, `${FAILURE.confirmation[origin]}${errorJson(e)}`);
   }
   if (!screen.checkLoginStatus(reply)) throw new Stop();
-  if (text(record(reply).str) !== 'S') await refuse(screen, '备件确认单生成失败!');
+  if (replyText(record(reply).str) !== 'S') await refuse(screen, '备件确认单生成失败!');
   await screen.res_alert('已经生成备件确认单!');
 }
 

@@ -11,6 +11,7 @@ import { PAGE, WIN } from './keys';
 /** the seeded air-conditioner repair with more than five lines */
 export const ORDER = 'W2506150801';
 export const BX_ORDER = 'W2506150802';
+export const LG_ORDER = 'W2506150803';
 export const TV_ORDER = 'W2506150804';
 export const XY_ORDER = 'W2506150805';
 export const ZK_ORDER = 'W2506150806';

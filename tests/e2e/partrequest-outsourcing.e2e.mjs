@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { signIn } from './support.mjs';
-import { answer, orderCard } from './partrequest.e2e.mjs';
+import { answer, requestWindowOf } from './partrequest.e2e.mjs';
 
 // Outsourced repair as an engineer of the TV service organisation: a TV repair's line in 申请
 // turned into an outsourced-repair order from the request window's 生成委外.
@@ -11,24 +11,18 @@ export default {
   name: 'spare-part request: 生成委外 as liqiang of the TV service organisation',
   async run(phone) {
     const { page } = phone;
-    await signIn(page, 'liqiang');
-    // his certificate runs out soon: the warning is read before the home window opens
-    const warning = page.locator('.cw-dialog');
-    await warning.waitFor({ timeout: 15000 });
-    await warning.locator('[data-button="确定"]').click();
-    await warning.waitFor({ state: 'hidden' });
-    await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
-    await page.getByText('服务工单', { exact: true }).first().click();
-    const win = page.locator('[data-window="listServiceOrder"]');
-    await win.locator('.van-tab').nth(3).click();
-    await (await orderCard(page, win, ORDER)).click();
-    const entry = win.locator('[data-frame="feedbackpopmenu2"] #materialwbbtn');
-    await entry.waitFor();
-    await page.waitForTimeout(300);
-    await entry.click();
-
-    const requests = page.locator('[data-window="materialwb"]');
-    await requests.locator('.pr-row').first().waitFor({ timeout: 10000 });
+    const requests = await requestWindowOf(page, ORDER, async () => {
+      await signIn(page, 'liqiang');
+      // his certificate runs out soon: the warning is read before the home window opens
+      const warning = page.locator('.cw-dialog');
+      await warning.waitFor({ timeout: 15000 });
+      await warning.locator('[data-button="确定"]').click();
+      await warning.waitFor({ state: 'hidden' });
+      await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
+      await page.getByText('服务工单', { exact: true }).first().click();
+      const win = page.locator('[data-window="listServiceOrder"]');
+      return { win, tabs: win.locator('.van-tab') };
+    });
     assert.deepEqual(
       (await requests.locator('.van-tabbar-item').allInnerTexts()).map((t) => t.trim()),
       ['新增', '删除', '提交', '生成委外', '上传照片', '附件'],

@@ -33,9 +33,9 @@ export async function answer(page, text, button = '确定') {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** the request window opened from the order menu of 服务中 */
-export async function requestWindowOf(page, wbId) {
-  const { win, tabs } = await openServiceOrders(page);
+/** the request window opened from the order menu of 服务中, zhangwei's unless `orders` signs another in */
+export async function requestWindowOf(page, wbId, orders = () => openServiceOrders(page)) {
+  const { win, tabs } = await orders();
   await tabs.nth(3).click();
   await (await orderCard(page, win, wbId)).click();
   const entry = win.locator('[data-frame="feedbackpopmenu2"] #materialwbbtn');

@@ -1,4 +1,3 @@
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import {
   PDF_ZOOM_CHOICES,
@@ -11,6 +10,7 @@ import {
   type PdfZoom,
   type Size,
 } from '../pdf';
+import { readPdf } from './pdf-document';
 
 // The PDF view inside an element: a bar with zoom out, zoom in and the zoom choice over the
 // document's pages, one canvas each, drawn by pdf.js. The file's scripts and forms never run;
@@ -105,9 +105,7 @@ class ElementView implements PdfViewHandle {
       const response = await fetch(url, { credentials: 'include' });
       if (!response.ok) throw new Error(`服务器错误(${response.status})`);
       const data = new Uint8Array(await response.arrayBuffer());
-      const pdfjs = await import('pdfjs-dist');
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      const doc = await pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
+      const doc = await readPdf(data);
       if (this.closed) {
         void doc.destroy();
         return;

@@ -1,17 +1,11 @@
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { openLayer } from './layers';
+import { readPdf } from './pdf-document';
 
 // The PDF reader: a full-screen layer with the file's pages drawn by pdf.js, one canvas each,
 // fitted to the width. The file's own scripts are never evaluated.
 
 export async function showPdf(data: Blob, title: string): Promise<void> {
-  const pdfjs = await import('pdfjs-dist');
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  const doc = await pdfjs.getDocument({
-    data: new Uint8Array(await data.arrayBuffer()),
-    isEvalSupported: false,
-    enableXfa: false,
-  }).promise;
+  const doc = await readPdf(new Uint8Array(await data.arrayBuffer()));
 
   const layer = document.createElement('div');
   layer.className = 'cw-pdf-view';
