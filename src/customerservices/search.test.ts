@@ -49,13 +49,16 @@ describe('unlock model search', () => {
     ['nothing matches', { reply: { list: [], pageCount: 0 } }, '无数据', 'toast'],
     ['the session has ended', { sessionout: true }, '登录过期,请重新登录', 'toast'],
     ['the connection drops', { drop: true }, '错误信息:网络连接失败', 'alert'],
-  ] as const)('%s: says so', async (_what, override, text, kind) => {
+  ] as const)('%s: says so', async (what, override, text, kind) => {
     const h = await searched(false, 'QMZ', {
       setup: (b) => b.override('/prodmodel/findProdModelPageInfo.action', override),
     });
     if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
     else expect(h.lastAlert()).toMatchObject({ title: '提示', text });
     expect(rows(h)).toHaveLength(0);
+    // only a list that came back empty says so in its place
+    const empty = h.find(`[data-window="${LIST}"] .cw-empty-list`);
+    expect(empty?.textContent?.trim() ?? null).toBe(what === 'nothing matches' ? '暂无数据' : null);
   });
 
   it('✓ without a pick asks for one; a pick goes back whole to the outdoor screen and both windows close', async () => {

@@ -87,6 +87,13 @@ export default {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
     assert.equal((await form.locator('#products').innerText()).trim(), '空调,电视');
+    // the sheet lies above the footer: its own 确定 takes the tap, and 其他 with it
+    await form.locator('#products').click();
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator('.cs-check[data-code="qt"]').click();
+    await sheet.locator('#productsDone').click({ timeout: 5000 });
+    await sheet.waitFor({ state: 'hidden' });
+    assert.equal((await form.locator('#products').innerText()).trim(), '空调,电视,其他');
     await form.locator('#home_color').selectOption('7');
     await settle(page);
     await phone.shot('104-xxsj');
