@@ -9,6 +9,7 @@ import {
   SITE_PHOTO_KEYS,
 } from '../closing/keys';
 import { WB_INFO_KEYS } from '../closing/older-loaders';
+import { KEY_CHOOSE_MODEL_FLAG, UNLOCK_KEYS } from '../customerservices/keys';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
@@ -31,6 +32,7 @@ describe('order hand-over keys', () => {
     ['the rights pick', Object.values(RIGHTS_SELECTION)],
     ['the surveyed order', SURVEY_KEYS.map(([key]) => key)],
     ['the model picks', [KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME]],
+    ['the unlock session', [...Object.values(UNLOCK_KEYS), KEY_CHOOSE_MODEL_FLAG]],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });

@@ -147,6 +147,20 @@ export const ORDER_HANDOVER_KEYS: Readonly<Record<string, readonly string[]>> = 
   ],
   /** the surveyed order */
   personal: ['productName'],
+  /** the unlock flow's units, position and codes (`UnlockSession`), and which screen asked for a model */
+  customerservices: [
+    'qvgps',
+    'qvwcode',
+    'qvmodelName',
+    'qvmodelId',
+    'qvbuyDate',
+    'qvncode',
+    'qvnmodelid',
+    'qvnmodelname',
+    'qvconditioncode',
+    'qvverificationcode',
+    'chooseModelFlag',
+  ],
 };
 
 /** removes every order hand-over key */
