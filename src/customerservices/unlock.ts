@@ -10,8 +10,6 @@ import { FROM_INDOOR, KEY_CHOOSE_MODEL_FLAG, UNLOCK_WINDOWS } from './keys';
 // lengths each way in lets through, the checks before a hand-over, and the model look-up.
 
 export const UNLOCK_TIMEOUT = 10000;
-/** the model search names no time-out of its own */
-export const SEARCH_TIMEOUT = 60000;
 export const SERIAL_LENGTH = 23;
 
 /** the tenth character, counted from 1, is "N" on an indoor unit, exactly */
