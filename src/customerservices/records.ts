@@ -8,9 +8,9 @@ import { listOf, record, replyMessage, replyText } from '../common/reply';
 const text = replyText;
 
 /** a same-serial check: `return_code` "1" lets the unit on */
-export function parseCheck(value: unknown): { passed: boolean; msg: string } {
+export function parseCheck(value: unknown): { ok: boolean; msg: string } {
   const r = record(value);
-  return { passed: codeIs(r.return_code, 1), msg: replyMessage(r, 'return_msg') };
+  return { ok: codeIs(r.return_code, 1), msg: replyMessage(r, 'return_msg') };
 }
 
 /** a save or look-up answered by `flag` "1" */

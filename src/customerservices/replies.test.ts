@@ -1,56 +1,28 @@
 import type { SimulatedBackend } from '../../backend';
-import { customerServicesState } from '../../backend/customerservices';
-import { unlockCode } from '../../backend/seeds/customerservices';
 import type { Harness } from '../platform/testing/harness';
 import { SERVICE_WINDOWS, UNLOCK_WINDOWS } from './keys';
-import { ORDERS, UNITS, openFor, sweepReplies, tapIn, typeAndLeave, type ReplyStep } from './testing';
+import {
+  CODE_KEYS,
+  FLOW_KEYS,
+  ORDERS,
+  UNITS,
+  openFor,
+  sweepReplies,
+  tapIn,
+  typeAndLeave,
+  unlockedOnServer,
+  type ReplyStep,
+} from './testing';
 
 // Every operation of the unlock flow, the TV activation, the appeal and the customer
 // information answered with replies that cannot be read: nothing may crash, no busy toast or
 // mask may stay, and every dialog must say something readable.
 
-const FLOW_KEYS = {
-  qvgps: '沧澜省栖湾市栖北区枫林路100号',
-  qvwcode: UNITS.outdoor,
-  qvmodelName: 'QMZH-V140W/S',
-  qvmodelId: 'PM-ZK01-001',
-  qvbuyDate: '2025-6-18',
-  qvncode: UNITS.indoor,
-  qvnmodelid: 'PM-ZK01-002',
-  qvnmodelname: 'QMZ-D36Q4/N1',
-  qvconditioncode: UNITS.feature16,
-  qvverificationcode: unlockCode(UNITS.indoor),
-};
-
-/** the outdoor unit and one indoor unit of the central order, as the earlier screens left them */
-function unlocked(b: SimulatedBackend, indoor: boolean): void {
-  const state = customerServicesState(b);
-  state.outdoor.set(ORDERS.central, {
-    serial: UNITS.outdoor,
-    modelId: 'PM-ZK01-001',
-    modelName: 'QMZH-V140W/S',
-    buyDate: '2025-6-18',
-    gpsAddr: FLOW_KEYS.qvgps,
-    latitude: '31.2186',
-    longitude: '124.7319',
-  });
-  if (indoor)
-    state.indoor.set(ORDERS.central, [
-      {
-        innerSerialNo: UNITS.indoor,
-        modelId: 'PM-ZK01-002',
-        modelName: 'QMZ-D36Q4/N1',
-        tezhengNo: UNITS.feature16,
-        yanzhengNo: unlockCode(UNITS.indoor),
-      },
-    ]);
-}
-
 const at =
   (wbId: string, window: { name: string; page: string }, prepare?: (b: SimulatedBackend) => void) =>
   (setup: (b: SimulatedBackend) => void): Promise<Harness> =>
     openFor(wbId, window, {
-      store: FLOW_KEYS,
+      store: { ...FLOW_KEYS, ...CODE_KEYS },
       setup: (b) => {
         prepare?.(b);
         setup(b);
@@ -80,7 +52,7 @@ const STEPS: ReplyStep[] = [
   },
   {
     name: '扫描内机: a typed feature code, a scanned unit and 获取验证码',
-    open: at(ORDERS.central, UNLOCK_WINDOWS.indoor, (b) => unlocked(b, false)),
+    open: at(ORDERS.central, UNLOCK_WINDOWS.indoor, (b) => unlockedOnServer(b, false)),
     act: async (h) => {
       await typeAndLeave(h, INDOOR, 'conditionCode', UNITS.feature16);
       await scan(h, INDOOR, 'scanbtnN', UNITS.indoor);
@@ -92,14 +64,14 @@ const STEPS: ReplyStep[] = [
     open: (setup) => openFor(ORDERS.central, UNLOCK_WINDOWS.searchList, { store: { prodModelNameLike: 'Q' }, setup }),
     act: async (h) => {
       await h.pull(UNLOCK_WINDOWS.searchList.name, 'content', true);
-      const row = h.find('[data-window="qvsearchprodmodel"] .qm-row input');
+      const row = h.find('[data-window="qvsearchprodmodel"] .pm-row input');
       if (row) await h.tap(row);
       await tapIn(h, UNLOCK_WINDOWS.searchList.name, 'nav-right');
     },
   },
   {
     name: '验证码界面: the code, then 确认',
-    open: at(ORDERS.central, UNLOCK_WINDOWS.show, (b) => unlocked(b, false)),
+    open: at(ORDERS.central, UNLOCK_WINDOWS.show, (b) => unlockedOnServer(b, false)),
     act: async (h) => {
       await tapIn(h, UNLOCK_WINDOWS.show.name, 'confirm');
       if (h.openModal?.kind === 'confirm') await h.answer('确认');
@@ -107,7 +79,7 @@ const STEPS: ReplyStep[] = [
   },
   {
     name: '验证码界面: the next-unit rule, then 现场确认完成',
-    open: at(ORDERS.central, UNLOCK_WINDOWS.confirm, (b) => unlocked(b, true)),
+    open: at(ORDERS.central, UNLOCK_WINDOWS.confirm, (b) => unlockedOnServer(b, true)),
     act: async (h) => {
       await tapIn(h, UNLOCK_WINDOWS.confirm.name, 'confirm');
       await h.answer('是');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
+import { customerServicesState } from '../../backend/customerservices';
+import { unlockCode } from '../../backend/seeds/customerservices';
 import type { TestPlatform } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
 import { currentOrderKeys } from '../sitevisit/testing';
@@ -40,6 +42,44 @@ export const UNITS = {
   feature16: 'TZ1625A00000N011',
   feature13: 'TZ13250000N12',
 } as const;
+
+/** the keys the outdoor and indoor screens leave for the code display */
+export const FLOW_KEYS = {
+  qvgps: '沧澜省栖湾市栖北区枫林路100号',
+  qvwcode: UNITS.outdoor,
+  qvmodelName: 'QMZH-V140W/S',
+  qvmodelId: 'PM-ZK01-001',
+  qvbuyDate: '2025-6-18',
+  qvncode: UNITS.indoor,
+  qvnmodelid: 'PM-ZK01-002',
+  qvnmodelname: 'QMZ-D36Q4/N1',
+};
+/** and the codes the display leaves for the confirmation */
+export const CODE_KEYS = { qvconditioncode: UNITS.feature16, qvverificationcode: unlockCode(UNITS.indoor) };
+
+/** what the earlier screens left on the server for the central order: its outdoor unit, and one unlocked indoor unit */
+export function unlockedOnServer(b: SimulatedBackend, indoor: boolean): void {
+  const state = customerServicesState(b);
+  state.outdoor.set(ORDERS.central, {
+    serial: UNITS.outdoor,
+    modelId: 'PM-ZK01-001',
+    modelName: 'QMZH-V140W/S',
+    buyDate: '2025-6-18',
+    gpsAddr: FLOW_KEYS.qvgps,
+    latitude: '31.2186',
+    longitude: '124.7319',
+  });
+  if (indoor)
+    state.indoor.set(ORDERS.central, [
+      {
+        innerSerialNo: UNITS.indoor,
+        modelId: 'PM-ZK01-002',
+        modelName: 'QMZ-D36Q4/N1',
+        tezhengNo: UNITS.feature16,
+        yanzhengNo: unlockCode(UNITS.indoor),
+      },
+    ]);
+}
 
 export interface OpenOptions {
   setup?: (b: SimulatedBackend) => void;

@@ -5,6 +5,7 @@ import type { FormFields, KeyValueStore } from '../platform/types';
 import { messageOf } from '../common/reply';
 import { parseModelLookup, type ModelLookupReply } from '../sitevisit/records';
 import { FROM_INDOOR, KEY_CHOOSE_MODEL_FLAG, UNLOCK_WINDOWS } from './keys';
+import { parseFlag } from './records';
 
 // The rules of the unlock flow's serial screens: the unit kind by the tenth character, the
 // lengths each way in lets through, the checks before a hand-over, and the model look-up.
@@ -62,6 +63,25 @@ export async function ask(
   if (!isOpen() || (sessionCheck && !screen.checkLoginStatus(reply))) return NO_REPLY;
   screen.closeLoading();
   return reply;
+}
+
+/**
+ * `ask` for a check or a save that the server takes or refuses (`flag` "1" by default): true
+ * when taken; a refusal's reason is shown, and answered, first.
+ */
+export async function askTaken(
+  screen: Screen,
+  isOpen: () => boolean,
+  busy: string,
+  path: string,
+  fields: FormFields,
+  verdict: (reply: unknown) => { ok: boolean; msg: string } = parseFlag,
+): Promise<boolean> {
+  const reply = await ask(screen, isOpen, busy, path, fields);
+  if (reply === NO_REPLY) return false;
+  const { ok, msg } = verdict(reply);
+  if (!ok) await screen.res_alert(msg);
+  return ok && isOpen();
 }
 
 /** `/queryModelByMNO.action` for a unit, under "加载中..." */
