@@ -10,6 +10,7 @@ import {
 } from '../closing/keys';
 import { WB_INFO_KEYS } from '../closing/older-loaders';
 import { PartRequestContext, PartSearchFilter } from '../partrequest/keys';
+import { KEY_CHOOSE_MODEL_FLAG, UNLOCK_KEYS } from '../customerservices/keys';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
@@ -37,6 +38,7 @@ describe('order hand-over keys', () => {
     ['the project unit line handed to its entry', [KEY_SUBMIT_PARAMS, KEY_IS_SHOW]],
     ['the spare-part request in hand', Object.values(PartRequestContext)],
     ['the part search conditions', Object.values(PartSearchFilter)],
+    ['the unlock session', [...Object.values(UNLOCK_KEYS), KEY_CHOOSE_MODEL_FLAG]],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });

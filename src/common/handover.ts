@@ -192,6 +192,20 @@ export const ORDER_HANDOVER_KEYS: Readonly<Record<string, readonly string[]>> = 
     'cache_material_standard',
     'cache_position_code',
   ],
+  /** the unlock flow's units, position and codes (`UnlockSession`), and which screen asked for a model */
+  customerservices: [
+    'qvgps',
+    'qvwcode',
+    'qvmodelName',
+    'qvmodelId',
+    'qvbuyDate',
+    'qvncode',
+    'qvnmodelid',
+    'qvnmodelname',
+    'qvconditioncode',
+    'qvverificationcode',
+    'chooseModelFlag',
+  ],
 };
 
 /** removes every order hand-over key */

@@ -76,6 +76,19 @@ describe('installation appeal: the head and the picture', () => {
         toast: '上传失败:{"msg":"图片过大"}/TalvoroCRMMobile',
       },
     ],
+    [
+      'an error page in place of the reply',
+      (h) =>
+        backendOf(h).override('/azAppealUpload.action', {
+          raw: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>',
+        }),
+      { alert: '上传失败' },
+    ],
+    [
+      'a reply that is no object',
+      (h) => backendOf(h).override('/azAppealUpload.action', { raw: 'null' }),
+      { alert: '上传失败' },
+    ],
     ['a failed transfer', (h) => h.platform.uploader.script.push('fail'), { alert: '上传失败' }],
     ['an uploader that cannot be made', (h) => h.platform.uploader.script.push('create-fail'), { alert: '创建失败' }],
   ])('%s: no stored picture, so a save asks about it', async (_what, arrange, expected) => {
@@ -115,6 +128,18 @@ describe('installation appeal: 保存 and 提交', () => {
     await h.answer('确定');
     expect(h.windowNames()).toEqual([W]);
     expect(masked(h)).toBe(false);
+  });
+
+  it.each([
+    ['save', '/insertAzAppeal.action', '保存成功'],
+    ['commit', '/commitAzAppeal.action', '提交成功'],
+  ])('%s taken without a message of its own says so, not that the system is busy', async (button, op, said) => {
+    const h = await open({ setup: (b) => b.override(op, { reply: { flag: '1' } }) });
+    await describe_(h, '内机条码与铭牌不符');
+    await tapIn(h, W, button);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: said });
+    await h.answer('确定');
+    expect(h.windowNames()).toEqual([]);
   });
 
   it('保存 without a picture sends at once; its 确定 reloads the lists and closes', async () => {

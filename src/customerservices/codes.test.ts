@@ -4,7 +4,18 @@ import { customerServicesState } from '../../backend/customerservices';
 import { unlockCode } from '../../backend/seeds/customerservices';
 import type { Harness } from '../platform/testing/harness';
 import { UNLOCK_WINDOWS } from './keys';
-import { ORDERS, UNITS, inputValue, isShown, openFor, tapIn, type OpenOptions } from './testing';
+import {
+  CODE_KEYS,
+  FLOW_KEYS,
+  ORDERS,
+  UNITS,
+  inputValue,
+  isShown,
+  openFor,
+  tapIn,
+  unlockedOnServer,
+  type OpenOptions,
+} from './testing';
 
 // The code display and the confirmation of one indoor unit: the code asked for, the unlock
 // confirmed and saved, the next unit, and the end of the flow.
@@ -13,46 +24,15 @@ const SHOW = UNLOCK_WINDOWS.show.name;
 const CONFIRM = UNLOCK_WINDOWS.confirm.name;
 const backendOf = (h: Harness) => h.backend as SimulatedBackend;
 
-const FLOW_KEYS = {
-  qvgps: '沧澜省栖湾市栖北区枫林路100号',
-  qvwcode: UNITS.outdoor,
-  qvmodelName: 'QMZH-V140W/S',
-  qvmodelId: 'PM-ZK01-001',
-  qvbuyDate: '2025-6-18',
-  qvncode: UNITS.indoor,
-  qvnmodelid: 'PM-ZK01-002',
-  qvnmodelname: 'QMZ-D36Q4/N1',
-};
-
 const openShow = (o: OpenOptions = {}) =>
   openFor(ORDERS.central, UNLOCK_WINDOWS.show, { ...o, store: { ...FLOW_KEYS, ...o.store } });
 
 function openConfirm(o: OpenOptions = {}, unit = true): Promise<Harness> {
   return openFor(ORDERS.central, UNLOCK_WINDOWS.confirm, {
     ...o,
-    store: { ...FLOW_KEYS, qvconditioncode: UNITS.feature16, qvverificationcode: unlockCode(UNITS.indoor), ...o.store },
+    store: { ...FLOW_KEYS, ...CODE_KEYS, ...o.store },
     setup: (b) => {
-      // what the earlier screens left on the server
-      const state = customerServicesState(b);
-      state.outdoor.set(ORDERS.central, {
-        serial: UNITS.outdoor,
-        modelId: 'PM-ZK01-001',
-        modelName: 'QMZH-V140W/S',
-        buyDate: '2025-6-18',
-        gpsAddr: FLOW_KEYS.qvgps,
-        latitude: '31.2186',
-        longitude: '124.7319',
-      });
-      if (unit)
-        state.indoor.set(ORDERS.central, [
-          {
-            innerSerialNo: UNITS.indoor,
-            modelId: 'PM-ZK01-002',
-            modelName: 'QMZ-D36Q4/N1',
-            tezhengNo: UNITS.feature16,
-            yanzhengNo: unlockCode(UNITS.indoor),
-          },
-        ]);
+      unlockedOnServer(b, unit);
       o.setup?.(b);
     },
   });

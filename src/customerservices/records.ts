@@ -1,25 +1,28 @@
-import { codeIs, isSet, text } from '../common/global';
-import { listOf, record } from '../common/reply';
+import { codeIs, isSet } from '../common/global';
+import { listOf, record, replyMessage, replyText } from '../common/reply';
 
 // The replies of the unlock, activation, appeal and customer-information operations, read
-// once here.
+// once here. A value that is no text or number reads as empty; a reply that gives no reason
+// of its own reads as "系统繁忙".
+
+const text = replyText;
 
 /** a same-serial check: `return_code` "1" lets the unit on */
-export function parseCheck(value: unknown): { passed: boolean; msg: string } {
+export function parseCheck(value: unknown): { ok: boolean; msg: string } {
   const r = record(value);
-  return { passed: codeIs(r.return_code, 1), msg: text(r.return_msg) };
+  return { ok: codeIs(r.return_code, 1), msg: replyMessage(r, 'return_msg') };
 }
 
 /** a save or look-up answered by `flag` "1" */
 export function parseFlag(value: unknown): { ok: boolean; msg: string } {
   const r = record(value);
-  return { ok: codeIs(r.flag, 1), msg: text(r.msg) };
+  return { ok: codeIs(r.flag, 1), msg: replyMessage(r) };
 }
 
 /** the unit number of a feature code */
 export function parseNcode(value: unknown): { found: boolean; ncode: string; msg: string } {
   const r = record(value);
-  return { found: codeIs(r.flag, 1), ncode: text(r.ncode), msg: text(r.msg) };
+  return { found: codeIs(r.flag, 1), ncode: text(r.ncode), msg: replyMessage(r) };
 }
 
 /** the feature code and the unlock code of an indoor unit; a refusal may carry the feature code */
@@ -34,7 +37,7 @@ export function parseCodes(value: unknown): {
     ok: codeIs(r.flag, 1),
     conditioncode: text(r.conditioncode),
     verificationcode: text(r.verificationcode),
-    msg: text(r.msg),
+    msg: replyMessage(r),
   };
 }
 
@@ -48,7 +51,7 @@ export const ACTIVATED = '设备激活成功';
 
 /** the activation's verdict as the server wrote it; only "设备激活成功" means active */
 export function activationVerdict(value: unknown): string {
-  return text(record(value).detail_message);
+  return replyMessage(value, 'detail_message');
 }
 
 /** the report of an activation was taken */
@@ -119,5 +122,5 @@ export function parseXxsjLoad(value: unknown): XxsjLoad {
 /** the save's answer: a `flag` that is set counts as saved, the text "0" among them */
 export function parseXxsjSave(value: unknown): { saved: boolean; msg: string } {
   const r = record(value);
-  return { saved: isSet(r.flag), msg: text(r.msg) };
+  return { saved: isSet(r.flag), msg: replyMessage(r) };
 }

@@ -9,7 +9,7 @@ import { ORDERS, inputValue, openFor, tapIn, type OpenOptions } from './testing'
 
 const COND = UNLOCK_WINDOWS.searchCondition.name;
 const LIST = UNLOCK_WINDOWS.searchList.name;
-const rows = (h: Harness) => h.findAll(`[data-window="${LIST}"] .qm-row`);
+const rows = (h: Harness) => h.findAll(`[data-window="${LIST}"] .pm-row`);
 
 /** the search opened from the outdoor (false) or the indoor (true) screen, then 查询 with `typed` */
 async function searched(indoor: boolean, typed: string, o?: OpenOptions): Promise<Harness> {
@@ -49,13 +49,16 @@ describe('unlock model search', () => {
     ['nothing matches', { reply: { list: [], pageCount: 0 } }, '无数据', 'toast'],
     ['the session has ended', { sessionout: true }, '登录过期,请重新登录', 'toast'],
     ['the connection drops', { drop: true }, '错误信息:网络连接失败', 'alert'],
-  ] as const)('%s: says so', async (_what, override, text, kind) => {
+  ] as const)('%s: says so', async (what, override, text, kind) => {
     const h = await searched(false, 'QMZ', {
       setup: (b) => b.override('/prodmodel/findProdModelPageInfo.action', override),
     });
     if (kind === 'toast') expect(h.toasts().at(-1)).toBe(text);
     else expect(h.lastAlert()).toMatchObject({ title: '提示', text });
     expect(rows(h)).toHaveLength(0);
+    // only a list that came back empty says so in its place
+    const empty = h.find(`[data-window="${LIST}"] .cw-empty-list`);
+    expect(empty?.textContent?.trim() ?? null).toBe(what === 'nothing matches' ? '暂无数据' : null);
   });
 
   it('✓ without a pick asks for one; a pick goes back whole to the outdoor screen and both windows close', async () => {
@@ -63,7 +66,7 @@ describe('unlock model search', () => {
     await tapIn(h, LIST, 'nav-right');
     expect(h.toasts().at(-1)).toBe('请选择机型');
     expect(h.windowNames()).toEqual(['getVerificationCode', COND, LIST]);
-    await h.check(`[data-window="${LIST}"] .qm-row input`);
+    await h.check(`[data-window="${LIST}"] .pm-row input`);
     await tapIn(h, LIST, 'nav-right');
     expect(h.messages('setVerificationCode').map((m) => m.payload)).toEqual(['PM-ZK01-005,QMV-D45T2/N1,静音款']);
     expect(h.windowNames()).toEqual(['getVerificationCode']);
@@ -74,7 +77,7 @@ describe('unlock model search', () => {
   it('from the indoor screen the pick goes there and the flag goes', async () => {
     const h = await searched(true, 'QMV-D28G');
     expect(h.store.get('chooseModelFlag')).toBe('scanNcode');
-    await h.check(`[data-window="${LIST}"] .qm-row input`);
+    await h.check(`[data-window="${LIST}"] .pm-row input`);
     await tapIn(h, LIST, 'nav-right');
     expect(h.messages('setScanNCode').map((m) => m.payload)).toEqual(['PM-ZK01-004,QMV-D28G/N1']);
     expect(h.messages('setVerificationCode')).toHaveLength(0);

@@ -1,4 +1,7 @@
-import { createBackend, type SimulatedBackend } from '../../backend';
+import { describe, expect, it } from 'vitest';
+import { createBackend, type Override, type SimulatedBackend } from '../../backend';
+import { customerServicesState } from '../../backend/customerservices';
+import { unlockCode } from '../../backend/seeds/customerservices';
 import type { TestPlatform } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
 import { currentOrderKeys } from '../sitevisit/testing';
@@ -39,6 +42,44 @@ export const UNITS = {
   feature16: 'TZ1625A00000N011',
   feature13: 'TZ13250000N12',
 } as const;
+
+/** the keys the outdoor and indoor screens leave for the code display */
+export const FLOW_KEYS = {
+  qvgps: '沧澜省栖湾市栖北区枫林路100号',
+  qvwcode: UNITS.outdoor,
+  qvmodelName: 'QMZH-V140W/S',
+  qvmodelId: 'PM-ZK01-001',
+  qvbuyDate: '2025-6-18',
+  qvncode: UNITS.indoor,
+  qvnmodelid: 'PM-ZK01-002',
+  qvnmodelname: 'QMZ-D36Q4/N1',
+};
+/** and the codes the display leaves for the confirmation */
+export const CODE_KEYS = { qvconditioncode: UNITS.feature16, qvverificationcode: unlockCode(UNITS.indoor) };
+
+/** what the earlier screens left on the server for the central order: its outdoor unit, and one unlocked indoor unit */
+export function unlockedOnServer(b: SimulatedBackend, indoor: boolean): void {
+  const state = customerServicesState(b);
+  state.outdoor.set(ORDERS.central, {
+    serial: UNITS.outdoor,
+    modelId: 'PM-ZK01-001',
+    modelName: 'QMZH-V140W/S',
+    buyDate: '2025-6-18',
+    gpsAddr: FLOW_KEYS.qvgps,
+    latitude: '31.2186',
+    longitude: '124.7319',
+  });
+  if (indoor)
+    state.indoor.set(ORDERS.central, [
+      {
+        innerSerialNo: UNITS.indoor,
+        modelId: 'PM-ZK01-002',
+        modelName: 'QMZ-D36Q4/N1',
+        tezhengNo: UNITS.feature16,
+        yanzhengNo: unlockCode(UNITS.indoor),
+      },
+    ]);
+}
 
 export interface OpenOptions {
   setup?: (b: SimulatedBackend) => void;
@@ -94,3 +135,111 @@ export async function typeAndLeave(h: Harness, win: string, id: string, value: s
 }
 
 export const tapIn = (h: Harness, win: string, id: string): Promise<void> => h.tap(h.inWindow(win, `#${id}`)!);
+
+// ---- replies that cannot be read
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
+/** the reply fields of these screens, each of a type no reader expects */
+const WRONG_TYPES = {
+  flag: { v: 1 },
+  msg: { text: 'x' },
+  return_code: { code: 1 },
+  return_msg: ['a'],
+  data: { path: 1 },
+  list: 'none',
+  pageCount: 'many',
+  modelCode: 7,
+  modelId: [],
+  modelName: { n: 1 },
+  ncode: { n: 1 },
+  conditioncode: [],
+  verificationcode: { v: 1 },
+  showOrNot: [1],
+  detail_message: { m: 1 },
+  TvActivate: [1],
+  azAppealHeadInfo: 'none',
+  xxsjInfo: 7,
+  listTVLogo: {},
+  listBuyYear: 'x',
+  proList: 'x',
+  warehouseList: {},
+  materialClassList: 1,
+  tiaomaInfoList: 'x',
+};
+export const MALFORMED: [string, Override][] = [
+  ['an HTML error page', { raw: ERROR_PAGE }],
+  ['HTTP 500', { raw: ERROR_PAGE, status: 500 }],
+  ['null', { reply: null }],
+  ['an empty body', { raw: '' }],
+  ['fields of the wrong types', { reply: WRONG_TYPES }],
+];
+
+/** one thing the engineer does, from the opening of its window on */
+export interface ReplyStep {
+  name: string;
+  open(setup: (b: SimulatedBackend) => void): Promise<Harness>;
+  act(h: Harness): Promise<void>;
+}
+
+/** what is wrong with what the engineer was shown, one line each */
+export function replyFaults(h: Harness): string[] {
+  const found: string[] = [];
+  for (const d of h.dialogs) {
+    const said = `${d.kind} "${d.title}" "${d.text}"`;
+    if (d.kind === 'actionSheet' || d.kind === 'date' || d.kind === 'time' || d.kind === 'prompt') continue;
+    if (d.text.trim() === '') found.push(`${said}: says nothing`);
+    if (/[:：]\s*$/.test(d.text)) found.push(`${said}: a label with nothing after it`);
+    if (/<|&lt;|DOCTYPE/i.test(d.text)) found.push(`${said}: markup`);
+    if (/undefined|null|NaN|\[object|Error\b|Cannot |is not |JSON|Unexpected/.test(d.text))
+      found.push(`${said}: program text`);
+  }
+  if (h.wm.dialogs.state.toast?.spinner) found.push(`the busy toast "${h.wm.dialogs.state.toast.text}" stays`);
+  if (h.find('[data-frame="mask"]')) found.push('the busy mask stays');
+  return found;
+}
+
+/** answers whatever waits, as an engineer taps the last button (确定, 是, 确认) */
+export async function answerAll(h: Harness): Promise<void> {
+  for (let i = 0; i < 8 && h.openModal; i++) {
+    const m = h.openModal;
+    if (m.kind === 'date' || m.kind === 'time' || m.kind === 'prompt') await h.pick(null);
+    else if (m.kind === 'actionSheet') m.resolve(null);
+    else await h.answer(m.buttons.length - 1);
+    await h.settle();
+  }
+}
+
+/** the operations a step sends on a normal day, in the order first sent */
+async function operationsOf(step: ReplyStep): Promise<string[]> {
+  const h = await step.open(() => undefined);
+  await step.act(h);
+  await answerAll(h);
+  const path = (url: string) => new URL(url, 'http://client.test').pathname.replace(/^.*\/TalvoroCRMMobile/, '');
+  const ops = [...h.platform.http.log.map((r) => path(r.path)), ...h.platform.uploader.log.map((u) => path(u.url))];
+  h.unmount();
+  return [...new Set(ops)].filter((op) => op !== '/login.action');
+}
+
+/** every operation of every step answered by each malformed reply in turn */
+export function sweepReplies(title: string, steps: ReplyStep[]): void {
+  describe(title, () => {
+    for (const step of steps) {
+      describe(step.name, async () => {
+        const ops = await operationsOf(step);
+        it('sends requests at all', () => {
+          expect(ops.length).toBeGreaterThan(0);
+        });
+        it.each(ops.flatMap((op) => MALFORMED.map(([kind, override]) => [op, kind, override] as const)))(
+          '%s answering %s: nothing crashes, no busy state stays, every dialog says something',
+          async (op, _kind, override) => {
+            const h = await step.open((b) => b.override(op, override));
+            await step.act(h);
+            await answerAll(h);
+            expect(replyFaults(h)).toEqual([]);
+          },
+        );
+      });
+    }
+  });
+}

@@ -1,17 +1,16 @@
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
 import { ScanError } from '../platform/scanner';
-import type { KeyValueStore } from '../platform/types';
+import type { FormFields, KeyValueStore } from '../platform/types';
 import { messageOf } from '../common/reply';
 import { parseModelLookup, type ModelLookupReply } from '../sitevisit/records';
 import { FROM_INDOOR, KEY_CHOOSE_MODEL_FLAG, UNLOCK_WINDOWS } from './keys';
+import { parseFlag } from './records';
 
 // The rules of the unlock flow's serial screens: the unit kind by the tenth character, the
 // lengths each way in lets through, the checks before a hand-over, and the model look-up.
 
 export const UNLOCK_TIMEOUT = 10000;
-/** the model search names no time-out of its own */
-export const SEARCH_TIMEOUT = 60000;
 export const SERIAL_LENGTH = 23;
 
 /** the tenth character, counted from 1, is "N" on an indoor unit, exactly */
@@ -37,12 +36,70 @@ export function readUnlockOrder(store: KeyValueStore): UnlockOrder {
   };
 }
 
-/** `/queryModelByMNO.action` for a unit; rejects on a transport failure */
-export function lookupModel(screen: Screen, order: UnlockOrder, serial: string): Promise<unknown> {
-  return screen.action(
+/** what `ask` gives when there is no reply to handle */
+export const NO_REPLY = Symbol('no reply');
+
+/**
+ * A form post of the unlock flow under a busy toast: the reply, with the toast closed; or
+ * `NO_REPLY` when the transport failed ("网络异常" in its place), the session ended (its
+ * toast), or the screen has gone meanwhile.
+ */
+export async function ask(
+  screen: Screen,
+  isOpen: () => boolean,
+  busy: string,
+  path: string,
+  fields: FormFields,
+  sessionCheck = true,
+): Promise<unknown> {
+  screen.loading(busy);
+  let reply: unknown;
+  try {
+    reply = await screen.action(path, fields, { timeout: UNLOCK_TIMEOUT });
+  } catch {
+    if (isOpen()) screen.toast('网络异常', 2000);
+    return NO_REPLY;
+  }
+  if (!isOpen() || (sessionCheck && !screen.checkLoginStatus(reply))) return NO_REPLY;
+  screen.closeLoading();
+  return reply;
+}
+
+/**
+ * `ask` for a check or a save that the server takes or refuses (`flag` "1" by default): true
+ * when taken; a refusal's reason is shown, and answered, first.
+ */
+export async function askTaken(
+  screen: Screen,
+  isOpen: () => boolean,
+  busy: string,
+  path: string,
+  fields: FormFields,
+  verdict: (reply: unknown) => { ok: boolean; msg: string } = parseFlag,
+): Promise<boolean> {
+  const reply = await ask(screen, isOpen, busy, path, fields);
+  if (reply === NO_REPLY) return false;
+  const { ok, msg } = verdict(reply);
+  if (!ok) await screen.res_alert(msg);
+  return ok && isOpen();
+}
+
+/** `/queryModelByMNO.action` for a unit, under "加载中..." */
+export function lookupModel(
+  screen: Screen,
+  isOpen: () => boolean,
+  order: UnlockOrder,
+  serial: string,
+  sessionCheck = true,
+): Promise<unknown> {
+  const { brandId, midProductId: prodMidclassId, productId } = order;
+  return ask(
+    screen,
+    isOpen,
+    '加载中...',
     '/queryModelByMNO.action',
-    { mNo: serial, brandId: order.brandId, prodMidclassId: order.midProductId, productId: order.productId },
-    { timeout: UNLOCK_TIMEOUT },
+    { mNo: serial, brandId, prodMidclassId, productId },
+    sessionCheck,
   );
 }
 
@@ -58,6 +115,60 @@ export function lookupOutcome(raw: unknown, indoor: boolean): LookupOutcome {
   if (!reply.found) return { kind: 'notFound', msg: reply.msg };
   if (isIndoorSerial(reply.modelCode) !== indoor) return { kind: 'wrongUnit' };
   return { kind: 'found', modelId: reply.modelId, modelName: reply.modelName };
+}
+
+/** the unit and model fields of the two serial screens */
+export interface UnitForm {
+  serial: string;
+  modelId: string;
+  modelName: string;
+  modelNameShow: string;
+  /** the model search control: shown until a look-up fills the model */
+  searchShown: boolean;
+}
+
+export function setModel(form: UnitForm, modelId: string, modelName: string): void {
+  form.modelId = modelId;
+  form.modelName = modelName;
+  form.modelNameShow = modelName;
+}
+
+/** how one way of naming a unit shows what its look-up found */
+export interface ShownLookup {
+  /** the alert when the unit is of the other kind */
+  wrongUnit: string;
+  /** put before the server's reason when the unit is not found */
+  prefix: string;
+  /** the serial goes at once, before the alert, with the shown model (else once the alert is dismissed) */
+  atOnce: boolean;
+  /** a unit not found empties the serial too */
+  emptyNotFound: boolean;
+}
+
+/** the model a look-up found, or the alert of why not, on a serial screen */
+export async function showLookup(
+  screen: Screen,
+  isOpen: () => boolean,
+  form: UnitForm,
+  outcome: LookupOutcome,
+  how: ShownLookup,
+): Promise<void> {
+  if (outcome.kind === 'found') {
+    setModel(form, outcome.modelId, outcome.modelName);
+    form.searchShown = false;
+    return;
+  }
+  form.searchShown = true;
+  const empties = outcome.kind === 'wrongUnit' || how.emptyNotFound;
+  if (outcome.kind === 'notFound') setModel(form, '', '');
+  if (how.atOnce && empties) {
+    form.serial = '';
+    form.modelNameShow = '';
+  }
+  const said = screen.res_alert(outcome.kind === 'wrongUnit' ? how.wrongUnit : how.prefix + outcome.msg);
+  if (how.atOnce || !empties) return;
+  await said;
+  if (isOpen()) form.serial = '';
 }
 
 /** what the outdoor-unit screen holds when 扫描内机 is tapped */
@@ -91,29 +202,38 @@ export function indoorRefusal(serial: string, modelName: string): string | null 
 /** the four ways an indoor unit is named, and how each treats the look-up of its model */
 export type IndoorPath = 'typedUnit' | 'scannedUnit' | 'typedFeature' | 'scannedFeature';
 
-export interface IndoorPathRule {
+export interface IndoorPathRule extends ShownLookup {
   /** the lengths of the typed or scanned text that go on to a look-up */
   lengths: number[];
   /** the model reply passes the session check */
   sessionCheck: boolean;
-  /** put before the server's reason when the unit is not found */
-  prefix: string;
-  /** 内机号 is emptied once that alert is dismissed */
-  emptyUnit: boolean;
 }
 
+const INDOOR_WRONG_UNIT = '输入的机号为外机号，请输入内机号！';
+const indoorPath = (lengths: number[], sessionCheck: boolean, prefix: string, emptyNotFound: boolean) => ({
+  lengths,
+  sessionCheck,
+  prefix,
+  emptyNotFound,
+  wrongUnit: INDOOR_WRONG_UNIT,
+  atOnce: false,
+});
+
 export const INDOOR_PATHS: Record<IndoorPath, IndoorPathRule> = {
-  typedUnit: { lengths: [23], sessionCheck: true, prefix: '', emptyUnit: false },
-  scannedUnit: { lengths: [23, 13], sessionCheck: true, prefix: '内机：', emptyUnit: true },
-  typedFeature: { lengths: [16], sessionCheck: false, prefix: '内机：', emptyUnit: false },
-  scannedFeature: { lengths: [16, 13], sessionCheck: false, prefix: '', emptyUnit: false },
+  typedUnit: indoorPath([23], true, '', false),
+  scannedUnit: indoorPath([23, 13], true, '内机：', true),
+  typedFeature: indoorPath([16], false, '内机：', false),
+  scannedFeature: indoorPath([16, 13], false, '', false),
 };
 
 export const UNIT_LENGTH_ALERT = '只能为23位内机号!';
 export const FEATURE_LENGTH_ALERT = '只能为16位的特征码!';
 
-/** lengths of the outdoor serial: typed 23 only, scanned 23 or 13 */
-export const OUTDOOR_LENGTHS = { typed: [23], scanned: [23, 13] } as const;
+/** the outdoor serial typed (23 characters) or scanned (23 or 13): what a look-up shows */
+export const OUTDOOR_PATHS: Record<'typed' | 'scanned', ShownLookup & { lengths: number[] }> = {
+  typed: { lengths: [23], wrongUnit: '输入的机号为内机号', prefix: '', atOnce: false, emptyNotFound: false },
+  scanned: { lengths: [23, 13], wrongUnit: '输入的机号为内机号', prefix: '外机：', atOnce: true, emptyNotFound: true },
+};
 
 /**
  * The model search of the unlock flow, opened from one of its two serial screens. The flag

@@ -254,6 +254,8 @@ describe('stock query: the stock list', () => {
     expect(h.toasts().at(-1)).toBe('暂无数据');
     expect(h.messages('totalNum').map((m) => m.payload)).toEqual([0]);
     expect(rowCodes(h)).toEqual([]);
+    // once the toast has gone the list still says so
+    expect(h.text('[data-window="inventory_list"] .cw-empty-list')).toBe('暂无数据');
     h.unmount();
 
     const later = await listOf('WH-QB01');
@@ -261,6 +263,7 @@ describe('stock query: the stock list', () => {
     await later.pull('inventory_list', 'content', true);
     expect(later.toasts().at(-1)).toBe('暂无数据');
     expect(rowCodes(later)).toHaveLength(5);
+    expect(later.find('[data-window="inventory_list"] .cw-empty-list')).toBeNull();
   });
 
   it('a page that fails says 网络异常, keeps the rows, and the next pull asks for it again', async () => {

@@ -39,16 +39,6 @@ export type InventoryQuery = Record<QueryMember, string>;
 /** the thirteen fields as the form holds them: typed texts, and the values the choices hold */
 export type StockConditions = InventoryQuery;
 
-export const TEXT_FIELDS = [
-  'material_code',
-  'material_name',
-  'material_desc',
-  'warehouse_code',
-  'available_min',
-  'available_max',
-  'barcode',
-] as const satisfies readonly QueryMember[];
-
 export function emptyConditions(): StockConditions {
   return Object.fromEntries(QUERY_MEMBERS.map((m) => [m, ''])) as StockConditions;
 }

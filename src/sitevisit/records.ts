@@ -11,7 +11,7 @@ export const KEY_MODEL_LIST = 'modelList';
 export const KEY_POP_MODEL_NAME = 'popModelName';
 export const KEY_POP_MODEL_ID = 'popModelId';
 /** the typed part of a model name, read by every model list */
-export const KEY_PROD_MODEL_NAME_LIKE = 'prodModelNameLike';
+export { KEY_PROD_MODEL_NAME_LIKE } from '../common/prodmodels';
 
 /** a picked model: its id, a comma and its name */
 export const MSG_SET_SITE_MODEL = 'setSitConfirmModel';
@@ -124,36 +124,8 @@ export function parseModelSelection(value: unknown): ModelCandidate {
   return at < 0 ? { modelId: t, modelName: '' } : { modelId: t.slice(0, at), modelName: t.slice(at + 1) };
 }
 
-/** one row of the paged product-model search */
-export interface ProdModel {
-  rowId: string;
-  prodModelName: string;
-  modelVersion: string;
-  prodModelDesc: string;
-}
-
-export interface ProdModelPage {
-  list: ProdModel[];
-  pageCount: number;
-}
-
-export function parseProdModelPage(value: unknown): ProdModelPage {
-  const r = record(value);
-  const list = Array.isArray(r.list) ? r.list : [];
-  const count = Number(text(r.pageCount));
-  return {
-    list: list.map((m) => {
-      const row = record(m);
-      return {
-        rowId: text(row.rowId),
-        prodModelName: text(row.prodModelName),
-        modelVersion: text(row.modelVersion),
-        prodModelDesc: text(row.prodModelDesc),
-      };
-    }),
-    pageCount: Number.isFinite(count) ? count : 0,
-  };
-}
+// the paged product-model search is shared with the other areas that pick a model
+export { parseProdModelPage, type ProdModel, type ProdModelPage } from '../common/prodmodels';
 
 /** the submission's reply: success, and the server's text either way */
 export function parseSubmitReply(value: unknown): { ok: boolean; msg: string } {

@@ -3,9 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answer, openServiceOrders, settle } from './support.mjs';
 
-// 机号申诉 of an order whose closing feedback is done: a picture taken and uploaded, the appeal
-// submitted, and a second appeal refused; then 信息收集 of an order with its record on file,
-// changed and saved.
+// 机号申诉 of an order whose closing feedback is done: the appeal saved, then submitted with a
+// picture taken and uploaded, and a second appeal refused; then 信息收集 of an order with its
+// record on file, changed and saved.
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const APPEAL_ORDER = 'W2506270701';
@@ -32,15 +32,25 @@ export default {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
     await tabs.nth(3).click();
-    await openMenu(page, win, APPEAL_ORDER);
-    await page.locator('#azAppealbtn').click();
-
     const appeal = page.locator('[data-window="azAppealCreate"]');
+    const openAppeal = async () => {
+      await openMenu(page, win, APPEAL_ORDER);
+      await page.locator('#azAppealbtn').click();
+      await page.waitForFunction(
+        (id) => document.querySelector('[data-window="azAppealCreate"] #wbId')?.textContent === id,
+        APPEAL_ORDER,
+      );
+    };
+    // first kept by 保存, without a picture
+    await openAppeal();
     assert.equal((await appeal.locator('.van-nav-bar__title').innerText()).trim(), '发起申诉单');
-    await page.waitForFunction(
-      (id) => document.querySelector('[data-window="azAppealCreate"] #wbId')?.textContent === id,
-      APPEAL_ORDER,
-    );
+    await appeal.locator('#appealDesc').fill('内机铭牌条码与系统登记不一致');
+    await appeal.locator('#save').click();
+    await answer(page, '申诉单已保存', '确定');
+    await appeal.waitFor({ state: 'detached' });
+
+    // then handed in by 提交, with a picture
+    await openAppeal();
     assert.equal((await appeal.locator('#customerName').innerText()).trim(), '庞博');
     await appeal.locator('#appealDesc').fill('内机铭牌条码与系统登记不一致，现场已拍照核对');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), appeal.locator('#takePicture').click()]);
@@ -87,6 +97,13 @@ export default {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
     assert.equal((await form.locator('#products').innerText()).trim(), '空调,电视');
+    // the sheet lies above the footer: its own 确定 takes the tap, and 其他 with it
+    await form.locator('#products').click();
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator('.cs-check[data-code="qt"]').click();
+    await sheet.locator('#productsDone').click({ timeout: 5000 });
+    await sheet.waitFor({ state: 'hidden' });
+    assert.equal((await form.locator('#products').innerText()).trim(), '空调,电视,其他');
     await form.locator('#home_color').selectOption('7');
     await settle(page);
     await phone.shot('104-xxsj');

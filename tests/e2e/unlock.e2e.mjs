@@ -9,6 +9,9 @@ const CENTRAL = 'W2506090013';
 const OUTDOOR = 'ZK0120250W00098765432W1';
 const INDOOR = 'ZK0120250N00011111111N1';
 
+/** the count a tab of 服务工单 shows beside its name */
+const countOf = async (tab) => Number(/\d+/.exec(await tab.innerText())?.[0] ?? NaN);
+
 const valueOf = (page, win, id, value) =>
   page.waitForFunction(
     ([w, i, v]) => {
@@ -25,6 +28,8 @@ export default {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
     await tabs.nth(2).click();
+    await settle(page);
+    const before = { toVisit: await countOf(tabs.nth(2)), inService: await countOf(tabs.nth(3)) };
     const card = win.locator(`[data-frame="feedbackwblist2"] .wo-card[data-wbid="${CENTRAL}"]`);
     await card.waitFor();
     await card.click();
@@ -97,9 +102,21 @@ export default {
     await older.waitFor();
     await confirm.waitFor({ state: 'detached' });
     await settle(page);
+    // the older list shows the orders to visit without this one, and counts them
+    await older.locator('.wo-card, [data-wbid]').first().waitFor();
+    assert.equal(await older.locator(`[data-wbid="${CENTRAL}"]`).count(), 0);
+    assert.equal((await older.locator('#title').innerText()).trim(), `未登门信息 (${before.toVisit - 1})`);
     await phone.shot('98-unlock-older-list');
     await page.keyboard.press('Escape');
     await older.waitFor({ state: 'detached' });
+    // 服务工单 counts the move too
+    await page.waitForFunction(
+      ([n]) =>
+        document.querySelectorAll('[data-window="listServiceOrder"] .van-tab')[2]?.textContent?.includes(String(n)),
+      [before.toVisit - 1],
+    );
+    assert.equal(await countOf(tabs.nth(2)), before.toVisit - 1);
+    assert.equal(await countOf(tabs.nth(3)), before.inService + 1);
     await page.waitForFunction(
       (id) => {
         const list = document.querySelector('[data-frame="feedbackwblist2"]');
