@@ -12,6 +12,7 @@ import { WB_INFO_KEYS } from '../closing/older-loaders';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
+import { CATEGORY_KEYS as DELIVERY_ORDER_KEYS, FILTER_KEYS as DELIVERY_FILTER } from '../delivery/records';
 import { MemoryStore } from '../platform/testing/doubles';
 import { ORDER_HANDOVER_KEYS } from './handover';
 import { removeOrderKeys } from './session';
@@ -31,6 +32,8 @@ describe('order hand-over keys', () => {
     ['the rights pick', Object.values(RIGHTS_SELECTION)],
     ['the surveyed order', SURVEY_KEYS.map(([key]) => key)],
     ['the model picks', [KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME]],
+    ['CurrentDeliveryOrder', DELIVERY_ORDER_KEYS],
+    ['the delivery search', DELIVERY_FILTER.map((f) => f.key)],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });
@@ -44,6 +47,7 @@ describe('order hand-over keys', () => {
       engineer_id: 'ENG-1001',
       prodConfigMap: '{"KT":"K_T"}',
       serverurl: '/TalvoroCRMMobile',
+      mserviceurl: '/sim',
       dateStr: '{"zhangwei":"2025-06-10"}',
       os_type: 'android',
     };
