@@ -271,6 +271,30 @@ describe('sign-off screen', () => {
     expect(lookups()).toHaveLength(2);
   });
 
+  it("a central air conditioner's own units pass the look-up of both radios and are signed for", async () => {
+    const backend = createBackend();
+    const units = backend.delivery.orders.find((o) => o.row.ID === '31022')!.serials;
+    const h = await signOff('31022', backend);
+    await scan(h, units.prodSerialNo, 'prodSerialNo_1');
+    await scan(h, units.innerSerialNo, 'innerSerialNo');
+    await h.tap(form(h, '#radio1'));
+    await h.tap(form(h, '#radio2'));
+    expect(h.requests('/queryModelByMNO.action').map((r) => r.fields.mNo)).toEqual([
+      units.prodSerialNo,
+      units.innerSerialNo,
+    ]);
+    expect(h.openModal).toBeUndefined();
+    expect([field(h, 'prodSerialNo_1').value, field(h, 'innerSerialNo').value]).toEqual([
+      units.prodSerialNo,
+      units.innerSerialNo,
+    ]);
+    await choose(h, 'userReceive', 'Y');
+    await choose(h, 'userInstall', 'Y');
+    await photo(h);
+    await h.tap(form(h, '#submit'));
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '用户签收成功' });
+  });
+
   it('a photo is taken, uploaded once with the engineer in the address, and its slot locks', async () => {
     const h = await signOff('31023');
     await h.tap(slotButton(h, 'btn2', 1));
@@ -502,7 +526,7 @@ describe('delivery-order detail', () => {
   it.each([
     ['31021', ['ktSerialNoGroup'], { kt_outer_no: 'KT0120250W00000031021W1', kt_inner_no: 'KT0120250N00000031021K1' }],
     ['31024', ['jgSerialNoGroup'], { jg_host_no: 'JPL20250300000031024H01', jg_video_no: 'JPV20250300000031024V01' }],
-    ['31022', ['serialNoGroup'], { prod_serial_no: 'ZK0120250W00000031022W1' }],
+    ['31022', ['serialNoGroup'], { prod_serial_no: 'ZK0120250W00098765432W1' }],
     ['31018', ['serialNoGroup'], { prod_serial_no: '' }],
   ])('order %s shows %j', async (id, shown, values) => {
     const backend = createBackend();
