@@ -44,3 +44,6 @@ export async function fetchOrders(
 }
 
 export const COUNTS_PATH = '/api/sh-order/get-orders-count';
+
+/** what a recorded write says when the micro-service gives no message of its own */
+export const DONE = '操作成功！';

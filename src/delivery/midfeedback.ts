@@ -24,6 +24,9 @@ export const BOOKING_SLOTS: ChoiceOption[] = [
 
 export const REMARK_LIMIT = 120;
 
+/** what the lock says when the check gives no words of its own */
+export const REBOOKING_LOCKED = '该送货单不能再改约';
+
 const ORDER_KEYS = [
   'ID',
   'SH_ID',
