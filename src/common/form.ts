@@ -75,6 +75,8 @@ function addressIcon(doc: Document): Element {
     drawing.setAttribute(k, v);
   const path = doc.createElementNS(SVG, 'path');
   path.setAttribute('d', PIN);
+  // the ring's hole stays open
+  path.setAttribute('fill-rule', 'evenodd');
   drawing.append(path);
   icon.append(drawing);
   return icon;
