@@ -105,9 +105,11 @@ export function writeCurrentDeliveryOrder(store: KeyValueStore, order: DeliveryO
   for (const key of completed ? COMPLETED_KEYS : CATEGORY_KEYS) store.set(key, order[key]);
 }
 
+export type CurrentDelivery = Record<CurrentDeliveryKey, string>;
+
 /** the stored `CurrentDeliveryOrder` keys; a key never written reads as empty */
-export function readCurrentDeliveryOrder(store: KeyValueStore): Record<CurrentDeliveryKey, string> {
-  return Object.fromEntries(CATEGORY_KEYS.map((k) => [k, text(store.get(k))])) as Record<CurrentDeliveryKey, string>;
+export function readCurrentDeliveryOrder(store: KeyValueStore): CurrentDelivery {
+  return Object.fromEntries(CATEGORY_KEYS.map((k) => [k, text(store.get(k))])) as CurrentDelivery;
 }
 
 /** `DeliveryCategory`, kept in the key the work-order lists keep their category in */
