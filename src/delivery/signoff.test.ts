@@ -555,6 +555,17 @@ describe('delivery-order detail', () => {
     expect(h.platform.imageBrowser.opened).toHaveLength(1);
   });
 
+  it('a photo the server no longer has says "图片加载失败" in its place and opens nothing', async () => {
+    const backend = createBackend();
+    const h = await openDelivery(backend, DETAIL, { store: orderKeys(backend, '31031') });
+    inWin(h, 'sh_detail', '#site_pic1').dispatchEvent(new Event('error'));
+    await h.settle();
+    const place = inWin(h, 'sh_detail', '#site_pic1');
+    expect([place.tagName, place.textContent?.trim()]).toEqual(['SPAN', '图片加载失败']);
+    await h.tap(place.parentElement!);
+    expect(h.platform.imageBrowser.opened).toEqual([]);
+  });
+
   it('until the order has come every serial block stands, empty, under "加载中..."', async () => {
     const backend = createBackend();
     // an answer that does not come
