@@ -463,6 +463,19 @@ describe('sign-off screen', () => {
     await h.answer('确定');
   });
 
+  it('a double tap on 确定 sends one sign-off', async () => {
+    const backend = createBackend();
+    backend.override(SUBMIT, { delay: 30 });
+    const h = await signOff('31021', backend);
+    await choose(h, 'userReceive', 'N');
+    await choose(h, 'refuseReason', '1');
+    form(h, '#submit').click();
+    form(h, '#submit').click();
+    await h.settle();
+    expect(calls(h, SUBMIT)).toHaveLength(1);
+    await h.answer('确定');
+  });
+
   it('the micro-service refuses a sign-off of another engineer or of units that did not leave stock', async () => {
     const backend = createBackend();
     const send = async (fields: Record<string, string>) =>
