@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Override, type SimulatedBackend } from '../../backend';
+import { answerAll, ERROR_PAGE, replyFaults } from '../common/replies-testing';
 import type { Harness } from '../platform/testing/harness';
 import { inWin, openDelivery, orderKeys } from './testing';
 
@@ -8,8 +9,6 @@ import { inWin, openDelivery, orderKeys } from './testing';
 // may crash, no busy toast or mask may stay, and what the engineer reads must say something: no
 // empty alert, no label with nothing after it, no markup, no program text.
 
-const ERROR_PAGE =
-  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 const WRONG_TYPES = {
   flag: { v: 1 },
   msg: { text: 'x' },
@@ -215,39 +214,6 @@ async function operationsOf(step: Step): Promise<string[]> {
   return [...new Set([...ops, ...uploads])];
 }
 
-/** what is wrong with what the engineer was shown, one line each */
-function faults(h: Harness): string[] {
-  const found: string[] = [];
-  for (const d of h.dialogs) {
-    const said = `${d.kind} "${d.title}" "${d.text}"`;
-    if (d.kind === 'actionSheet' || d.kind === 'date' || d.kind === 'time' || d.kind === 'prompt') continue;
-    if (d.text.trim() === '') found.push(`${said}: says nothing`);
-    if (/[:：]\s*$/.test(d.text)) found.push(`${said}: a label with nothing after it`);
-    if (/<|&lt;|DOCTYPE/i.test(d.text)) found.push(`${said}: markup`);
-    if (/undefined|null|NaN|\[object|Error\b|Cannot |is not |JSON|Unexpected/.test(d.text))
-      found.push(`${said}: program text`);
-  }
-  const shown = h
-    .findAll('[data-window]')
-    .map((w) => w.textContent ?? '')
-    .join(' ');
-  if (/\[object|undefined|NaN/.test(shown)) found.push(`the screen shows program text: ${shown.slice(0, 80)}`);
-  if (h.wm.dialogs.state.toast?.spinner) found.push(`the busy toast "${h.wm.dialogs.state.toast.text}" stays`);
-  if (h.find('[data-frame="mask"]')) found.push('the busy mask stays');
-  return found;
-}
-
-/** answers whatever waits for an answer, as an engineer taps 确定 (or the first button) */
-async function answerAll(h: Harness): Promise<void> {
-  for (let i = 0; i < 8 && h.openModal; i++) {
-    const m = h.openModal;
-    if (m.kind === 'date' || m.kind === 'time' || m.kind === 'prompt') await h.pick(null);
-    else if (m.kind === 'actionSheet') m.resolve(null);
-    else await h.answer(0);
-    await h.settle();
-  }
-}
-
 describe('replies that cannot be read, on every operation of the delivery road', () => {
   for (const step of STEPS) {
     describe(step.name, async () => {
@@ -261,7 +227,7 @@ describe('replies that cannot be read, on every operation of the delivery road',
           const h = await step.open((b) => b.override(op, override));
           await step.act(h);
           await answerAll(h);
-          expect(faults(h)).toEqual([]);
+          expect(replyFaults(h)).toEqual([]);
         },
       );
     });
