@@ -218,7 +218,8 @@ function serialsOf(product: string, n: number, counts: UnitCounts): Record<strin
   const part = pad(n, 9);
   const dummy = '888888888';
   if (product === 'KT') return { prodSerialNo: `KT0120250W${unit}W1`, innerSerialNo: `KT0120250N${unit}K1` };
-  if (product === 'ZK') return { prodSerialNo: `ZK0120250W${unit}W1`, innerSerialNo: `ZK0120250N${unit}N1` };
+  // the central air conditioner's units are ones the model look-up knows, as its sign-off looks them up
+  if (product === 'ZK') return { prodSerialNo: 'ZK0120250W00098765432W1', innerSerialNo: 'ZK0120250N00011111111N1' };
   if (product === 'JG')
     return {
       jgHostNo: `JPL20250300${part}H01`,

@@ -95,6 +95,16 @@ describe('justify', () => {
     expect(chars(label)).toEqual(['地', '址']);
   });
 
+  it('draws the address icon itself, so it shows on every card without an icon font', () => {
+    const el = card('<span class="title">地址</span>');
+    justify(el);
+    const icon = el.querySelector<HTMLElement>('.icondingweiweizhi1')!;
+    const drawing = icon.querySelector('svg');
+    expect(drawing?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(drawing?.querySelector('path')?.getAttribute('d')).toBeTruthy();
+    expect(drawing?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('leaves the icon out on request and keeps empty labels as they are', () => {
     const el = card('<span class="title">地址</span><span class="title">  </span><span class="title">地址:</span>');
     justify(el, true);

@@ -56,6 +56,32 @@ export function paramsVerifyAll(checks: ParamCheck[], toast: ToastSink): boolean
 const CHAR_CLASS = 'justify-char';
 const ADDRESS_ICON = 'icondingweiweizhi1';
 
+const SVG = 'http://www.w3.org/2000/svg';
+const PIN = 'M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 4a3 3 0 1 1 0 6 3 3 0 0 1 0-6z';
+
+/** the location pin before "地址": drawn here, so every card that is justified shows it, with no icon font */
+function addressIcon(doc: Document): Element {
+  const icon = doc.createElement('i');
+  icon.className = `iconfont ${ADDRESS_ICON}`;
+  Object.assign(icon.style, { display: 'inline-flex', color: '#1f6fff', fontStyle: 'normal' });
+  const drawing = doc.createElementNS(SVG, 'svg');
+  for (const [k, v] of [
+    ['viewBox', '0 0 24 24'],
+    ['width', '1em'],
+    ['height', '1em'],
+    ['fill', 'currentColor'],
+    ['aria-hidden', 'true'],
+  ])
+    drawing.setAttribute(k, v);
+  const path = doc.createElementNS(SVG, 'path');
+  path.setAttribute('d', PIN);
+  // the ring's hole stays open
+  path.setAttribute('fill-rule', 'evenodd');
+  drawing.append(path);
+  icon.append(drawing);
+  return icon;
+}
+
 /**
  * Spreads the characters of every `.title` label of a card from edge to edge. A label
  * "地址" gets the location icon first unless `noIcon`. Running it again on the same card
@@ -76,11 +102,7 @@ export function justify(card: Element, noIcon = false): void {
     if (text === '' || label.querySelector(`.${CHAR_CLASS}`)) continue;
 
     const items: Element[] = [];
-    if (text === '地址' && !noIcon) {
-      const icon = doc.createElement('i');
-      icon.className = `iconfont ${ADDRESS_ICON}`;
-      items.push(icon);
-    }
+    if (text === '地址' && !noIcon) items.push(addressIcon(doc));
     for (const c of Array.from(text)) {
       if (/\s/.test(c)) continue;
       const span = doc.createElement('span');

@@ -15,6 +15,7 @@ import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
 import { CURRENT_PROJECT_ORDER_KEYS, KEY_IS_SHOW, KEY_SUBMIT_PARAMS } from '../projectorders/records';
+import { CATEGORY_KEYS as DELIVERY_ORDER_KEYS, FILTER_KEYS as DELIVERY_FILTER } from '../delivery/records';
 import { MemoryStore } from '../platform/testing/doubles';
 import { ORDER_HANDOVER_KEYS } from './handover';
 import { removeOrderKeys } from './session';
@@ -39,6 +40,8 @@ describe('order hand-over keys', () => {
     ['the spare-part request in hand', Object.values(PartRequestContext)],
     ['the part search conditions', Object.values(PartSearchFilter)],
     ['the unlock session', [...Object.values(UNLOCK_KEYS), KEY_CHOOSE_MODEL_FLAG]],
+    ['CurrentDeliveryOrder', DELIVERY_ORDER_KEYS],
+    ['the delivery search', DELIVERY_FILTER.map((f) => f.key)],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });
@@ -52,6 +55,7 @@ describe('order hand-over keys', () => {
       engineer_id: 'ENG-1001',
       prodConfigMap: '{"KT":"K_T"}',
       serverurl: '/TalvoroCRMMobile',
+      mserviceurl: '/sim',
       dateStr: '{"zhangwei":"2025-06-10"}',
       os_type: 'android',
     };

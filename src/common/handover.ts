@@ -206,6 +206,31 @@ export const ORDER_HANDOVER_KEYS: Readonly<Record<string, readonly string[]>> = 
     'qvverificationcode',
     'chooseModelFlag',
   ],
+  /** the delivery order tapped in a list (`CurrentDeliveryOrder`) and the delivery search's conditions */
+  delivery: [
+    'ID',
+    'SH_ID',
+    'ECP_ORDER_SUB_NO',
+    'STATUS',
+    'CUSTOMER_NAME',
+    'TELEPHONE',
+    'ADDRESS',
+    'PRODUCT_ID',
+    'SERVICE_CORP_ID',
+    'MID_PRODUCT_NAME',
+    'LOGO_NAME',
+    'MODEL_ID',
+    'MODEL_NAME',
+    'shStatusName',
+    'SERVICE_TYPE',
+    'contactUserTime',
+    'SAP_ORDER_NO',
+    'cache_customer_name',
+    'cache_customer_tel',
+    'cache_ecp_order_sub_no',
+    'cache_sap_order_no',
+    'cache_prod_serial_no',
+  ],
 };
 
 /** removes every order hand-over key */

@@ -134,6 +134,9 @@ describe('pending delivery orders', () => {
       await h.tap(inWin(h, 'acceptsh', '#nav-right'));
       expect(h.toasts().at(-1)).toBe(toast);
       expect(ids(h)).toHaveLength(toast === '无数据' ? 0 : 4);
+      expect(h.findAll('[data-window="acceptsh"] .van-empty').map((e) => e.textContent?.trim())).toEqual(
+        toast === '无数据' ? ['无数据'] : [],
+      );
       await h.tap(inWin(h, 'acceptsh', '#nav-right'));
       expect(ids(h)).toHaveLength(4);
       expect(rows(h).some((r) => r.classList.contains('highlighted'))).toBe(false);

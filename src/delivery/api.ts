@@ -1,4 +1,5 @@
-import { text } from '../common/global';
+import { codeIs, text } from '../common/global';
+import { BUSY, record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { FormFields } from '../platform/types';
 import { parseDeliveryList, type DeliveryOrder } from './records';
@@ -44,3 +45,34 @@ export async function fetchOrders(
 }
 
 export const COUNTS_PATH = '/api/sh-order/get-orders-count';
+
+/** what a recorded write says when the micro-service gives no message of its own */
+export const DONE = '操作成功！';
+
+/**
+ * A write of the scan-out or the sign-off under the mask and "提交中...": the reply's `message`
+ * in the alert "提示" (else what was done, or "系统繁忙"); true once the alert of a recorded
+ * write has been answered. A lost connection says "网络异常"; an expired session, its toast.
+ */
+export async function submitWrite(screen: Screen, path: string, fields: FormFields): Promise<boolean> {
+  screen.showMask();
+  screen.loading('提交中...');
+  let reply: unknown;
+  try {
+    reply = await msPost(screen, path, fields);
+  } catch {
+    screen.toast('网络异常', 2000);
+    screen.closeMask();
+    return false;
+  }
+  if (!screen.checkLoginStatus(reply)) {
+    screen.closeMask();
+    return false;
+  }
+  const done = codeIs(record(reply).success, 'true');
+  const answer = screen.res_alert(replyMessage(reply, 'message', done ? DONE : BUSY));
+  screen.closeLoading();
+  screen.closeMask();
+  await answer;
+  return done;
+}

@@ -186,6 +186,19 @@ describe('delivery hub', () => {
     expect(h.toasts().at(-1)).toBe('无数据');
   });
 
+  it('the back key closes the delivery menu over a category tab, and the hub only after it', async () => {
+    const h = await openHub(createBackend(), { ifConfirm: '1' });
+    await tab(h, '已出库');
+    await h.tap(cards(h)[0]);
+    expect(h.wm.frame(HUB, 'feedbackshpopmenu')).toBeDefined();
+    await h.back();
+    expect(h.wm.frame(HUB, 'feedbackshpopmenu')).toBeUndefined();
+    expect(cards(h).filter((c) => c.classList.contains('highlighted'))).toHaveLength(0);
+    expect(h.windowNames()).toContain(HUB);
+    await h.back();
+    expect(h.windowNames()).not.toContain(HUB);
+  });
+
   it.each([
     ['未出库', 'right', 'shippingSheetsAccept/shippingSheetsAccept_content', '待接收'],
     ['未出库', 'left', 'shippingSheetsOutbound/shippingSheetsOutbound_content', '已出库'],

@@ -1,5 +1,5 @@
 import { codeIs, text } from '../common/global';
-import { record } from '../common/reply';
+import { record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { KeyValueStore } from '../platform/types';
 import { staticData } from './staticData';
@@ -135,7 +135,7 @@ export async function acceptOrRefuse(
       { timeout: 10000 },
     );
     const r = record(reply);
-    return codeIs(r.flag, 1) ? { text: `${word}成功！`, done: true } : { text: text(r.msg), done: false };
+    return codeIs(r.flag, 1) ? { text: `${word}成功！`, done: true } : { text: replyMessage(r, 'msg'), done: false };
   } catch (e) {
     return { text: `网络异常:${ACCEPT_PATH}${errorJson(e)}`, done: false };
   }

@@ -181,7 +181,9 @@ describe('category list', () => {
     await h.settle();
     expect(h.toasts().at(-1)).toBe(toast);
     expect(cards(h, 'feedbackshlist')).toHaveLength(left);
-    expect(h.findAll('[data-window="feedbackshlist"] .van-empty').length).toBe(left === 0 ? 1 : 0);
+    expect(h.findAll('[data-window="feedbackshlist"] .van-empty').map((e) => e.textContent?.trim())).toEqual(
+      left === 0 ? ['无数据'] : [],
+    );
     // a later load fills it again
     h.wm.publish('queryWbFeedback', '1');
     await h.settle();

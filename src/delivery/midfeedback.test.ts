@@ -187,6 +187,15 @@ describe('interim feedback', () => {
     await h.answer('确定');
   });
 
+  it('a lock without words of its own still says why 改约至 locks', async () => {
+    const backend = createBackend();
+    backend.override(CHECK, { reply: { flag: '1' } });
+    const { h } = await openFeedback('31011', backend);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '该送货单不能再改约' });
+    await h.answer('确定');
+    expect((frame(h, '#alterBookingDesc') as HTMLSelectElement).disabled).toBe(true);
+  });
+
   it('a failed re-booking check says so and locks nothing', async () => {
     const backend = createBackend();
     backend.override(CHECK, { drop: true });

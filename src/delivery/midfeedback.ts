@@ -1,6 +1,5 @@
 import type { ChoiceOption } from '../common/choice';
-import type { KeyValueStore } from '../platform/types';
-import { text } from '../common/global';
+import type { CurrentDelivery } from './records';
 
 // The interim feedback of a delivery order: what it reads of the order, its fixed choices, the
 // checks of a save in their order and the fields it sends.
@@ -24,23 +23,11 @@ export const BOOKING_SLOTS: ChoiceOption[] = [
 
 export const REMARK_LIMIT = 120;
 
-const ORDER_KEYS = [
-  'ID',
-  'SH_ID',
-  'STATUS',
-  'CUSTOMER_NAME',
-  'TELEPHONE',
-  'LOGO_NAME',
-  'MID_PRODUCT_NAME',
-  'MODEL_NAME',
-  'contactUserTime',
-] as const;
+/** what the lock says when the check gives no words of its own */
+export const REBOOKING_LOCKED = '该送货单不能再改约';
 
-export type FeedbackOrder = Record<(typeof ORDER_KEYS)[number], string>;
-
-export function readFeedbackOrder(store: KeyValueStore): FeedbackOrder {
-  return Object.fromEntries(ORDER_KEYS.map((k) => [k, text(store.get(k))])) as FeedbackOrder;
-}
+/** what the feedback shows of the order and sends back */
+export type FeedbackOrder = Pick<CurrentDelivery, 'ID' | 'SH_ID' | 'STATUS' | 'contactUserTime'>;
 
 export interface FeedbackValues {
   serviceType: string;

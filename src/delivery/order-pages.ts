@@ -43,8 +43,8 @@ function searchWindow(folder: string, target: { name: string; page: string }): P
   });
 }
 
-/** the scan-out's way back: the older list reloads if it is open, the scan-out closes */
-function leaveScanOut(screen: Screen): void {
+/** the way back of the scan-out and the sign-off: the older list reloads if it is open, the window closes; nothing is kept */
+export function leaveToList(screen: Screen): void {
   screen.runIn('feedbackwblist', 'content', 'queryWbFeedback');
   screen.closeWin();
 }
@@ -120,9 +120,9 @@ export const deliveryOrderPages: PageTable = {
   'feedbacksh/siteconfirm': headerWindow({
     title: '扫码出库',
     frame: { name: 'content', page: 'feedbacksh/siteconfirm_content' },
-    onBack: leaveScanOut,
+    onBack: leaveToList,
     onStart: (screen) => {
-      screen.subscribe('gotofeedbackwblist', () => leaveScanOut(screen));
+      screen.subscribe('gotofeedbackwblist', () => leaveToList(screen));
       screen.expose('closeWin', () => screen.closeWin());
     },
   }),

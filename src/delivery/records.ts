@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/types';
 import { text } from '../common/global';
-import { isRecord } from '../common/reply';
+import { isRecord, replyText } from '../common/reply';
 
 // Delivery orders as the micro-service hands them out, the key sets that carry a tapped order,
 // the category shown and the search conditions from screen to screen, and the counts.
@@ -33,7 +33,8 @@ export type DeliveryOrder = Record<(typeof ORDER_FIELDS)[number], string>;
 
 export function parseDeliveryOrder(value: unknown): DeliveryOrder {
   const r = isRecord(value) ? value : {};
-  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, text(r[f])])) as DeliveryOrder;
+  // a field that is no text or number reads as empty, never as program text on a card
+  return Object.fromEntries(ORDER_FIELDS.map((f) => [f, replyText(r[f])])) as DeliveryOrder;
 }
 
 /** a list reply: a bare array of orders; anything else is no answer (null) */
@@ -56,16 +57,19 @@ export interface DeliveryOrderCounts {
   finished: string;
 }
 
-/** the counts reply as text; null when the reply is no object */
-export function parseCounts(reply: unknown): DeliveryOrderCounts | null {
+export type CountKey = keyof DeliveryOrderCounts;
+
+/** the counts reply as text; null when the reply is no object or lacks a count the screen shows */
+export function parseCounts(reply: unknown, shown: readonly CountKey[] = []): DeliveryOrderCounts | null {
   if (!isRecord(reply)) return null;
-  return {
-    notAccepted: text(reply.notAccepted),
-    notCheckout: text(reply.notCheckout),
-    checkout: text(reply.checkout),
-    feedbacked: text(reply.feedbacked),
-    finished: text(reply.finished),
+  const counts: DeliveryOrderCounts = {
+    notAccepted: replyText(reply.notAccepted),
+    notCheckout: replyText(reply.notCheckout),
+    checkout: replyText(reply.checkout),
+    feedbacked: replyText(reply.feedbacked),
+    finished: replyText(reply.finished),
   };
+  return shown.every((k) => counts[k].trim() !== '') ? counts : null;
 }
 
 // ---- the key sets
@@ -101,9 +105,11 @@ export function writeCurrentDeliveryOrder(store: KeyValueStore, order: DeliveryO
   for (const key of completed ? COMPLETED_KEYS : CATEGORY_KEYS) store.set(key, order[key]);
 }
 
+export type CurrentDelivery = Record<CurrentDeliveryKey, string>;
+
 /** the stored `CurrentDeliveryOrder` keys; a key never written reads as empty */
-export function readCurrentDeliveryOrder(store: KeyValueStore): Record<CurrentDeliveryKey, string> {
-  return Object.fromEntries(CATEGORY_KEYS.map((k) => [k, text(store.get(k))])) as Record<CurrentDeliveryKey, string>;
+export function readCurrentDeliveryOrder(store: KeyValueStore): CurrentDelivery {
+  return Object.fromEntries(CATEGORY_KEYS.map((k) => [k, text(store.get(k))])) as CurrentDelivery;
 }
 
 /** `DeliveryCategory`, kept in the key the work-order lists keep their category in */

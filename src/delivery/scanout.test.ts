@@ -280,6 +280,20 @@ describe('scan-out screen', () => {
     await h.answer('确定');
   });
 
+  it.each([
+    ['a success without a message', '操作成功！', { success: true, message: '' }, true],
+    ['a refusal without a message', '系统繁忙', { success: false }, false],
+  ])('%s says "%s"; only a success goes back to the list', async (_case, text, reply, left) => {
+    const backend = createBackend();
+    backend.override(SAVE, { reply, times: 1 });
+    const h = await scanOut('31016', backend);
+    await h.type('[data-window="siteconfirm"] #prodSerialNo_3', SERIALS.BX_SET);
+    await h.tap(inWin(h, 'siteconfirm', '#submit'));
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text });
+    await h.answer('确定');
+    expect(h.windowNames().includes('siteconfirm')).toBe(!left);
+  });
+
   it('a double tap on 确定 sends one save', async () => {
     const backend = createBackend();
     backend.override(SAVE, { delay: 30 });

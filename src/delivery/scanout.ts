@@ -1,5 +1,6 @@
 import { DUMMY_SERIAL, SERIAL_LENGTH } from '../common/serials';
-import { isRecord } from '../common/reply';
+import type { CurrentDelivery } from './records';
+import { isNone } from './units';
 
 // The scan-out of a delivery order: its code fields, the rows a product class and the unit
 // counts ask for, where a scanned code goes, the checks of 确定 and the fields it sends.
@@ -38,38 +39,42 @@ export function sectionOf(productId: string): Section {
   return 'OTHER';
 }
 
-/** a unit count: none only when it is 0 or "0"; a missing count is not none */
-export function isNone(count: unknown): boolean {
-  return count === 0 || count === '0';
-}
+/** where a scanned code goes: a field, nowhere, or an alert (titled "提示" or plain) */
+export type Routed<F extends string> =
+  { kind: 'fill'; field: F } | { kind: 'none' } | { kind: 'alert'; text: string; titled: boolean };
 
-/** the counts reply's members; null when the reply is no object */
-export function unitCounts(reply: unknown): Record<'plCount' | 'psCount' | 'pvCount', unknown> | null {
-  if (!isRecord(reply)) return null;
-  return { plCount: reply.plCount, psCount: reply.psCount, pvCount: reply.pvCount };
-}
-
-export type ScanOutcome =
-  { kind: 'fill'; field: CodeField } | { kind: 'none' } | { kind: 'alert'; text: string; titled: boolean };
+export type ScanOutcome = Routed<CodeField>;
 
 export const LENGTH_ALERT = '只能为23位机号或888888888!';
 export const NOT_LASER_TV = '该条码可能不是激光电视, 请核对';
 
+/** a code that is not 23 characters long: the placeholder fills nothing, anything else is refused; null for a product code */
+export function lengthRule(code: string): Routed<never> | null {
+  if (code.length === SERIAL_LENGTH) return null;
+  return code === DUMMY_SERIAL ? { kind: 'none' } : { kind: 'alert', text: LENGTH_ALERT, titled: true };
+}
+
+/** an air conditioner's unit: outdoor only by an upper-case "W" as the tenth character */
+export function airConditionerField(code: string): 'prodSerialNo_1' | 'innerSerialNo' {
+  return code.charAt(9) === 'W' ? 'prodSerialNo_1' : 'innerSerialNo';
+}
+
+/** a laser TV's unit by characters 2 and 3; anything else is no laser TV */
+export function laserTvRoute(code: string): Routed<'jgHostNo' | 'jgScreenNo' | 'jgSpeakerNo'> {
+  const pair = code.slice(1, 3);
+  if (pair === 'PL') return { kind: 'fill', field: 'jgHostNo' };
+  if (pair === 'PS') return { kind: 'fill', field: 'jgScreenNo' };
+  if (pair === 'PV') return { kind: 'fill', field: 'jgSpeakerNo' };
+  return { kind: 'alert', text: NOT_LASER_TV, titled: false };
+}
+
 /** where a cleaned code goes: its field, nowhere, or an alert */
 export function routeCode(section: Section, code: string): ScanOutcome {
-  if (code.length !== SERIAL_LENGTH) {
-    if (code === DUMMY_SERIAL) return { kind: 'none' };
-    return { kind: 'alert', text: LENGTH_ALERT, titled: true };
-  }
-  const pair = code.slice(1, 3);
-  if (section === 'KT') return { kind: 'fill', field: code.charAt(9) === 'W' ? 'prodSerialNo_1' : 'innerSerialNo' };
-  if (section === 'JG') {
-    if (pair === 'PL') return { kind: 'fill', field: 'jgHostNo' };
-    if (pair === 'PS') return { kind: 'fill', field: 'jgScreenNo' };
-    if (pair === 'PV') return { kind: 'fill', field: 'jgSpeakerNo' };
-    return { kind: 'alert', text: NOT_LASER_TV, titled: false };
-  }
-  return { kind: 'fill', field: pair === 'PV' ? 'prodSerialNo_3_fj' : 'prodSerialNo_3' };
+  const refused = lengthRule(code);
+  if (refused) return refused;
+  if (section === 'KT') return { kind: 'fill', field: airConditionerField(code) };
+  if (section === 'JG') return laserTvRoute(code);
+  return { kind: 'fill', field: code.slice(1, 3) === 'PV' ? 'prodSerialNo_3_fj' : 'prodSerialNo_3' };
 }
 
 /** the text of the first check 确定 fails, or null; only the empty text is empty */
@@ -92,11 +97,7 @@ export function checkScanOut(section: Section, f: CodeForm, accessoryCount: unkn
   return null;
 }
 
-export interface ScanOutOrder {
-  ID: string;
-  SH_ID: string;
-  STATUS: string;
-}
+export type ScanOutOrder = Pick<CurrentDelivery, 'ID' | 'SH_ID' | 'STATUS'>;
 
 /** the fields of `/api/sh-order/save-checkout`, in their order, as they stand */
 export function checkoutFields(

@@ -1,5 +1,5 @@
 import { text } from '../common/global';
-import { messageOf, record } from '../common/reply';
+import { messageOf, record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { HttpError, type Position } from '../platform/types';
 import { engineerId, LONG_TIMEOUT, msPost } from './api';
@@ -148,7 +148,7 @@ export class SetOutArrive {
       await screen.res_alert(attempt.operation === 'SETOUT' ? '订单已标记出发' : '订单已标记到达');
       screen.publish('queryWbFeedbackInit', '');
     } else {
-      await screen.res_alert(text(r.message));
+      await screen.res_alert(replyMessage(r, 'message'));
     }
     this.host.closepop();
   }

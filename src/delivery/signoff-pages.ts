@@ -1,23 +1,17 @@
 import type { PageTable } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
-import type { Screen } from '../common/screen';
+import { leaveToList } from './order-pages';
 
 // The customer sign-off of a delivery order and the delivery-order detail.
-
-/** leaving the sign-off: the older list reloads if it is open, the sign-off closes; nothing is kept */
-function leaveSignoff(screen: Screen): void {
-  screen.runIn('feedbackwblist', 'content', 'queryWbFeedback');
-  screen.closeWin();
-}
 
 export const signoffPages: PageTable = {
   'feedbacksh/userreceive': headerWindow({
     title: '用户签收',
     frame: { name: 'content', page: 'feedbacksh/userreceive_content' },
-    onBack: leaveSignoff,
+    onBack: leaveToList,
     onStart: (screen) => {
-      screen.subscribe('gotofeedbackwblist', () => leaveSignoff(screen));
-      screen.expose('gotofeedbackwblist', () => leaveSignoff(screen));
+      screen.subscribe('gotofeedbackwblist', () => leaveToList(screen));
+      screen.expose('gotofeedbackwblist', () => leaveToList(screen));
       screen.expose('closeWin', () => screen.closeWin());
     },
   }),

@@ -271,6 +271,30 @@ describe('sign-off screen', () => {
     expect(lookups()).toHaveLength(2);
   });
 
+  it("a central air conditioner's own units pass the look-up of both radios and are signed for", async () => {
+    const backend = createBackend();
+    const units = backend.delivery.orders.find((o) => o.row.ID === '31022')!.serials;
+    const h = await signOff('31022', backend);
+    await scan(h, units.prodSerialNo, 'prodSerialNo_1');
+    await scan(h, units.innerSerialNo, 'innerSerialNo');
+    await h.tap(form(h, '#radio1'));
+    await h.tap(form(h, '#radio2'));
+    expect(h.requests('/queryModelByMNO.action').map((r) => r.fields.mNo)).toEqual([
+      units.prodSerialNo,
+      units.innerSerialNo,
+    ]);
+    expect(h.openModal).toBeUndefined();
+    expect([field(h, 'prodSerialNo_1').value, field(h, 'innerSerialNo').value]).toEqual([
+      units.prodSerialNo,
+      units.innerSerialNo,
+    ]);
+    await choose(h, 'userReceive', 'Y');
+    await choose(h, 'userInstall', 'Y');
+    await photo(h);
+    await h.tap(form(h, '#submit'));
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '用户签收成功' });
+  });
+
   it('a photo is taken, uploaded once with the engineer in the address, and its slot locks', async () => {
     const h = await signOff('31023');
     await h.tap(slotButton(h, 'btn2', 1));
@@ -439,6 +463,19 @@ describe('sign-off screen', () => {
     await h.answer('确定');
   });
 
+  it('a double tap on 确定 sends one sign-off', async () => {
+    const backend = createBackend();
+    backend.override(SUBMIT, { delay: 30 });
+    const h = await signOff('31021', backend);
+    await choose(h, 'userReceive', 'N');
+    await choose(h, 'refuseReason', '1');
+    form(h, '#submit').click();
+    form(h, '#submit').click();
+    await h.settle();
+    expect(calls(h, SUBMIT)).toHaveLength(1);
+    await h.answer('确定');
+  });
+
   it('the micro-service refuses a sign-off of another engineer or of units that did not leave stock', async () => {
     const backend = createBackend();
     const send = async (fields: Record<string, string>) =>
@@ -502,7 +539,7 @@ describe('delivery-order detail', () => {
   it.each([
     ['31021', ['ktSerialNoGroup'], { kt_outer_no: 'KT0120250W00000031021W1', kt_inner_no: 'KT0120250N00000031021K1' }],
     ['31024', ['jgSerialNoGroup'], { jg_host_no: 'JPL20250300000031024H01', jg_video_no: 'JPV20250300000031024V01' }],
-    ['31022', ['serialNoGroup'], { prod_serial_no: 'ZK0120250W00000031022W1' }],
+    ['31022', ['serialNoGroup'], { prod_serial_no: 'ZK0120250W00098765432W1' }],
     ['31018', ['serialNoGroup'], { prod_serial_no: '' }],
   ])('order %s shows %j', async (id, shown, values) => {
     const backend = createBackend();
@@ -529,6 +566,17 @@ describe('delivery-order detail', () => {
     ]);
     await h.tap(h.findAll('[data-window="sh_detail"] .df-photo-empty')[0]);
     expect(h.platform.imageBrowser.opened).toHaveLength(1);
+  });
+
+  it('a photo the server no longer has says "图片加载失败" in its place and opens nothing', async () => {
+    const backend = createBackend();
+    const h = await openDelivery(backend, DETAIL, { store: orderKeys(backend, '31031') });
+    inWin(h, 'sh_detail', '#site_pic1').dispatchEvent(new Event('error'));
+    await h.settle();
+    const place = inWin(h, 'sh_detail', '#site_pic1');
+    expect([place.tagName, place.textContent?.trim()]).toEqual(['SPAN', '图片加载失败']);
+    await h.tap(place.parentElement!);
+    expect(h.platform.imageBrowser.opened).toEqual([]);
   });
 
   it('until the order has come every serial block stands, empty, under "加载中..."', async () => {

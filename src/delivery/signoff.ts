@@ -1,6 +1,8 @@
 import type { ChoiceOption } from '../common/choice';
-import { DUMMY_SERIAL, SERIAL_LENGTH } from '../common/serials';
-import { LENGTH_ALERT, NOT_LASER_TV, isNone } from './scanout';
+import { DUMMY_SERIAL } from '../common/serials';
+import { airConditionerField, laserTvRoute, lengthRule, type Routed } from './scanout';
+import type { CurrentDelivery } from './records';
+import { isNone } from './units';
 
 // The customer sign-off of a delivery order: which code rows an order gets, where a scanned code
 // goes, the checks of 确定 in their order, the fields it sends, and how an upload's reply reads.
@@ -59,23 +61,14 @@ export function signoffMode(productId: string, configCode: string): SignoffMode 
   return 'OTHER';
 }
 
-export type SignoffScan =
-  { kind: 'fill'; field: SignoffField } | { kind: 'none' } | { kind: 'alert'; text: string; titled: boolean };
+export type SignoffScan = Routed<SignoffField>;
 
-/** where a cleaned code goes; an outdoor unit only by an upper-case "W" as its tenth character */
+/** where a cleaned code goes, as the scan-out routes it; a set and its accessory by the button scanned from */
 export function routeSignoffCode(mode: SignoffMode, code: string, target: ScanTarget): SignoffScan {
-  if (code.length !== SERIAL_LENGTH) {
-    if (code === DUMMY_SERIAL) return { kind: 'none' };
-    return { kind: 'alert', text: LENGTH_ALERT, titled: true };
-  }
-  if (mode === 'UNITS') return { kind: 'fill', field: code.charAt(9) === 'W' ? 'prodSerialNo_1' : 'innerSerialNo' };
-  if (mode === 'JG') {
-    const pair = code.slice(1, 3);
-    if (pair === 'PL') return { kind: 'fill', field: 'jgHostNo' };
-    if (pair === 'PS') return { kind: 'fill', field: 'jgScreenNo' };
-    if (pair === 'PV') return { kind: 'fill', field: 'jgSpeakerNo' };
-    return { kind: 'alert', text: NOT_LASER_TV, titled: false };
-  }
+  const refused = lengthRule(code);
+  if (refused) return refused;
+  if (mode === 'UNITS') return { kind: 'fill', field: airConditionerField(code) };
+  if (mode === 'JG') return laserTvRoute(code);
   if (target === 1) return { kind: 'fill', field: 'prodSerialNo_3' };
   if (target === 3) return { kind: 'fill', field: 'prodSerialNo_3_pj' };
   return { kind: 'none' };
@@ -140,13 +133,7 @@ export function checkSignoff(mode: SignoffMode, v: SignoffValues, counts: Signof
   return null;
 }
 
-export interface SignoffOrder {
-  ID: string;
-  SH_ID: string;
-  STATUS: string;
-  ECP_ORDER_SUB_NO: string;
-  SAP_ORDER_NO: string;
-}
+export type SignoffOrder = Pick<CurrentDelivery, 'ID' | 'SH_ID' | 'STATUS' | 'ECP_ORDER_SUB_NO' | 'SAP_ORDER_NO'>;
 
 /** the twenty fields of `/api/sh-order/user-receive-order` in their order, then the refusal's two */
 export function signoffFields(
@@ -191,9 +178,4 @@ export function validateWjh(code: string): boolean {
 export function pictureIdOf(body: string): string | null {
   const id = body.trim();
   return /^[^\s<>"'&]{1,128}$/.test(id) ? id : null;
-}
-
-/** the tenth character of a model code tells an outdoor unit ("W", "A" or "B") */
-export function isOutdoorModelCode(code: string): boolean {
-  return ['W', 'A', 'B'].includes(code.charAt(9));
 }
