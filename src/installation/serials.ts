@@ -3,7 +3,6 @@ import { resetChoice, setChoice } from '../common/choice';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { checkKaijima, decodeScannedText, SERIAL_LENGTH } from '../common/serials';
-import { HttpError } from '../platform/types';
 import type { Busy } from './busy';
 import { selectedCandidate, type FormTraits, type InstallForm } from './form';
 import { outdoorMark, parseCodeLists, parseModelDecode, type ModelCandidate } from './records';
@@ -103,7 +102,7 @@ export class InstallSerials {
       reply = await screen.action('/queryModelByMNOForZJAZ.action', { mNo: serial }, { timeout: DECODE_TIMEOUT });
     } catch (e) {
       this.busy.end();
-      if (this.isOpen()) screen.toast(`网络异常${this.transportText(e)}`, 2000);
+      if (this.isOpen()) screen.toast(`网络异常${messageOf(e)}`, 2000);
       return false;
     }
     let refusal: string | null = null;
@@ -137,13 +136,6 @@ export class InstallSerials {
       this.busy.end();
       if (refusal !== null) void screen.res_alert(refusal);
     }
-  }
-
-  private transportText(e: unknown): string {
-    if (this.traits.kind === 'current') return messageOf(e);
-    // the car form shows the error record itself
-    const status = e instanceof HttpError ? e.status : 0;
-    return JSON.stringify({ status, statusText: messageOf(e) });
   }
 
   /** a serial put into 机号 by a decode counts as decoded */

@@ -3,6 +3,7 @@ import { choice, resetChoice, setChoice, type Choice } from '../common/choice';
 import { text } from '../common/global';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
+import { withStoreName } from '../common/store-history';
 import { HIS_MARKET_LIST } from '../closing/keys';
 import type { FormFields } from '../platform/types';
 import type { Busy } from './busy';
@@ -44,25 +45,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** `nowdaystr`: the device's date, padded */
 export function nowdaystr(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/**
- * The store names with `name` added at the end unless one equals it exactly; nothing stored
- * (no key or an empty text) starts a list. Throws what cannot be read as a list of names.
- */
-export function withStoreName(stored: string | null, name: string): string[] {
-  if (stored === null || stored === '') return [name];
-  const names = storeHistory(stored);
-  return names.includes(name) ? names : [...names, name];
-}
-
-/** the store names of the history; nothing stored reads as none; throws what is no list */
-export function storeHistory(stored: string | null): string[] {
-  if (stored === null || stored === '') return [];
-  const parsed: unknown = JSON.parse(stored);
-  if (parsed === null) return [];
-  if (!Array.isArray(parsed)) throw new Error(`${HIS_MARKET_LIST} is not a list`);
-  return parsed.map((n) => text(n));
 }
 
 type Which = 'save' | 'close';

@@ -260,7 +260,7 @@ describe('photo rows', () => {
     await tap(h, 'takePic1');
     backend.override('/sitConfirmUpload.action', { reply: { msg: '存储失败' }, times: 1 });
     await tap(h, 'uploadPic1');
-    expect(h.toasts().at(-1)).toMatch(/^上传失败:\{"msg":"存储失败"\}.*\/TalvoroCRMMobile$/);
+    expect(h.toasts().at(-1)).toMatch(/^上传失败:存储失败.*\/TalvoroCRMMobile$/);
     h.platform.uploader.script.push('fail');
     await tap(h, 'uploadPic1');
     expect(h.lastAlert()).toMatchObject({ title: '', text: '上传失败,请重试' });

@@ -16,7 +16,7 @@ import type { Busy } from './busy';
 import { CHANNELS } from './form';
 import { WIZARD_CUSTOMER, type WizardSiteSet } from './keys';
 import { NO_ORDER } from './photos';
-import { outdoorMark, parseModelDecode, type ModelCandidate } from './records';
+import { outdoorMark, parseModelDecode, uploadReplyText, type ModelCandidate } from './records';
 
 // The older wizard's site step: the position kept up to date, the serials of the outdoor unit
 // and up to two indoor units with the model they decode to, the dates, the channel and three
@@ -435,7 +435,7 @@ export class WizardSite {
     const stored = uploadedPath(body);
     if (stored === null) {
       row.stored = '';
-      screen.toast(`上传失败:${body}${screen.settings.serverurl}`, 2000);
+      screen.toast(`上传失败:${uploadReplyText(body)}${screen.settings.serverurl}`, 2000);
     } else {
       row.stored = stored;
       row.fixed = true;

@@ -311,7 +311,7 @@ describe('the closing step', () => {
     await choose(h, 'serviceModeId', '4', E);
     await tapIn(h, 'savebtn', E);
     expect(h.alerts()[0].title).toBe('');
-    expect(h.alerts()[0].text).toMatch(/JSON|property|token/i);
+    expect(h.alerts()[0].text).toBe('购买商场记录无法读取');
     expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
     expect(h.store.get('hisMarketList')).toBe('{栖湾');
   });
@@ -413,7 +413,7 @@ describe('the store history', () => {
 
   it('an unreadable history is told and lists nothing; back leaves 购买商场 as it was', async () => {
     const h = await openHistory('{"a":1}');
-    expect(h.lastAlert()?.text).toBe('hisMarketList is not a list');
+    expect(h.lastAlert()?.text).toBe('购买商场记录无法读取');
     await h.answer('确定');
     expect(h.toastNow).toBeNull();
     expect(names(h)).toEqual([]);
