@@ -10,6 +10,7 @@ import {
 } from '../closing/keys';
 import { WB_INFO_KEYS } from '../closing/older-loaders';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
+import { WIZARD_CUSTOMER_KEYS, WIZARD_SITE_KEYS } from '../installation/keys';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
 import { MemoryStore } from '../platform/testing/doubles';
@@ -31,6 +32,7 @@ describe('order hand-over keys', () => {
     ['the rights pick', Object.values(RIGHTS_SELECTION)],
     ['the surveyed order', SURVEY_KEYS.map(([key]) => key)],
     ['the model picks', [KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME]],
+    ["the installation wizard's site and customer", [...WIZARD_SITE_KEYS, ...WIZARD_CUSTOMER_KEYS]],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });
