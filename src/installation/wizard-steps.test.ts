@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend as freshBackend, type SimulatedBackend } from '../../backend';
 import { installationState } from '../../backend/installation';
 import { unmountAll, type Harness } from '../platform/testing/harness';
@@ -329,6 +329,33 @@ describe('the closing step', () => {
     expect(h.toasts()).toContain('请勿重复操作');
     expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
     expect(h.requests('/endWbForAzzj.action')).toHaveLength(1);
+  });
+
+  it('a second 保存 under the busy mask reaches the footer and says "请勿重复操作"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      const h = await open({}, backend);
+      await typeIn(h, 'market_name', '栖湾锦程商厦', E);
+      await choose(h, 'serviceModeId', '4', E);
+      backend.override('/endFeedbackForAzzj.action', { delay: 5000, times: 1 });
+      const save = h.get(`[data-window="${E}"] #savebtn`);
+      save.click();
+      for (let i = 0; i < 20 && h.requests('/endFeedbackForAzzj.action').length === 0; i++)
+        await new Promise((r) => setImmediate(r));
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      const remark = h.get(`[data-window="${E}"] #remark`);
+      expect(h.landing(remark)).not.toBe(remark);
+      expect(h.landing(save)).toBe(save);
+      save.click();
+      await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('请勿重复操作');
+      await h.advance(5000);
+      expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after a refusal or a failure 保存 works again; the back key does nothing', async () => {
