@@ -181,6 +181,27 @@ describe('保存', () => {
     }
   });
 
+  it('the back key waits while the save is on its way, so its order number is shown; then it closes the form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      const h = await openForm(backend);
+      await fillValidForm(h);
+      backend.override(SAVE, { delay: 5000, times: 1 });
+      h.get('[data-window="azapply"] #submitAz').click();
+      for (let i = 0; i < 20 && h.requests(SAVE).length === 0; i++) await new Promise((r) => setImmediate(r));
+      await h.back();
+      expect(h.windowNames()).toEqual(['root', 'azapply']);
+      await h.advance(5000);
+      expect(h.lastAlert()?.text).toMatch(/^工单号：Z\d{10}:\n保存成功$/);
+    } finally {
+      vi.useRealTimers();
+    }
+    const h = await openForm(createBackend());
+    await h.back();
+    expect(h.windowNames()).toEqual(['root']);
+  });
+
   it.each<[string, (b: SimulatedBackend) => void, string, 'toast' | 'alert']>([
     [
       'a refusal',
