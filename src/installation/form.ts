@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { choice, type Choice } from '../common/choice';
+import { choice, resetChoice, type Choice } from '../common/choice';
 import type { ModelCandidate } from './records';
 
 // The installation forms: the current form and the car air-conditioner form, what tells them
@@ -193,10 +193,22 @@ export function newInstallForm(traits: FormTraits): InstallForm {
   }) as InstallForm;
 }
 
+/** a model list with the candidates behind its options (the forms and the wizard's site step) */
+export type ModelList = Pick<InstallForm, 'models' | 'candidates'>;
+
 /** the model candidate selected in 机型; null for "请选择" or an emptied list */
-export function selectedCandidate(form: InstallForm): ModelCandidate | null {
+export function selectedCandidate(form: ModelList): ModelCandidate | null {
   const index = form.models.options.findIndex((o) => o.value === form.models.value && o.value !== '');
   return index > 0 ? (form.candidates[index - 1] ?? null) : null;
+}
+
+/** the model options of a decode: "请选择", then one per candidate in reply order, none chosen */
+export function listModels(form: ModelList, list: ModelCandidate[]): void {
+  form.candidates = list.map((c) => ({ ...c }));
+  resetChoice(
+    form.models,
+    list.map((c) => ({ value: c.RowId, text: c.ShowName })),
+  );
 }
 
 /** the address prefix: the district once the districts came by area number, else the located region */

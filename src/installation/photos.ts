@@ -3,6 +3,7 @@ import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
 import type { Picture } from '../platform/camera';
+import type { UploadHandle } from '../platform/uploader';
 import { uploadedPath } from '../sitevisit/records';
 import type { FormTraits, InstallForm, PhotoSlot } from './form';
 
@@ -14,6 +15,36 @@ import type { FormTraits, InstallForm, PhotoSlot } from './form';
 export const NO_ORDER = "''";
 
 const SHEET = ['拍照上传', '本地上传'];
+
+export interface PictureUpload {
+  /** "P" camera, "D" album; a form that has not picked yet sends "P" */
+  mode: '' | 'P' | 'D';
+  gps: string;
+  ifCam: string;
+  picNum: number;
+  /** every slot's date, in slot order */
+  picDates: string[];
+  path: string;
+}
+
+/** a picture of a form without an order, sent to the site upload with the position and every slot's date */
+export function uploadPicture(screen: Screen, p: PictureUpload): Promise<UploadHandle> {
+  const url = uploadUrl(screen.settings.serverurl, {
+    wbId: NO_ORDER,
+    mode: p.mode === '' ? 'P' : p.mode,
+    gps: p.gps,
+    ifCam: p.ifCam,
+    picNum: p.picNum,
+    picDates: p.picDates,
+  });
+  return screen.platform.uploader.upload({
+    url,
+    field: 'fileObj',
+    path: p.path,
+    timeout: UPLOAD_TIMEOUT,
+    compress: true,
+  });
+}
 
 export class InstallPhotos {
   /** the slot being filled */
@@ -102,24 +133,16 @@ export class InstallPhotos {
   private async upload(n: number): Promise<void> {
     const { form, screen } = this;
     const s = this.slot(n);
-    const mode = form.mode === '' ? 'P' : form.mode;
-    const url = uploadUrl(screen.settings.serverurl, {
-      wbId: NO_ORDER,
-      mode,
-      gps: form.gps,
-      ifCam: form.ifCam,
-      picNum: n,
-      picDates: form.slots.map((x) => x.picDate),
-    });
     this.uploading = n;
     let handle;
     try {
-      handle = await screen.platform.uploader.upload({
-        url,
-        field: 'fileObj',
+      handle = await uploadPicture(screen, {
+        mode: form.mode,
+        gps: form.gps,
+        ifCam: form.ifCam,
+        picNum: n,
+        picDates: form.slots.map((x) => x.picDate),
         path: s.picture,
-        timeout: UPLOAD_TIMEOUT,
-        compress: true,
       });
     } catch {
       this.uploading = null;

@@ -6,7 +6,7 @@ import type { Screen } from '../common/screen';
 import { withStoreName } from '../common/store-history';
 import { HIS_MARKET_LIST } from '../closing/keys';
 import type { FormFields } from '../platform/types';
-import type { Busy } from './busy';
+import { busyLookup, type Busy } from './busy';
 import { CLOSEZJAZ } from './keys';
 import { parseCodeLists, parseSaveReply, successText } from './records';
 
@@ -67,26 +67,16 @@ export class WizardClosing {
     const { form, screen } = this;
     this.ifCam = text(screen.store.get('ifCam'));
     screen.subscribe('setMarketNameazzj', (name) => (form.market_name = text(name)));
-    this.busy.begin();
-    let reply: unknown;
-    try {
-      reply = await screen.action(
-        '/initEndfeedbackForZJAZ.action',
-        { 'customerProduct.logoId': text(screen.store.get('brandId')) },
-        { timeout: REQUEST_TIMEOUT },
-      );
-    } catch {
-      this.busy.end();
-      if (this.isOpen()) screen.toast('网络异常', 2000);
-      return;
-    }
-    this.busy.end();
-    if (!this.isOpen() || !screen.checkLoginStatus(reply)) return;
-    const r = parseCodeLists(reply);
-    if (!r.ok) {
-      void screen.res_alert(r.msg);
-      return;
-    }
+    const r = await busyLookup(
+      screen,
+      this.busy,
+      this.isOpen,
+      '/initEndfeedbackForZJAZ.action',
+      { 'customerProduct.logoId': text(screen.store.get('brandId')) },
+      parseCodeLists,
+      { timeout: REQUEST_TIMEOUT },
+    );
+    if (!r) return;
     const options = (list: typeof r.repairTypes) => list.map((o) => ({ value: o.CodeValue, text: o.CodeName }));
     resetChoice(form.repairType, options(r.repairTypes));
     setChoice(form.repairType, '1', '正常');

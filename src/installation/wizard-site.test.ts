@@ -5,7 +5,7 @@ import { wgs84ToGcj02 } from '../platform/coordinates';
 import { fakeTime } from '../workorders/testing';
 import { WIZARD_SITE } from './keys';
 import { AT_QIBEI, choose, FIX, openWindow, options, SERIAL, tapIn, typeIn } from './testing';
-import { today } from './wizard-site';
+import { todayText as today } from '../common/pickers';
 
 // The older wizard's site step: the position kept up to date with its two timers, typed and
 // scanned serials, the model list, three photo rows and 下一步 with its hand-over.
