@@ -1,10 +1,17 @@
-import type { Screen } from '../common/screen';
+import { onClose, type Screen } from '../common/screen';
 import type { FormFields } from '../platform/types';
 
 // One busy state for a whole form: look-ups that overlap (a decode, its boot-code check and
 // the service modes) share the busy toast and the mask, which close when the last of them ends.
 
 export const LOADING = '加载中...';
+
+/** whether the screen is still open: a reply or a picker that answers after it closed changes nothing (call in set-up) */
+export function stillOpen(screen: Screen): () => boolean {
+  let open = true;
+  onClose(() => (open = false));
+  return () => open && screen.wm.isOpen(screen.win);
+}
 
 export class Busy {
   private toasts = 0;

@@ -3,7 +3,20 @@ import { createBackend, type Override, type SimulatedBackend } from '../../backe
 import { installationState } from '../../backend/installation';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { WIZARD_CLOSING, WIZARD_CUSTOMER, WIZARD_SITE } from './keys';
-import { AT_QIBEI, choose, fillValidForm, FIX, match, openForm, openWindow, SERIAL, tapIn, typeIn } from './testing';
+import {
+  AT_QIBEI,
+  choose,
+  CUSTOMER_KEYS,
+  fillValidForm,
+  match,
+  openForm,
+  openWindow,
+  PICTURE,
+  SERIAL,
+  SITE_KEYS,
+  tapIn,
+  typeIn,
+} from './testing';
 
 // Every operation of a self-accepted installation answered with a reply that cannot be read:
 // an HTML error page, the same page with HTTP 500, an empty body, null, and fields of the
@@ -44,44 +57,6 @@ const AT_HEDAO = {
   district: '鹤岛区',
   street: '云杉路',
   streetNumber: '8号',
-};
-
-const SITE_KEYS = {
-  latitude: String(FIX.lat),
-  longitude: String(FIX.lng),
-  gpsAddr: '沧澜省栖湾市栖北区枫林路100号',
-  province: '沧澜',
-  city: '栖湾',
-  modelId: 'PM-KT01-203',
-  productDate: '2025-03-18',
-  prodBrandId: 'PB-KT',
-  midClassId: 'KT01',
-  midClassName: '家用空调',
-  brandId: 'QM',
-  brandName: 'Quellmar',
-  prodModelName: 'KFR-26GW/QA3',
-  prodSerialNo_1: SERIAL.ktOutdoor,
-  innerSerialNo: SERIAL.ktIndoorNoCode,
-  innerSerialNoS: '',
-  buyDate: '2025-4-1',
-  picturePath: '',
-  channelSelect: '0',
-  picDate1: '',
-  picDate2: '',
-  picDate3: '',
-  ifCam: '0',
-};
-const CUSTOMER_KEYS = {
-  areano: '0688',
-  customerName: '林晓雨',
-  homephone: '',
-  mobilephone: '13912345678',
-  otherphone: '',
-  regionId: 'RG-0688-01',
-  roadId: 'RG-0688-01-R1',
-  address: '中国沧澜省栖北区枫林路',
-  postcode: '266101',
-  branchTelId: 'BT-QW-01',
 };
 
 interface Step {
@@ -215,7 +190,7 @@ const STEPS: Step[] = [
     name: '结单反馈: the lists, then 保存',
     open: (setup) => {
       const { b, prepare } = withSetup(setup);
-      installationState(b);
+      installationState(b).pictures.set('zhangwei', new Set([PICTURE]));
       return openWindow(b, WIZARD_CLOSING, { store: { ...SITE_KEYS, ...CUSTOMER_KEYS }, prepare });
     },
     act: async (h) => {
@@ -230,7 +205,7 @@ const STEPS: Step[] = [
     name: '结单反馈: the lists, then 结单',
     open: (setup) => {
       const { b, prepare } = withSetup(setup);
-      installationState(b);
+      installationState(b).pictures.set('zhangwei', new Set([PICTURE]));
       return openWindow(b, WIZARD_CLOSING, { store: { ...SITE_KEYS, ...CUSTOMER_KEYS }, prepare });
     },
     act: async (h) => {
