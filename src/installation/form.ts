@@ -9,7 +9,9 @@ export type FormKind = 'current' | 'car';
 
 export interface FormTraits {
   kind: FormKind;
-  title: string;
+  /** the labels of the first indoor serial and of the serial every product has */
+  indoorLabel: string;
+  serialLabel: string;
   /** the product class whose units have indoor serials */
   airClass: 'KT' | 'CK';
   slots: number;
@@ -29,7 +31,8 @@ export interface FormTraits {
 export const TRAITS: Record<FormKind, FormTraits> = {
   current: {
     kind: 'current',
-    title: '自接安装',
+    indoorLabel: '内机号1',
+    serialLabel: '机号',
     airClass: 'KT',
     slots: 5,
     secondIndoor: true,
@@ -42,7 +45,8 @@ export const TRAITS: Record<FormKind, FormTraits> = {
   },
   car: {
     kind: 'car',
-    title: '车载空调自接安装',
+    indoorLabel: '内机号',
+    serialLabel: '外机号',
     airClass: 'CK',
     slots: 3,
     secondIndoor: false,

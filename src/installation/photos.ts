@@ -47,8 +47,6 @@ export function uploadPicture(screen: Screen, p: PictureUpload): Promise<UploadH
 }
 
 export class InstallPhotos {
-  /** the slot being filled */
-  filling: number | null = null;
   /** the slot whose upload runs */
   private uploading: number | null = null;
   /** a sheet, the camera, the album or a confirmation is open: a second tap offers nothing more */
@@ -65,10 +63,6 @@ export class InstallPhotos {
     return this.form.slots[n - 1];
   }
 
-  get busy(): boolean {
-    return this.uploading !== null;
-  }
-
   /** a tap on a slot: the preview of an uploaded photo, else the choice of a source */
   async tap(n: number): Promise<void> {
     // the one upload under way keeps its slot
@@ -77,7 +71,6 @@ export class InstallPhotos {
   }
 
   private async offer(n: number): Promise<void> {
-    this.filling = n;
     if (this.slot(n).uploaded) {
       await this.preview(n);
       return;
