@@ -384,6 +384,8 @@ describe('the store history', () => {
     expect(h.inWindow(S, '#nav-right2')).toBeNull();
     expect(h.toasts()).toContain('无数据');
     expect(names(h)).toEqual([]);
+    // once the toast has gone the window still says so
+    expect(h.text(`[data-window="${S}"] .cw-empty-list`)).toBe('暂无数据');
     await tapIn(h, 'nav-right', S);
     expect(h.toasts().at(-1)).toBe('请选择购买商场');
     expect(h.topWindow).toBe(S);
