@@ -20,6 +20,7 @@ import {
   type District,
 } from './seeds/installation';
 import { STATES } from './workorders-seed';
+import { serverNow } from './workorders';
 
 // The action server's side of self-accepted installations: serial decode, districts, store channel, save and close.
 
@@ -174,6 +175,8 @@ export function registerInstallation(b: SimulatedBackend): void {
       plateNumber: f(ctx, 'serviceInfo.plateNumber'),
       vinNumber: f(ctx, 'serviceInfo.vinNumber'),
       ...STATES[closed ? 'closed' : 'finished'],
+      // a close is finished now, as the lists of the day's closed orders and the search show it
+      ...(closed ? { closeTime: serverNow() } : {}),
     };
     b.orders.add(order);
     return order;

@@ -1,6 +1,7 @@
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
 import { messageOf } from '../common/reply';
+import { withStoreName } from '../common/store-history';
 import type { KeyValueStore } from '../platform/types';
 import { chosen, chosenText, isLaserTvInstall, type ClosingForm, type FormState } from './closing-form';
 
@@ -113,23 +114,14 @@ function firstFailure(checks: Check[]): Failure | null {
 
 /** adds a store name to `hisMarketList`; a list that cannot be read is reported and left */
 export function rememberStore(store: KeyValueStore, name: string, onError: (message: string) => void): void {
-  const raw = store.get('hisMarketList');
-  if (raw === null) {
-    store.set('hisMarketList', JSON.stringify([name]));
-    return;
-  }
-  let names: unknown;
+  let names: string[];
   try {
-    names = JSON.parse(raw);
+    names = withStoreName(store.get('hisMarketList'), name);
   } catch (e) {
     onError(messageOf(e));
     return;
   }
-  if (!Array.isArray(names)) {
-    onError('hisMarketList is not a list');
-    return;
-  }
-  if (!names.includes(name)) store.set('hisMarketList', JSON.stringify([...names, name]));
+  store.set('hisMarketList', JSON.stringify(names));
 }
 
 /** runs every check in order, with the store history between 16 and 17; the first failure or null */

@@ -1,6 +1,7 @@
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
-import { HIS_MARKET_LIST, MARKET_QUERY_KEYS } from './keys';
+import { storeHistoryNames } from '../common/store-history';
+import { MARKET_QUERY_KEYS } from './keys';
 import { messageOf, parseMarketList, type StoreEntry } from './records';
 
 // The purchase-store picker, the store history and their messages.
@@ -39,10 +40,4 @@ export function pickStore(screen: Screen, store: StoreEntry): void {
 }
 
 /** the names of `hisMarketList`; throws what cannot be read as a list */
-export function historyNames(raw: string | null): string[] {
-  if (raw === null) return [];
-  const parsed: unknown = JSON.parse(raw);
-  if (parsed === null) return [];
-  if (!Array.isArray(parsed)) throw new Error(`${HIS_MARKET_LIST} is not a list`);
-  return parsed.map((n) => text(n));
-}
+export const historyNames = storeHistoryNames;

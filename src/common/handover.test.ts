@@ -12,6 +12,7 @@ import { WB_INFO_KEYS } from '../closing/older-loaders';
 import { PartRequestContext, PartSearchFilter } from '../partrequest/keys';
 import { KEY_CHOOSE_MODEL_FLAG, UNLOCK_KEYS } from '../customerservices/keys';
 import { HANDOVER_KEYS as SURVEY_KEYS } from '../personal/survey';
+import { WIZARD_CUSTOMER_KEYS, WIZARD_SITE_KEYS } from '../installation/keys';
 import { KEY_JGMODELFLAG, KEY_MODEL_LIST, KEY_POP_MODEL_ID, KEY_POP_MODEL_NAME } from '../sitevisit/records';
 import { CURRENT_ORDER_KEYS } from '../workorders/records';
 import { CURRENT_PROJECT_ORDER_KEYS, KEY_IS_SHOW, KEY_SUBMIT_PARAMS } from '../projectorders/records';
@@ -42,6 +43,7 @@ describe('order hand-over keys', () => {
     ['the unlock session', [...Object.values(UNLOCK_KEYS), KEY_CHOOSE_MODEL_FLAG]],
     ['CurrentDeliveryOrder', DELIVERY_ORDER_KEYS],
     ['the delivery search', DELIVERY_FILTER.map((f) => f.key)],
+    ["the installation wizard's site and customer", [...WIZARD_SITE_KEYS, ...WIZARD_CUSTOMER_KEYS]],
   ])('the list holds every key of %s', (_set, keys) => {
     expect(keys.filter((key) => !listed.has(key))).toEqual([]);
   });

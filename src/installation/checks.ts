@@ -10,7 +10,8 @@ import type { FormTraits, InstallForm } from './form';
 
 export const PHONE_TIMEOUT = 10000;
 
-const validateWjh = (v: string) => /^[A-Za-z0-9]+$/.test(v);
+/** `validateWjh`: one or more characters, each an ASCII letter or digit */
+export const validateWjh = (v: string) => /^[A-Za-z0-9]+$/.test(v);
 const validPhone = (v: string) => /^\d{11}$/.test(v) || /^\d{7}$/.test(v) || /^\d{8}$/.test(v);
 /** lengths count characters as typed */
 const length = (v: string) => Array.from(v).length;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { choice, type Choice } from '../common/choice';
+import { choice, resetChoice, type Choice } from '../common/choice';
 import type { ModelCandidate } from './records';
 
 // The installation forms: the current form and the car air-conditioner form, what tells them
@@ -9,7 +9,9 @@ export type FormKind = 'current' | 'car';
 
 export interface FormTraits {
   kind: FormKind;
-  title: string;
+  /** the labels of the first indoor serial and of the serial every product has */
+  indoorLabel: string;
+  serialLabel: string;
   /** the product class whose units have indoor serials */
   airClass: 'KT' | 'CK';
   slots: number;
@@ -29,7 +31,8 @@ export interface FormTraits {
 export const TRAITS: Record<FormKind, FormTraits> = {
   current: {
     kind: 'current',
-    title: '自接安装',
+    indoorLabel: '内机号1',
+    serialLabel: '机号',
     airClass: 'KT',
     slots: 5,
     secondIndoor: true,
@@ -42,7 +45,8 @@ export const TRAITS: Record<FormKind, FormTraits> = {
   },
   car: {
     kind: 'car',
-    title: '车载空调自接安装',
+    indoorLabel: '内机号',
+    serialLabel: '外机号',
     airClass: 'CK',
     slots: 3,
     secondIndoor: false,
@@ -193,10 +197,22 @@ export function newInstallForm(traits: FormTraits): InstallForm {
   }) as InstallForm;
 }
 
+/** a model list with the candidates behind its options (the forms and the wizard's site step) */
+export type ModelList = Pick<InstallForm, 'models' | 'candidates'>;
+
 /** the model candidate selected in 机型; null for "请选择" or an emptied list */
-export function selectedCandidate(form: InstallForm): ModelCandidate | null {
+export function selectedCandidate(form: ModelList): ModelCandidate | null {
   const index = form.models.options.findIndex((o) => o.value === form.models.value && o.value !== '');
   return index > 0 ? (form.candidates[index - 1] ?? null) : null;
+}
+
+/** the model options of a decode: "请选择", then one per candidate in reply order, none chosen */
+export function listModels(form: ModelList, list: ModelCandidate[]): void {
+  form.candidates = list.map((c) => ({ ...c }));
+  resetChoice(
+    form.models,
+    list.map((c) => ({ value: c.RowId, text: c.ShowName })),
+  );
 }
 
 /** the address prefix: the district once the districts came by area number, else the located region */

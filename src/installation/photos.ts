@@ -3,6 +3,7 @@ import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
 import type { Picture } from '../platform/camera';
+import type { UploadHandle } from '../platform/uploader';
 import { uploadedPath } from '../sitevisit/records';
 import type { FormTraits, InstallForm, PhotoSlot } from './form';
 
@@ -15,9 +16,37 @@ export const NO_ORDER = "''";
 
 const SHEET = ['拍照上传', '本地上传'];
 
+export interface PictureUpload {
+  /** "P" camera, "D" album; a form that has not picked yet sends "P" */
+  mode: '' | 'P' | 'D';
+  gps: string;
+  ifCam: string;
+  picNum: number;
+  /** every slot's date, in slot order */
+  picDates: string[];
+  path: string;
+}
+
+/** a picture of a form without an order, sent to the site upload with the position and every slot's date */
+export function uploadPicture(screen: Screen, p: PictureUpload): Promise<UploadHandle> {
+  const url = uploadUrl(screen.settings.serverurl, {
+    wbId: NO_ORDER,
+    mode: p.mode === '' ? 'P' : p.mode,
+    gps: p.gps,
+    ifCam: p.ifCam,
+    picNum: p.picNum,
+    picDates: p.picDates,
+  });
+  return screen.platform.uploader.upload({
+    url,
+    field: 'fileObj',
+    path: p.path,
+    timeout: UPLOAD_TIMEOUT,
+    compress: true,
+  });
+}
+
 export class InstallPhotos {
-  /** the slot being filled */
-  filling: number | null = null;
   /** the slot whose upload runs */
   private uploading: number | null = null;
   /** a sheet, the camera, the album or a confirmation is open: a second tap offers nothing more */
@@ -34,10 +63,6 @@ export class InstallPhotos {
     return this.form.slots[n - 1];
   }
 
-  get busy(): boolean {
-    return this.uploading !== null;
-  }
-
   /** a tap on a slot: the preview of an uploaded photo, else the choice of a source */
   async tap(n: number): Promise<void> {
     // the one upload under way keeps its slot
@@ -46,7 +71,6 @@ export class InstallPhotos {
   }
 
   private async offer(n: number): Promise<void> {
-    this.filling = n;
     if (this.slot(n).uploaded) {
       await this.preview(n);
       return;
@@ -102,24 +126,16 @@ export class InstallPhotos {
   private async upload(n: number): Promise<void> {
     const { form, screen } = this;
     const s = this.slot(n);
-    const mode = form.mode === '' ? 'P' : form.mode;
-    const url = uploadUrl(screen.settings.serverurl, {
-      wbId: NO_ORDER,
-      mode,
-      gps: form.gps,
-      ifCam: form.ifCam,
-      picNum: n,
-      picDates: form.slots.map((x) => x.picDate),
-    });
     this.uploading = n;
     let handle;
     try {
-      handle = await screen.platform.uploader.upload({
-        url,
-        field: 'fileObj',
+      handle = await uploadPicture(screen, {
+        mode: form.mode,
+        gps: form.gps,
+        ifCam: form.ifCam,
+        picNum: n,
+        picDates: form.slots.map((x) => x.picDate),
         path: s.picture,
-        timeout: UPLOAD_TIMEOUT,
-        compress: true,
       });
     } catch {
       this.uploading = null;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../../backend';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import type { Address } from '../platform/types';
-import { installPositionText, matchDistrict, regionText } from './position';
+import { positionText } from '../common/location';
+import { matchDistrict, regionText } from './position';
 import type { RegionEntry } from './records';
 import {
   AT_QIBEI,
@@ -52,7 +53,7 @@ describe('the texts of a fix', () => {
     ['沧澜省栖湾市栖北区枫林路100号', '沧澜省栖湾市栖北区枫林路100号'],
   ])('the formatted address %s gives the position text %s', (formatted, text) => {
     const a = { ...parts, street: '枫林路', streetNumber: '100号', formattedAddress: formatted };
-    expect(installPositionText(a, regionText(a))).toBe(text);
+    expect(positionText(a)).toBe(text);
   });
 
   it('the last district whose name holds the located one wins; an empty district matches none', () => {

@@ -1,5 +1,6 @@
 import { resetChoice, setChoice } from '../common/choice';
 import { codeIs, text } from '../common/global';
+import { positionText } from '../common/location';
 import { messageOf, record } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { Address, Position } from '../platform/types';
@@ -13,23 +14,12 @@ import { parseAreaDistricts, parseCityDistricts, type RegionEntry } from './reco
 export const LOOKUP_TIMEOUT = 10000;
 export const REGION_CHECK_TIMEOUT = 60000;
 
-/** the region text: province, city and district as far as they are known */
+/**
+ * The region text: province, city and district as far as they are known (a part the address
+ * lacks is left out), the same text the position-text rule compares the address with.
+ */
 export function regionText(a: Address): string {
-  const province = text(a.province);
-  const city = text(a.city);
-  const district = text(a.district);
-  if (province !== '' && district !== '') return province + city + district;
-  if (province !== '') return province + city;
-  if (district !== '') return city + district;
-  return city;
-}
-
-/** the position text: an address that names only the region gets street and number appended */
-export function installPositionText(a: Address, region: string): string {
-  const formatted = text(a.formattedAddress ?? a.address);
-  const whole = text(a.country) + text(a.province) + text(a.city) + text(a.district);
-  if (formatted === region || formatted === whole) return formatted + text(a.street) + text(a.streetNumber);
-  return formatted;
+  return text(a.province) + text(a.city) + text(a.district);
 }
 
 /** the entry of the located district: the last whose name holds it; none for an empty district */
@@ -116,7 +106,7 @@ export class InstallPosition {
     // what the engineer typed stays; the street of an earlier fix gives way to the new one
     if (form.address === '' || form.address === this.lastStreet) form.address = street;
     this.lastStreet = street;
-    form.gps = installPositionText(a, region);
+    form.gps = positionText(a);
     const complete = street !== '' && province !== '' && city !== '';
     if (!complete) screen.toast('定位失败,请重新刷新', 2000);
     else {

@@ -1,8 +1,15 @@
-import { codeIs, text } from '../common/global';
-import { record, records, texts } from '../common/reply';
+import { codeIs } from '../common/global';
+import { record, records, replyMessage, replyText } from '../common/reply';
 
-// The replies of the installation operations, read once into typed records; missing fields
-// read as empty.
+// The replies of the installation operations, read once into typed records; missing fields,
+// and fields that hold no readable text (an object, a list, a page of markup), read as empty.
+// `msg` is what a refusal says: the reply's own words, else "系统繁忙".
+
+/** the named fields of a reply as readable text */
+function texts<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
+  const r = record(value);
+  return Object.fromEntries(names.map((n) => [n, replyText(r[n])])) as Record<K, string>;
+}
 
 const CANDIDATE_FIELDS = [
   'RowId',
@@ -32,9 +39,9 @@ export function parseModelDecode(reply: unknown): ModelDecodeReply {
   const r = record(reply);
   return {
     ok: codeIs(r.flag, '1'),
-    msg: text(r.msg),
-    newModelCode: text(r.newModelCode),
-    prodBig: text(r.prodBig),
+    msg: replyMessage(r),
+    newModelCode: replyText(r.newModelCode),
+    prodBig: replyText(r.prodBig),
     listmap: records(r.listmap).map((c) => texts(c, CANDIDATE_FIELDS)),
   };
 }
@@ -64,7 +71,7 @@ export function parseCodeLists(reply: unknown): CodeLists {
   const r = record(reply);
   return {
     ok: codeIs(r.flag, '1'),
-    msg: text(r.msg),
+    msg: replyMessage(r),
     repairTypes: codeValues(r.listmap),
     warrantyTypes: codeValues(r.listmap1),
     serviceModes: codeValues(r.listmap2),
@@ -97,8 +104,8 @@ export function parseCityDistricts(reply: unknown): CityDistricts {
   const r = record(reply);
   return {
     ok: codeIs(r.flag, '1'),
-    msg: text(r.msg),
-    areano: text(r.areano),
+    msg: replyMessage(r),
+    areano: replyText(r.areano),
     listmap: records(r.listmap).map((d) => texts(d, REGION_FIELDS)),
   };
 }
@@ -113,7 +120,7 @@ export function parseAreaDistricts(reply: unknown): { ok: boolean; msg: string; 
   const r = record(reply);
   return {
     ok: codeIs(r.flag, '1'),
-    msg: text(r.msg),
+    msg: replyMessage(r),
     listmap: records(r.listmap).map((d) => texts(d, ['codeValue', 'codeName'] as const)),
   };
 }
@@ -128,7 +135,7 @@ export function parseRoads(reply: unknown): { ok: boolean; msg: string; listmap:
   const r = record(reply);
   return {
     ok: codeIs(r.flag, '1'),
-    msg: text(r.msg),
+    msg: replyMessage(r),
     listmap: records(r.listmap).map((d) => texts(d, ['RowId', 'RoadName'] as const)),
   };
 }
@@ -137,14 +144,33 @@ export function parseRoads(reply: unknown): { ok: boolean; msg: string; listmap:
 export interface SaveReply {
   ok: boolean;
   msg: string;
+  /** the message of a success, as the reply gives it */
+  said: string;
   wbId: string;
   customerId: string;
 }
 
 export function parseSaveReply(reply: unknown): SaveReply {
   const r = record(reply);
-  return { ok: codeIs(r.flag, '1'), msg: text(r.msg), wbId: text(r.wbId), customerId: text(r.customerId) };
+  return {
+    ok: codeIs(r.flag, '1'),
+    msg: replyMessage(r),
+    said: replyText(r.msg),
+    wbId: replyText(r.wbId),
+    customerId: replyText(r.customerId),
+  };
 }
 
 /** the success alert of a save or a close: order number, ":", a line break, the message */
-export const successText = (reply: SaveReply) => `工单号：${reply.wbId}:\n${reply.msg}`;
+export const successText = (reply: SaveReply) => `工单号：${reply.wbId}:\n${reply.said}`;
+
+/** what an upload reply without a stored path says, as readable text; empty when it says nothing readable */
+export function uploadReplyText(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return replyText(body);
+  }
+  return replyMessage(parsed, 'msg', '');
+}

@@ -240,11 +240,11 @@ describe('the car form', () => {
     expect(h.lastAlert()?.text).toBe('内机号：未查询到该机号对应的机型');
   });
 
-  it('a transport failure carries the error as JSON text', async () => {
+  it('a transport failure says "网络异常" with the reason in words, no error record', async () => {
     const backend = createBackend();
     const h = await openForm(backend, 'car');
     backend.override('/queryModelByMNOForZJAZ.action', { status: 500, times: 1 });
     await match(h, SERIAL.carIndoor);
-    expect(h.toasts().at(-1)).toBe('网络异常{"status":500,"statusText":"服务器错误(500)"}');
+    expect(h.toasts().at(-1)).toBe('网络异常服务器错误(500)');
   });
 });

@@ -3,9 +3,8 @@ import { resetChoice, setChoice } from '../common/choice';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { checkKaijima, decodeScannedText, SERIAL_LENGTH } from '../common/serials';
-import { HttpError } from '../platform/types';
-import type { Busy } from './busy';
-import { selectedCandidate, type FormTraits, type InstallForm } from './form';
+import { busyLookup, type Busy } from './busy';
+import { listModels, selectedCandidate, type FormTraits, type InstallForm } from './form';
 import { outdoorMark, parseCodeLists, parseModelDecode, type ModelCandidate } from './records';
 
 // The serials of an installation: scanned or typed, decoded by the action server into the
@@ -21,11 +20,7 @@ const AIR_SECOND = ['K', 'R', 'S', 'A'];
 
 /** the model options of a decode: "请选择", then one per candidate in reply order */
 export function fillModels(form: InstallForm, list: ModelCandidate[]): void {
-  form.candidates = list.map((c) => ({ ...c }));
-  resetChoice(
-    form.models,
-    list.map((c) => ({ value: c.RowId, text: c.ShowName })),
-  );
+  listModels(form, list);
   form.k_prodBrandId = list.length > 0 ? list[list.length - 1].ProdBrandId : '';
   const first = list[0];
   if (first) {
@@ -103,7 +98,7 @@ export class InstallSerials {
       reply = await screen.action('/queryModelByMNOForZJAZ.action', { mNo: serial }, { timeout: DECODE_TIMEOUT });
     } catch (e) {
       this.busy.end();
-      if (this.isOpen()) screen.toast(`网络异常${this.transportText(e)}`, 2000);
+      if (this.isOpen()) screen.toast(`网络异常${messageOf(e)}`, 2000);
       return false;
     }
     let refusal: string | null = null;
@@ -137,13 +132,6 @@ export class InstallSerials {
       this.busy.end();
       if (refusal !== null) void screen.res_alert(refusal);
     }
-  }
-
-  private transportText(e: unknown): string {
-    if (this.traits.kind === 'current') return messageOf(e);
-    // the car form shows the error record itself
-    const status = e instanceof HttpError ? e.status : 0;
-    return JSON.stringify({ status, statusText: messageOf(e) });
   }
 
   /** a serial put into 机号 by a decode counts as decoded */
@@ -205,27 +193,19 @@ export class InstallSerials {
   async loadServiceModes(): Promise<void> {
     const { form, screen } = this;
     const asked = ++this.modesAsked;
-    this.busy.begin();
-    let reply: unknown;
-    try {
-      reply = await screen.action(
-        '/initEndfeedbackForZJAZ.action',
-        { 'customerProduct.logoId': selectedCandidate(form)?.BrandId ?? '', 'customerProduct.productId': form.prodBig },
-        { timeout: MODES_TIMEOUT },
-      );
-    } catch {
-      this.busy.end();
-      if (this.isOpen()) screen.toast('网络异常', 2000);
-      return;
-    }
-    this.busy.end();
-    if (!this.isOpen() || !screen.checkLoginStatus(reply) || asked !== this.modesAsked) return;
-    const r = parseCodeLists(reply);
-    if (r.ok)
+    const r = await busyLookup(
+      screen,
+      this.busy,
+      this.isOpen,
+      '/initEndfeedbackForZJAZ.action',
+      { 'customerProduct.logoId': selectedCandidate(form)?.BrandId ?? '', 'customerProduct.productId': form.prodBig },
+      parseCodeLists,
+      { timeout: MODES_TIMEOUT, current: () => asked === this.modesAsked },
+    );
+    if (r)
       resetChoice(
         form.serviceMode,
         r.serviceModes.map((m) => ({ value: m.CodeValue, text: m.CodeName })),
       );
-    else void screen.res_alert(r.msg);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { homeState } from '../../backend/home';
 import { unmountAll, type Harness } from '../platform/testing/harness';
@@ -153,6 +153,53 @@ describe('保存', () => {
     await h.settle();
     expect(h.requests(SAVE)).toHaveLength(1);
     expect(spinning(h, 'submitAz')).toBe(true);
+  });
+
+  it('a second 保存 while the save runs reaches the footer past the busy mask and sends nothing', async () => {
+    // the save is held on fake time until the second tap has been made
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      const h = await openForm(backend);
+      await fillValidForm(h);
+      backend.override(SAVE, { delay: 5000, times: 1 });
+      const save = h.get('[data-window="azapply"] #submitAz');
+      save.click();
+      for (let i = 0; i < 20 && h.requests(SAVE).length === 0; i++) await new Promise((r) => setImmediate(r));
+      expect(h.requests(SAVE)).toHaveLength(1);
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      const name = h.get('[data-window="azapply"] #customerName');
+      expect(h.landing(name)).not.toBe(name);
+      expect(h.landing(save)).toBe(save);
+      save.click();
+      await h.advance(5000);
+      expect(h.requests(SAVE)).toHaveLength(1);
+      expect(h.lastAlert()?.title).toBe('提示：');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the back key waits while the save is on its way, so its order number is shown; then it closes the form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      const h = await openForm(backend);
+      await fillValidForm(h);
+      backend.override(SAVE, { delay: 5000, times: 1 });
+      h.get('[data-window="azapply"] #submitAz').click();
+      for (let i = 0; i < 20 && h.requests(SAVE).length === 0; i++) await new Promise((r) => setImmediate(r));
+      await h.back();
+      expect(h.windowNames()).toEqual(['root', 'azapply']);
+      await h.advance(5000);
+      expect(h.lastAlert()?.text).toMatch(/^工单号：Z\d{10}:\n保存成功$/);
+    } finally {
+      vi.useRealTimers();
+    }
+    const h = await openForm(createBackend());
+    await h.back();
+    expect(h.windowNames()).toEqual(['root']);
   });
 
   it.each<[string, (b: SimulatedBackend) => void, string, 'toast' | 'alert']>([

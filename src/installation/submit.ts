@@ -32,6 +32,8 @@ export class InstallSubmit {
   closeGuard = false;
   /** 新增: from its tap until its save has ended */
   addGuard = false;
+  /** save and close requests on their way to the server */
+  private sending = 0;
 
   constructor(
     private readonly screen: Screen,
@@ -41,6 +43,11 @@ export class InstallSubmit {
     private readonly busy: Busy,
     private readonly hooks: SubmitHooks,
   ) {}
+
+  /** a save or a close is on its way: its answer (the new order's number) must find the form */
+  get inFlight(): boolean {
+    return this.sending > 0;
+  }
 
   /** 保存 */
   async save(): Promise<void> {
@@ -134,6 +141,7 @@ export class InstallSubmit {
   ): Promise<ReturnType<typeof parseSaveReply> | null> {
     const { screen } = this;
     this.busy.begin();
+    this.sending += 1;
     let reply: unknown;
     try {
       reply = await screen.action(path, fields, { timeout });
@@ -141,6 +149,8 @@ export class InstallSubmit {
       this.busy.end();
       screen.toast(failure, 2000);
       return null;
+    } finally {
+      this.sending -= 1;
     }
     this.busy.end();
     if (!screen.checkLoginStatus(reply)) return null;

@@ -154,5 +154,50 @@ export async function fillValidForm(h: Harness): Promise<void> {
   await h.settle();
 }
 
+/** a picture the wizard's site step uploaded */
+export const PICTURE = 'zjaz/2025/04/01/zhangwei_2_1.jpg';
+
+/** what the site step hands on */
+export const SITE_KEYS: Record<string, string> = {
+  latitude: '31.0986',
+  longitude: '124.3719',
+  gpsAddr: '沧澜省栖湾市栖北区枫林路100号',
+  // as the site step keeps them: without their last character
+  province: '沧澜',
+  city: '栖湾',
+  modelId: 'PM-KT01-203',
+  productDate: '2025-03-18',
+  prodBrandId: 'PB-KT',
+  midClassId: 'KT01',
+  midClassName: '家用空调',
+  brandId: 'QM',
+  brandName: 'Quellmar',
+  prodModelName: 'KFR-26GW/QA3',
+  prodSerialNo_1: 'KT0220250W00012340004W1',
+  innerSerialNo: 'KT0220250N00012340002K2',
+  innerSerialNoS: '',
+  buyDate: '2025-4-1',
+  picturePath: `,${PICTURE}`,
+  channelSelect: '0',
+  picDate1: '',
+  picDate2: 'xj',
+  picDate3: '',
+  ifCam: '0',
+};
+
+/** what the customer step hands on */
+export const CUSTOMER_KEYS: Record<string, string> = {
+  areano: '0688',
+  customerName: '林晓雨',
+  homephone: '',
+  mobilephone: '13912345678',
+  otherphone: '',
+  regionId: 'RG-0688-01',
+  roadId: 'RG-0688-01-R1',
+  address: '中国沧澜省栖北区枫林路',
+  postcode: '266101',
+  branchTelId: 'BT-QW-01',
+};
+
 /** fields sent with the last request to `op` */
 export const lastFields = (h: Harness, op: string) => h.requests(op).at(-1)?.fields ?? {};

@@ -3,9 +3,10 @@ import { choice, resetChoice, setChoice, type Choice } from '../common/choice';
 import { text } from '../common/global';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
+import { withStoreName } from '../common/store-history';
 import { HIS_MARKET_LIST } from '../closing/keys';
 import type { FormFields } from '../platform/types';
-import type { Busy } from './busy';
+import { busyLookup, type Busy } from './busy';
 import { CLOSEZJAZ } from './keys';
 import { parseCodeLists, parseSaveReply, successText } from './records';
 
@@ -46,25 +47,6 @@ export function nowdaystr(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/**
- * The store names with `name` added at the end unless one equals it exactly; nothing stored
- * (no key or an empty text) starts a list. Throws what cannot be read as a list of names.
- */
-export function withStoreName(stored: string | null, name: string): string[] {
-  if (stored === null || stored === '') return [name];
-  const names = storeHistory(stored);
-  return names.includes(name) ? names : [...names, name];
-}
-
-/** the store names of the history; nothing stored reads as none; throws what is no list */
-export function storeHistory(stored: string | null): string[] {
-  if (stored === null || stored === '') return [];
-  const parsed: unknown = JSON.parse(stored);
-  if (parsed === null) return [];
-  if (!Array.isArray(parsed)) throw new Error(`${HIS_MARKET_LIST} is not a list`);
-  return parsed.map((n) => text(n));
-}
-
 type Which = 'save' | 'close';
 
 export class WizardClosing {
@@ -85,26 +67,16 @@ export class WizardClosing {
     const { form, screen } = this;
     this.ifCam = text(screen.store.get('ifCam'));
     screen.subscribe('setMarketNameazzj', (name) => (form.market_name = text(name)));
-    this.busy.begin();
-    let reply: unknown;
-    try {
-      reply = await screen.action(
-        '/initEndfeedbackForZJAZ.action',
-        { 'customerProduct.logoId': text(screen.store.get('brandId')) },
-        { timeout: REQUEST_TIMEOUT },
-      );
-    } catch {
-      this.busy.end();
-      if (this.isOpen()) screen.toast('网络异常', 2000);
-      return;
-    }
-    this.busy.end();
-    if (!this.isOpen() || !screen.checkLoginStatus(reply)) return;
-    const r = parseCodeLists(reply);
-    if (!r.ok) {
-      void screen.res_alert(r.msg);
-      return;
-    }
+    const r = await busyLookup(
+      screen,
+      this.busy,
+      this.isOpen,
+      '/initEndfeedbackForZJAZ.action',
+      { 'customerProduct.logoId': text(screen.store.get('brandId')) },
+      parseCodeLists,
+      { timeout: REQUEST_TIMEOUT },
+    );
+    if (!r) return;
     const options = (list: typeof r.repairTypes) => list.map((o) => ({ value: o.CodeValue, text: o.CodeName }));
     resetChoice(form.repairType, options(r.repairTypes));
     setChoice(form.repairType, '1', '正常');

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { choice, resetChoice, setChoice, type Choice } from '../common/choice';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
-import type { Busy } from './busy';
+import { busyLookup, type Busy } from './busy';
 import { WIZARD_CLOSING, type WizardCustomerSet } from './keys';
 import { parseCityDistricts, parseRoads, type RegionEntry } from './records';
 
@@ -57,29 +57,12 @@ export class WizardCustomer {
   ) {}
 
   /** a look-up under the busy toast and the mask; null after its failure was shown */
-  private async lookup<T extends { ok: boolean; msg: string }>(
+  private lookup<T extends { ok: boolean; msg: string }>(
     path: string,
     fields: Record<string, string>,
     parse: (reply: unknown) => T,
   ): Promise<T | null> {
-    const { screen } = this;
-    this.busy.begin();
-    let reply: unknown;
-    try {
-      reply = await screen.action(path, fields, { timeout: LOOKUP_TIMEOUT });
-    } catch {
-      this.busy.end();
-      if (this.isOpen()) screen.toast('网络异常', 2000);
-      return null;
-    }
-    this.busy.end();
-    if (!this.isOpen() || !screen.checkLoginStatus(reply)) return null;
-    const r = parse(reply);
-    if (!r.ok) {
-      void screen.res_alert(r.msg);
-      return null;
-    }
-    return r;
+    return busyLookup(this.screen, this.busy, this.isOpen, path, fields, parse, { timeout: LOOKUP_TIMEOUT });
   }
 
   private setDistricts(list: Partial<RegionEntry>[]): void {

@@ -5,7 +5,7 @@ import { wgs84ToGcj02 } from '../platform/coordinates';
 import { fakeTime } from '../workorders/testing';
 import { WIZARD_SITE } from './keys';
 import { AT_QIBEI, choose, FIX, openWindow, options, SERIAL, tapIn, typeIn } from './testing';
-import { today } from './wizard-site';
+import { todayText as today } from '../common/pickers';
 
 // The older wizard's site step: the position kept up to date with its two timers, typed and
 // scanned serials, the model list, three photo rows and 下一步 with its hand-over.
@@ -260,7 +260,7 @@ describe('photo rows', () => {
     await tap(h, 'takePic1');
     backend.override('/sitConfirmUpload.action', { reply: { msg: '存储失败' }, times: 1 });
     await tap(h, 'uploadPic1');
-    expect(h.toasts().at(-1)).toMatch(/^上传失败:\{"msg":"存储失败"\}.*\/TalvoroCRMMobile$/);
+    expect(h.toasts().at(-1)).toMatch(/^上传失败:存储失败.*\/TalvoroCRMMobile$/);
     h.platform.uploader.script.push('fail');
     await tap(h, 'uploadPic1');
     expect(h.lastAlert()).toMatchObject({ title: '', text: '上传失败,请重试' });

@@ -1,22 +1,24 @@
 import { reactive } from 'vue';
 import { busyGuard } from '../common/busy';
-import { choice, resetChoice, setChoice, type Choice } from '../common/choice';
+import { choice, setChoice, type Choice } from '../common/choice';
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
 import { fallbackText, positionText } from '../common/location';
+import { todayText } from '../common/pickers';
 import { messageOf } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { decodeScannedText, SERIAL_LENGTH } from '../common/serials';
-import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
+import { UPLOADING, pictureDate } from '../common/uploads';
 import type { Picture } from '../platform/camera';
 import { ScanError } from '../platform/scanner';
 import type { Address, Position } from '../platform/types';
 import { uploadedPath } from '../sitevisit/records';
 import type { Busy } from './busy';
-import { CHANNELS } from './form';
+import { validateWjh } from './checks';
+import { CHANNELS, listModels, selectedCandidate } from './form';
 import { WIZARD_CUSTOMER, type WizardSiteSet } from './keys';
-import { NO_ORDER } from './photos';
-import { outdoorMark, parseModelDecode, type ModelCandidate } from './records';
+import { uploadPicture } from './photos';
+import { outdoorMark, parseModelDecode, uploadReplyText, type ModelCandidate } from './records';
 
 // The older wizard's site step: the position kept up to date, the serials of the outdoor unit
 // and up to two indoor units with the model they decode to, the dates, the channel and three
@@ -85,8 +87,6 @@ export function newWizardSiteForm(): WizardSiteForm {
 /** a name without its last character ("沧澜省" → "沧澜") */
 const withoutLast = (name: string) => Array.from(name).slice(0, -1).join('');
 
-const validateWjh = (v: string) => /^[A-Za-z0-9]+$/.test(v);
-
 const PREFIX: Record<SerialField, string> = {
   prodSerialNo_1: '外机：',
   innerSerialNo: '内机1：',
@@ -99,12 +99,6 @@ export function storedPathList(rows: WizardRow[]): string {
     .filter((r) => r.picture !== '')
     .map((r) => (r.no === 1 ? r.stored : `,${r.stored}`))
     .join('');
-}
-
-/** today by the device clock, year-month-day without leading zeros */
-export function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
 export class WizardSite {
@@ -314,11 +308,7 @@ export class WizardSite {
   /** the candidates of a serial; exactly one is chosen at once */
   private fillModels(list: ModelCandidate[]): void {
     const { form } = this;
-    form.candidates = list.map((c) => ({ ...c }));
-    resetChoice(
-      form.models,
-      list.map((c) => ({ value: c.RowId, text: c.ShowName })),
-    );
+    listModels(form, list);
     if (list.length === 1) {
       setChoice(form.models, list[0].RowId);
       form.productDate = list[0].CreatedDate;
@@ -326,9 +316,7 @@ export class WizardSite {
   }
 
   chosen(): ModelCandidate | null {
-    const { form } = this;
-    const index = form.models.options.findIndex((o) => o.value === form.models.value && o.value !== '');
-    return index > 0 ? (form.candidates[index - 1] ?? null) : null;
+    return selectedCandidate(this.form);
   }
 
   chooseModel(): void {
@@ -394,14 +382,6 @@ export class WizardSite {
       void screen.res_alert('请拍照！');
       return;
     }
-    const url = uploadUrl(screen.settings.serverurl, {
-      wbId: NO_ORDER,
-      mode: form.mode === '' ? 'P' : form.mode,
-      gps: form.gps,
-      ifCam: form.ifCam,
-      picNum: n,
-      picDates: form.rows.map((r) => r.picDate),
-    });
     this.uploading = true;
     row.uploading = true;
     screen.loading(UPLOADING);
@@ -412,12 +392,13 @@ export class WizardSite {
     };
     let handle;
     try {
-      handle = await screen.platform.uploader.upload({
-        url,
-        field: 'fileObj',
+      handle = await uploadPicture(screen, {
+        mode: form.mode,
+        gps: form.gps,
+        ifCam: form.ifCam,
+        picNum: n,
+        picDates: form.rows.map((r) => r.picDate),
         path: row.picture,
-        timeout: UPLOAD_TIMEOUT,
-        compress: true,
       });
     } catch {
       done();
@@ -435,7 +416,7 @@ export class WizardSite {
     const stored = uploadedPath(body);
     if (stored === null) {
       row.stored = '';
-      screen.toast(`上传失败:${body}${screen.settings.serverurl}`, 2000);
+      screen.toast(`上传失败:${uploadReplyText(body)}${screen.settings.serverurl}`, 2000);
     } else {
       row.stored = stored;
       row.fixed = true;
@@ -459,7 +440,7 @@ export class WizardSite {
     if (form.buyDate === '') return { text: '购买日期不能为空' };
     if (form.channel.value === '') return { text: '渠道不能为空' };
     if (compareDateTime(produced, form.buyDate) === 1) return { text: '生产日期不能晚于购买日期' };
-    if (compareDateTime(today(), form.buyDate) === -1) return { text: '购买日期不能晚于当前日期' };
+    if (compareDateTime(todayText(), form.buyDate) === -1) return { text: '购买日期不能晚于当前日期' };
     return null;
   }
 

@@ -1,16 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend as freshBackend, type SimulatedBackend } from '../../backend';
 import { installationState } from '../../backend/installation';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { STORE_HISTORY, WIZARD_CLOSING, WIZARD_CUSTOMER, WIZARD_SITE } from './keys';
-import { choose, label, lastFields, openWindow, options, tapIn, typeIn } from './testing';
+import {
+  choose,
+  CUSTOMER_KEYS,
+  label,
+  lastFields,
+  openWindow,
+  options,
+  PICTURE,
+  SITE_KEYS,
+  tapIn,
+  typeIn,
+} from './testing';
 import { nowdaystr } from './wizard-closing';
 
 // The older wizard's customer and closing steps, and the store history of the closing step.
 
 afterEach(() => unmountAll());
-
-const PICTURE = 'zjaz/2025/04/01/zhangwei_2_1.jpg';
 
 /** a back end that holds the picture the site step uploaded */
 function createBackend(): SimulatedBackend {
@@ -18,48 +27,6 @@ function createBackend(): SimulatedBackend {
   installationState(b).pictures.set('zhangwei', new Set([PICTURE]));
   return b;
 }
-
-/** what the site step hands on */
-const SITE_KEYS: Record<string, string> = {
-  latitude: '31.0986',
-  longitude: '124.3719',
-  gpsAddr: '沧澜省栖湾市栖北区枫林路100号',
-  // as the site step keeps them: without their last character
-  province: '沧澜',
-  city: '栖湾',
-  modelId: 'PM-KT01-203',
-  productDate: '2025-03-18',
-  prodBrandId: 'PB-KT',
-  midClassId: 'KT01',
-  midClassName: '家用空调',
-  brandId: 'QM',
-  brandName: 'Quellmar',
-  prodModelName: 'KFR-26GW/QA3',
-  prodSerialNo_1: 'KT0220250W00012340004W1',
-  innerSerialNo: 'KT0220250N00012340002K2',
-  innerSerialNoS: '',
-  buyDate: '2025-4-1',
-  picturePath: `,${PICTURE}`,
-  channelSelect: '0',
-  picDate1: '',
-  picDate2: 'xj',
-  picDate3: '',
-  ifCam: '0',
-};
-
-/** what the customer step hands on */
-const CUSTOMER_KEYS: Record<string, string> = {
-  areano: '0688',
-  customerName: '林晓雨',
-  homephone: '',
-  mobilephone: '13912345678',
-  otherphone: '',
-  regionId: 'RG-0688-01',
-  roadId: 'RG-0688-01-R1',
-  address: '中国沧澜省栖北区枫林路',
-  postcode: '266101',
-  branchTelId: 'BT-QW-01',
-};
 
 describe('the customer step', () => {
   const C = WIZARD_CUSTOMER.name;
@@ -311,7 +278,7 @@ describe('the closing step', () => {
     await choose(h, 'serviceModeId', '4', E);
     await tapIn(h, 'savebtn', E);
     expect(h.alerts()[0].title).toBe('');
-    expect(h.alerts()[0].text).toMatch(/JSON|property|token/i);
+    expect(h.alerts()[0].text).toBe('购买商场记录无法读取');
     expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
     expect(h.store.get('hisMarketList')).toBe('{栖湾');
   });
@@ -329,6 +296,33 @@ describe('the closing step', () => {
     expect(h.toasts()).toContain('请勿重复操作');
     expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
     expect(h.requests('/endWbForAzzj.action')).toHaveLength(1);
+  });
+
+  it('a second 保存 under the busy mask reaches the footer and says "请勿重复操作"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      const h = await open({}, backend);
+      await typeIn(h, 'market_name', '栖湾锦程商厦', E);
+      await choose(h, 'serviceModeId', '4', E);
+      backend.override('/endFeedbackForAzzj.action', { delay: 5000, times: 1 });
+      const save = h.get(`[data-window="${E}"] #savebtn`);
+      save.click();
+      for (let i = 0; i < 20 && h.requests('/endFeedbackForAzzj.action').length === 0; i++)
+        await new Promise((r) => setImmediate(r));
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      const remark = h.get(`[data-window="${E}"] #remark`);
+      expect(h.landing(remark)).not.toBe(remark);
+      expect(h.landing(save)).toBe(save);
+      save.click();
+      await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('请勿重复操作');
+      await h.advance(5000);
+      expect(h.requests('/endFeedbackForAzzj.action')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('after a refusal or a failure 保存 works again; the back key does nothing', async () => {
@@ -390,6 +384,8 @@ describe('the store history', () => {
     expect(h.inWindow(S, '#nav-right2')).toBeNull();
     expect(h.toasts()).toContain('无数据');
     expect(names(h)).toEqual([]);
+    // once the toast has gone the window still says so
+    expect(h.text(`[data-window="${S}"] .cw-empty-list`)).toBe('暂无数据');
     await tapIn(h, 'nav-right', S);
     expect(h.toasts().at(-1)).toBe('请选择购买商场');
     expect(h.topWindow).toBe(S);
@@ -413,7 +409,7 @@ describe('the store history', () => {
 
   it('an unreadable history is told and lists nothing; back leaves 购买商场 as it was', async () => {
     const h = await openHistory('{"a":1}');
-    expect(h.lastAlert()?.text).toBe('hisMarketList is not a list');
+    expect(h.lastAlert()?.text).toBe('购买商场记录无法读取');
     await h.answer('确定');
     expect(h.toastNow).toBeNull();
     expect(names(h)).toEqual([]);

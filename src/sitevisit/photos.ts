@@ -1,4 +1,3 @@
-import { reactive, watch } from 'vue';
 import type { Screen } from '../common/screen';
 import type { Picture } from '../platform/camera';
 import { UPLOADING, UPLOAD_TIMEOUT, pictureDate, uploadUrl } from '../common/uploads';
@@ -191,19 +190,4 @@ export async function cancelUpload(screen: Screen, wbId: string): Promise<void> 
     return;
   }
   screen.checkLoginStatus(reply);
-}
-
-/** the previews of the slots' pictures: a local picture by its file-area address, any other as it stands */
-export function usePreviews(screen: Screen, slots: PhotoSlot[]): Record<number, string> {
-  const previews = reactive<Record<number, string>>({});
-  watch(
-    () => slots.map((s) => s.picture),
-    async (pictures) => {
-      for (const [i, path] of pictures.entries()) {
-        previews[i + 1] = path ? ((await screen.platform.localFiles.url(path)) ?? path) : '';
-      }
-    },
-    { immediate: true },
-  );
-  return previews;
 }

@@ -81,12 +81,41 @@ async function fillForm(phone, form, name) {
   assert.equal(await form.locator('#channelSelect').isDisabled(), true);
 }
 
+/** 未完单量 on 首页 */
+async function openCount(page) {
+  const home = inWin(page, 'home');
+  await home.locator('#tabview .van-tabbar-item').nth(2).click();
+  const figure = home.locator('#notFinishCount');
+  await page.waitForFunction(() => /^\d+$/.test(document.querySelector('#notFinishCount')?.textContent?.trim() ?? ''));
+  return Number(await figure.innerText());
+}
+
+/** the counts of the service-order tabs, by tab, opened from 首页 and closed again */
+async function tabCounts(page) {
+  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
+  const win = inWin(page, 'listServiceOrder');
+  const tabs = win.locator('.van-tab');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-window="listServiceOrder"] .van-tab')].some((t) => /\d/.test(t.textContent)),
+  );
+  await page.waitForTimeout(500);
+  const counts = Object.fromEntries(
+    (await tabs.allInnerTexts()).map((t) => [t.replace(/\d+/g, '').trim(), Number(/\d+/.exec(t)?.[0] ?? 0)]),
+  );
+  await win.locator('#nav-left').click();
+  await win.waitFor({ state: 'detached' });
+  return counts;
+}
+
 export default {
   name: 'self-accepted installation: the form filled from the position, saved to home, closed to its picture; the car form needs plate or frame',
   async run(phone) {
     const { page } = phone;
     await signIn(page, 'zhangwei');
     await inWin(page, 'home').waitFor({ timeout: 15000 });
+
+    const openBefore = await openCount(page);
+    const tabsBefore = await tabCounts(page);
 
     // 保存: the success alert with the new order's number, then home
     let form = await openForm(page, 'azapply');
@@ -105,6 +134,11 @@ export default {
     await form.waitFor({ state: 'detached' });
     assert.deepEqual((await openWindowNames(page)).slice(-1), ['home']);
     assert.ok(!(await openWindowNames(page)).includes('azapply'));
+    // the saved order is open work: on the dashboard and among the orders in service
+    assert.equal(await openCount(page), openBefore + 1);
+    const tabsSaved = await tabCounts(page);
+    assert.equal(tabsSaved['服务中'], tabsBefore['服务中'] + 1);
+    assert.equal(tabsSaved['已完成'], tabsBefore['已完成']);
 
     // 结单: the new order's service-finish picture
     form = await openForm(page, 'azapply');
@@ -127,6 +161,9 @@ export default {
     await phone.shot('93-installation-closed');
     await picture.locator('#nav-left').click();
     await picture.waitFor({ state: 'detached' });
+    // the closed order is done work
+    assert.equal(await openCount(page), openBefore + 1);
+    assert.equal((await tabCounts(page))['已完成'], tabsBefore['已完成'] + 1);
 
     // the car form: plate or frame number first
     form = await openForm(page, 'czktazapply');
