@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { inWin, openServiceOrders, openWindowNames, settle } from './support.mjs';
 
 // The main road of one work order, each step through the real controls: a television repair
-// offered to zhangwei is accepted, set out for and arrived at, confirmed on site, fed back
-// with a fault item and a spare part, charged, closed, and its service-finish picture shown.
+// offered to zhangwei is accepted, set out for and arrived at, confirmed on site, activated,
+// given a spare-part request, fed back with a fault item and a spare part, charged, closed, and
+// its service-finish picture shown.
 // After each step the order's state on the simulated server is checked.
 
 const ORDER = 'W2506100002';
@@ -99,15 +100,80 @@ export default {
     assert.equal(visited.condition, '3');
     assert.equal(visited.prodSerialNo, SERIAL);
 
-    // 服务中 → 结单反馈: the form shows what the site visit recorded
+    // 服务中 → 电视激活: the TV's activation code read from a picture of it, 激活
     await tabs.nth(3).click();
+    await (await cardIn(page, win, 'feedbackwblist3')).click();
+    await win.locator('[data-frame="feedbackpopmenu2"] #TvActivate').waitFor();
+    await page.waitForTimeout(300);
+    await win.locator('[data-frame="feedbackpopmenu2"] #TvActivate').click();
+    const tv = inWin(page, 'TvActivate');
+    await tv.locator('#scan').click();
+    await page.locator('.scanner-layer').waitFor();
+    await choosePicture(page, page.locator('.scanner-pick'), 'tv-activation-qr.png');
+    await page.waitForFunction(() => document.querySelector('[data-window="TvActivate"] #modelNo')?.value, undefined, {
+      timeout: 10000,
+    });
+    assert.equal(await tv.locator('#modelNo').inputValue(), SERIAL);
+    await page.locator('.scanner-layer').waitFor({ state: 'detached' });
+    await tv.locator('#activate').click();
+    await answer(page, '设备激活成功');
+    await tv.waitFor({ state: 'detached' });
+
+    // 备件申请: a part typed by its code, picked from the catalogue, saved and submitted with an address
+    await menuEntry(page, win, 'feedbackwblist3', 'materialwbbtn');
+    const requests = inWin(page, 'materialwb');
+    await requests.locator('#materialwb_add').waitFor({ timeout: 10000 });
+    await settle(page);
+    await requests.locator('#materialwb_add').click();
+    const request = inWin(page, 'materialwb_list');
+    await request.locator('#part_no_0').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="materialwb_list"] #prod_model_name_0')?.value,
+    );
+    await request.locator('#part_no_0').fill('TV-RQ-101');
+    await request.locator('#prod_model_name_0').click();
+    const catalogue = inWin(page, 'materialwb_query_list');
+    await catalogue.locator('.pr-row', { hasText: 'TV-RQ-101' }).first().click({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await catalogue.locator('#onbrandId').click();
+    await catalogue.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-window="materialwb_list"] #part_name_0')?.textContent,
+    );
+    await request.locator('#save_0').click();
+    await answer(page, '数据保存成功');
+    const submission = inWin(page, 'materialwb_oracle');
+    const block = submission.locator('.pr-block[data-rowid]');
+    await block.first().waitFor({ timeout: 10000 });
+    const lineId = await block.first().getAttribute('data-rowid');
+    await settle(page);
+    await phone.shot('m03-part-request');
+    await submission.locator('#nav-right').click();
+    await answer(page, '您申请的备件【TV-RQ-101】还有库存,是否要自动创建出库单！', '取消');
+    const address = inWin(page, 'address_select');
+    await address.locator('#address_id option').nth(2).waitFor({ state: 'attached' });
+    await address.locator('#address_id').selectOption('AD1001');
+    await address.locator('#address_confirm').click();
+    await answer(page, '备件申请单提交成功!');
+    // the request window lists the line as submitted; the back key returns to the lists
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-window="materialwb"] .pr-row[data-rowid="${id}"]`)?.dataset.status === '2',
+      lineId,
+      { timeout: 10000 },
+    );
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await requests.waitFor({ state: 'detached' });
+    assert.deepEqual((await openWindowNames(page)).slice(-2), ['home', 'listServiceOrder']);
+
+    // 结单反馈: the form shows what the site visit recorded
     await menuEntry(page, win, 'feedbackwblist3', 'feedbackbtn');
     const form = inWin(page, 'endfeedback');
     await form.locator('#wbId', { hasText: ORDER }).waitFor({ timeout: 10000 });
     await settle(page);
     assert.equal(await form.locator('#prodSerialNo').inputValue(), SERIAL);
     await form.locator('#materialSn').fill('123456789');
-    await phone.shot('m03-closing-form');
+    await phone.shot('m04-closing-form');
     await form.locator('#nextStep').click();
 
     // 故障信息: a fault item through the catalogue
@@ -129,7 +195,7 @@ export default {
     await choose('invalidpositionId');
     await choose('invalidMode');
     await settle(page);
-    await phone.shot('m04-fault-item');
+    await phone.shot('m05-fault-item');
     await editor.locator('#saveFeedbackFault').click();
     await answer(page, '保存成功!');
     await faults.locator('[data-itemid]').first().waitFor({ timeout: 10000 });
@@ -160,7 +226,7 @@ export default {
     const lines = inWin(page, 'result_materialwb_list');
     await lines.locator('.pu-row').first().waitFor({ timeout: 10000 });
     await settle(page);
-    await phone.shot('m05-part-line');
+    await phone.shot('m06-part-line');
 
     // 下一步 → "是否收费" → 收费: the payment window, saved with the feedback
     await lines.locator('#materialwb_next').click();
@@ -171,7 +237,7 @@ export default {
     // the part used is charged among the spare-part fees
     assert.deepEqual(await pay.locator('#sprtTable tbody tr td:first-child').allInnerTexts(), [partCode]);
     await settle(page);
-    await phone.shot('m06-payment');
+    await phone.shot('m07-payment');
     await pay.locator('#save').click();
     await page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor({ timeout: 15000 });
     const fedBack = await orderOnServer(client);
@@ -206,7 +272,7 @@ export default {
     });
     assert.equal((await orderOnServer(client)).wbStatus, '8');
     await page.waitForTimeout(300);
-    await phone.shot('m07-finish-picture');
+    await phone.shot('m08-finish-picture');
 
     // back to the lists: the order is under 已完成
     await picture.locator('#nav-left').click();
@@ -214,6 +280,6 @@ export default {
     await tabs.nth(4).click();
     await (await cardIn(page, win, 'feedbackwblist4')).scrollIntoViewIfNeeded();
     await settle(page);
-    await phone.shot('m08-closed');
+    await phone.shot('m09-closed');
   },
 };
