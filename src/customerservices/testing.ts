@@ -4,6 +4,7 @@ import { customerServicesState } from '../../backend/customerservices';
 import { unlockCode } from '../../backend/seeds/customerservices';
 import type { TestPlatform } from '../platform/testing/doubles';
 import { mountApp, type Harness } from '../platform/testing/harness';
+import { ERROR_PAGE, faults, WRONG_TYPES as COMMON_WRONG_TYPES } from '../platform/testing/reply-sweep';
 import { currentOrderKeys } from '../sitevisit/testing';
 import { sessionCookie } from '../workorders/testing';
 
@@ -138,17 +139,9 @@ export const tapIn = (h: Harness, win: string, id: string): Promise<void> => h.t
 
 // ---- replies that cannot be read
 
-const ERROR_PAGE =
-  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 /** the reply fields of these screens, each of a type no reader expects */
 const WRONG_TYPES = {
-  flag: { v: 1 },
-  msg: { text: 'x' },
-  return_code: { code: 1 },
-  return_msg: ['a'],
-  data: { path: 1 },
-  list: 'none',
-  pageCount: 'many',
+  ...COMMON_WRONG_TYPES,
   modelCode: 7,
   modelId: [],
   modelName: { n: 1 },
@@ -182,22 +175,7 @@ export interface ReplyStep {
   act(h: Harness): Promise<void>;
 }
 
-/** what is wrong with what the engineer was shown, one line each */
-export function replyFaults(h: Harness): string[] {
-  const found: string[] = [];
-  for (const d of h.dialogs) {
-    const said = `${d.kind} "${d.title}" "${d.text}"`;
-    if (d.kind === 'actionSheet' || d.kind === 'date' || d.kind === 'time' || d.kind === 'prompt') continue;
-    if (d.text.trim() === '') found.push(`${said}: says nothing`);
-    if (/[:：]\s*$/.test(d.text)) found.push(`${said}: a label with nothing after it`);
-    if (/<|&lt;|DOCTYPE/i.test(d.text)) found.push(`${said}: markup`);
-    if (/undefined|null|NaN|\[object|Error\b|Cannot |is not |JSON|Unexpected/.test(d.text))
-      found.push(`${said}: program text`);
-  }
-  if (h.wm.dialogs.state.toast?.spinner) found.push(`the busy toast "${h.wm.dialogs.state.toast.text}" stays`);
-  if (h.find('[data-frame="mask"]')) found.push('the busy mask stays');
-  return found;
-}
+export const replyFaults = faults;
 
 /** answers whatever waits, as an engineer taps the last button (确定, 是, 确认) */
 export async function answerAll(h: Harness): Promise<void> {
