@@ -14,6 +14,12 @@ const backendOf = (h: Harness) => h.backend as SimulatedBackend;
 const uploadLabel = (h: Harness) => h.text(`[data-window="${W}"] #upload`);
 const calls = (h: Harness) => h.wm.calls.map((c) => `${c.win} ${c.frame} ${c.fn}(${c.args.join(',')})`);
 
+/** 打开 with one picture picked in the album */
+async function pickOne(h: Harness): Promise<void> {
+  h.platform.camera.albumBatches.push([{ path: 'local://files/album-pick.jpg' }]);
+  await tapIn(h, W, 'openAlbum');
+}
+
 async function describe_(h: Harness, text: string): Promise<void> {
   await h.type(`[data-window="${W}"] #appealDesc`, text);
 }
@@ -93,7 +99,7 @@ describe('installation appeal: the head and the picture', () => {
     ['an uploader that cannot be made', (h) => h.platform.uploader.script.push('create-fail'), { alert: '创建失败' }],
   ])('%s: no stored picture, so a save asks about it', async (_what, arrange, expected) => {
     const h = await open();
-    await tapIn(h, W, 'openAlbum');
+    await pickOne(h);
     arrange(h);
     await tapIn(h, W, 'upload');
     if (expected.toast) expect(h.toasts().at(-1)).toBe(expected.toast);
@@ -109,6 +115,28 @@ describe('installation appeal: the head and the picture', () => {
       text: '图片还未上传，是否返回上传?',
       buttons: ['否', '是'],
     });
+  });
+  it('打开 with several pictures picked keeps the last: it is shown and it goes up', async () => {
+    const h = await open();
+    const picked = ['first', 'second', 'third'].map((n) => ({ path: `local://files/${n}.jpg` }));
+    h.platform.camera.albumBatches.push(picked);
+    await tapIn(h, W, 'openAlbum');
+    expect(h.platform.camera.calls).toEqual(['album-batch']);
+    expect(h.find(`[data-window="${W}"] #picture img`)?.getAttribute('src')).toContain('third.jpg');
+    await tapIn(h, W, 'upload');
+    expect(h.platform.uploader.log.map((u) => u.path)).toEqual(['local://files/third.jpg']);
+  });
+
+  it.each<[string, null | []]>([
+    ['a cancelled pick', null],
+    ['a pick of no picture', []],
+  ])('%s keeps no picture', async (_what, answer) => {
+    const h = await open();
+    h.platform.camera.albumBatches.push(answer);
+    await tapIn(h, W, 'openAlbum');
+    await tapIn(h, W, 'upload');
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '请拍照！' });
+    expect(h.platform.uploader.log).toHaveLength(0);
   });
 });
 
@@ -176,7 +204,7 @@ describe('installation appeal: 保存 and 提交', () => {
     await describe_(h, '内机条码与铭牌不符');
     await tapIn(h, W, 'takePicture');
     await tapIn(h, W, 'upload');
-    await tapIn(h, W, 'openAlbum');
+    await pickOne(h);
     await tapIn(h, W, 'commit');
     expect(h.alerts().map((a) => a.text)).toEqual(['申诉单已提交，请等待审核']);
   });

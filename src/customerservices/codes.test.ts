@@ -208,6 +208,30 @@ describe('unlock confirmation', () => {
     ]);
   });
 
+  // the question answered, then the button tapped again while the request runs
+  it.each<[string, () => Promise<Harness>, string, string, string, string]>([
+    ['确认 of the code', () => openShow(), SHOW, '确认', '/saveWbServiceFeedAzdetail.action', 'qvNcodeConfirm'],
+    ['现场确认完成', () => openConfirm(), CONFIRM, '是', '/updateQvdecodeStatus.action', CONFIRM],
+  ])(
+    '%s: a second tap while its request runs asks and sends nothing more',
+    async (_what, open, win, yes, op, after) => {
+      const h = await open();
+      backendOf(h).override(op, { delay: 30, times: 1 });
+      await tapIn(h, win, 'confirm');
+      const question = h.openModal!;
+      question.resolve(question.buttons.indexOf(yes));
+      const button = h.inWindow(win, '#confirm')!;
+      button.click();
+      button.click();
+      await new Promise((r) => setTimeout(r, 60));
+      await h.settle();
+      expect(h.requests(op)).toHaveLength(1);
+      // nor is the question asked again
+      expect(h.alerts().filter((a) => a.text === question.text)).toHaveLength(1);
+      expect(h.windowNames()).toEqual([after]);
+    },
+  );
+
   it('a completion the server refuses says why and stays', async () => {
     const h = await openConfirm({}, false);
     await tapIn(h, CONFIRM, 'confirm');

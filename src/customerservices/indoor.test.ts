@@ -263,6 +263,19 @@ describe('unlock, indoor unit: 获取验证码', () => {
     expect(h.windowNames()).toEqual([]);
   });
 
+  it('a second tap on 获取验证码 while the check runs sends nothing more', async () => {
+    const h = await open({ setup: (b) => b.override('/zkAzAppealCheck2.action', { delay: 30, times: 1 }) });
+    await typeAndLeave(h, W, 'prodSerialNo', UNITS.indoor);
+    const button = h.inWindow(W, '#getCode')!;
+    button.click();
+    button.click();
+    await h.settle();
+    await new Promise((r) => setTimeout(r, 60));
+    await h.settle();
+    expect(h.requests('/zkAzAppealCheck2.action')).toHaveLength(1);
+    expect(h.windowNames()).toEqual(['qvNcodeShow']);
+  });
+
   it('a check that fails says 网络异常 and keeps the screen', async () => {
     const h = await open({ setup: (b) => b.override('/zkAzAppealCheck2.action', { drop: true }) });
     await typeAndLeave(h, W, 'prodSerialNo', UNITS.indoor);
