@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../platform/testing/harness';
-import { tapTwiceAtOnce } from '../workorders/testing';
+import { fakeTime, tapTwiceAtOnce } from '../workorders/testing';
 import { HUB, OFFERED, backendOf, openProject, orderOf } from './testing';
 
 // The project-order hub with its counts, the offered orders with acceptance, the refusal and
@@ -311,6 +311,23 @@ describe('refusal', () => {
     expect(h.wm.find('refusewb')!.popovers).toEqual([]);
     await h.tap('#reason');
     expect(h.openModal!.buttons).toEqual(['请选择']);
+  });
+
+  it('a refusal left with the back key while on its way still takes the refused order out of the hub list', async () => {
+    const h = await openRefusal();
+    backendOf(h).override('/sxWbRefuse.action', { delay: 3000, times: 1 });
+    await h.tap('#reason');
+    await h.answer('工单重复派发');
+    fakeTime();
+    await h.tap('#submit');
+    await h.back();
+    expect(h.windowNames()).not.toContain('refusewb');
+    await h.advance(3000);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '拒收成功！' });
+    await h.answer('确定');
+    expect(orderOf(h, OFFERED[1])).toMatchObject({ stage: 'refused' });
+    expect(rows(h)).toEqual([OFFERED[0], OFFERED[2], OFFERED[3]]);
+    expect(h.topWindow).toBe(HUB.name);
   });
 
   it('the home control leaves without refusing', async () => {

@@ -148,6 +148,26 @@ describe('order lines', () => {
     });
   });
 
+  it('an order that comes back without unit lines says 暂无数据 under 信息录入; a failed first load does not', async () => {
+    const h = await openProject(LINES, {
+      store: { wbId: ORDER },
+      setup: (b) => b.override('/sxQueryFeedbackWbDetail.action', { drop: true, times: 1 }),
+    });
+    expect(h.toasts().at(-1)).toBe('网络异常');
+    expect(h.find('.cw-empty-list')).toBeNull();
+    backendOf(h).override('/sxQueryFeedbackWbDetail.action', {
+      reply: { sxWorkInfoVo: { wb_type: 'AZ' }, modelMap: {} },
+    });
+    h.wm.publish('refreshsxQueryFeedbackWbDetail', undefined);
+    await h.settle();
+    expect(h.text('.sx-groups .cw-empty-list')).toBe('暂无数据');
+    backendOf(h).clearOverrides();
+    h.wm.publish('refreshsxQueryFeedbackWbDetail', undefined);
+    await h.settle();
+    expect(groupTitles(h)).toHaveLength(3);
+    expect(h.find('.cw-empty-list')).toBeNull();
+  });
+
   it('a save reloads the groups once, rebuilt closed; a failed reload keeps them', async () => {
     const h = await openProject(LINES, { store: { wbId: ORDER } });
     await h.tap(h.findAll('.sx-group-title')[0]);

@@ -13,6 +13,11 @@ export function leaveStandalone(screen: Screen): void {
 /** `gotoacceptlist`: the refusal closes and whichever pending-acceptance list is open loads again */
 export function gotoacceptlist(screen: Screen): void {
   screen.closeWin();
+  reloadAcceptLists(screen);
+}
+
+/** whichever pending-acceptance list is open loads again */
+export function reloadAcceptLists(screen: Screen): void {
   screen.runIn('serviceOrderSX', 'acceptwbSX1', 'queryWbAccept');
   screen.runIn('serviceOrderSX', 'acceptwbSX', 'queryWbAccept');
   screen.runIn('acceptwbSX', 'content', 'queryWbAccept');
