@@ -114,6 +114,13 @@ export default {
     await signIn(page, 'zhangwei');
     await inWin(page, 'home').waitFor({ timeout: 15000 });
 
+    // an engineer the server gives no installation authorisation is told so, and nothing opens
+    await phone.override('/queryAZForZJAZ.action', { reply: { flag: '1', count: 'false' }, times: 1 });
+    await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(0).click();
+    await inWin(page, 'home').locator('#azapply').click();
+    await answer(page, '工程师没有安装授权，不能自接安装！', '确定');
+    assert.ok(!(await openWindowNames(page)).includes('azapply'));
+
     const openBefore = await openCount(page);
     const tabsBefore = await tabCounts(page);
 
