@@ -206,6 +206,23 @@ describe('送货单', () => {
     expect(opened(h).at(-1)).toBe('acceptsh acceptsh/acceptsh');
   });
 
+  it('coming back from a list it asks again, so an order accepted there leaves the pending count', async () => {
+    const h = await menu('listShipping', 'listShipping/listShipping');
+    expect(count(h, 'acceptshcount')).toBe('4');
+    await tapEntry(h, 'acceptsh');
+    await h.tap(h.inWindow('acceptsh', '.pd-row')!);
+    await h.tap(h.inWindow('acceptsh', '#receive')!);
+    await h.answer('确定');
+    await h.tap(h.inWindow('acceptsh', '#nav-left')!);
+    expect(h.windowNames().at(-1)).toBe('listShipping');
+    expect(h.requests('/api/sh-order/get-orders-count').filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect([count(h, 'acceptshcount'), count(h, 'servicefeedbackshcount'), count(h, 'finished')]).toEqual([
+      '3',
+      '19',
+      '3',
+    ]);
+  });
+
   it('a tap before the counts arrive opens the list rather than claiming there is none', async () => {
     const backend = createBackend();
     backend.override('/api/sh-order/get-orders-count', { delay: 50 });
