@@ -132,6 +132,9 @@ export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () 
       res.end(reply.body);
     } catch (e) {
       if (e instanceof DropConnection) {
+        // a reply that is not HTTP: a connection closed without one would be a reason for the
+        // browser to send the request again on a new connection
+        req.socket.end('DROPPED\r\n\r\n');
         req.socket.destroy();
         return;
       }
