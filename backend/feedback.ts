@@ -5,8 +5,11 @@ import { STATES } from './workorders-seed';
 // The final submission of an order's closing feedback, shared by the fault-item list, the
 // part-use confirmation and the payment window: the order moves to 已结单反馈 (state 7).
 
-/** states in which the closing feedback can be submitted: visited, in service, finished */
-const SUBMITTABLE = new Set(['4', '5', '6']);
+/**
+ * states in which the closing feedback can be submitted: visited, in service, finished, and
+ * fed back already (a later save sends it again until the order is closed)
+ */
+const SUBMITTABLE = new Set(['4', '5', '6', '7']);
 
 export function registerFeedback(b: SimulatedBackend): void {
   b.actions({

@@ -170,3 +170,12 @@ describe('the dashboard counts what its lists show', () => {
     expect((await ask('/taskcount.action')).acceptwbcount1).toBe(notices.length);
   });
 });
+
+describe('查找服务费 finds a fee for every product class of a seeded order', () => {
+  const classes = [...new Set(createBackend().orders.list.map((o) => o.productId))].filter((c) => c !== '');
+  it.each(classes)('%s', async (productid) => {
+    const ask = await signedIn(createBackend(), 'zhangwei');
+    const found = list((await ask('/servicesprt/selects.action', { code: '', productid, description: '' })).listmap);
+    expect(found.length).toBeGreaterThan(0);
+  });
+});

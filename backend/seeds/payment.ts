@@ -147,6 +147,12 @@ export const SERVICE_GENERAL: CatalogueItem[] = [
   item('TV', 'FW-TV-001', '电视维修检测费', '40'),
   item('BX', 'FW-BX-001', '冰箱维修检测费', '40'),
   item('SJ', 'FW-SJ-001', '手机屏幕检测', '20'),
+  item('KK', 'FW-KK-001', '商用空调检测费', '60'),
+  item('ZK', 'FW-ZK-001', '中央空调检测费', '80'),
+  item('JG', 'FW-JG-001', '激光电视维修检测费', '50'),
+  item('SX', 'FW-SX-001', '商用显示检测费', '50'),
+  item('XY', 'FW-XY-001', '洗衣机维修检测费', '40'),
+  item('LG', 'FW-LG-001', '冷柜维修检测费', '40'),
 ];
 
 /** the settlement fees of installation and dismantling */

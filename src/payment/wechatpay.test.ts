@@ -359,6 +359,18 @@ describe('payment window: 保存', () => {
     expect(h.requests('/savePayInfo.action')[0].fields.amount2).toBe('0');
     expect(h.requests('/submitFeedback.action')).toHaveLength(1);
   });
+
+  it('a later 保存 of an order already fed back sends everything again and says "保存成功" again', async () => {
+    const h = await openPayment(VISITED);
+    await h.tap('#save');
+    expect(backendOf(h).orders.find(VISITED)?.wbStatus).toBe('7');
+    await h.tap('#save');
+    expect(h.requests('/savePayInfo.action')).toHaveLength(2);
+    expect(h.requests('/submitFeedback.action')).toHaveLength(2);
+    expect(h.alerts()).toEqual([]);
+    expect(h.toasts().filter((t) => t === '保存成功')).toHaveLength(2);
+    expect(backendOf(h).orders.find(VISITED)?.wbStatus).toBe('7');
+  });
 });
 
 describe('payment window: leaving', () => {
