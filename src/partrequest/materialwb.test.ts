@@ -363,6 +363,36 @@ describe('request window: the ways out', () => {
     expect(open(h)).toEqual([]);
   });
 
+  it.each([
+    ['another order', BX_ORDER, 'BX', true],
+    ['no order', '', '', true],
+    ['the same order', ORDER, 'KT', false],
+  ])(
+    'left beneath home by the entry form, then opened again for %s: it starts afresh only for another order',
+    async (_what, wbId, productId, afresh) => {
+      const { h, b } = await start();
+      await tapIn(h, M, '#materialwb_add');
+      await tapIn(h, W.list.name, '#nav-right2');
+      expect(open(h)).toEqual([M, 'home']);
+      const asked = pageRequests(h).length;
+      h.store.set('wbId', wbId);
+      h.store.set('productId', productId);
+      h.wm.openWin(M, W.materialwb.page, { animation: 10 });
+      await h.settle();
+      expect(open(h)).toEqual(['home', M]);
+      if (afresh) {
+        expect(pageRequests(h).slice(asked)).toEqual([
+          { 'condition.wb_id': wbId, 'condition.pageNO': '1', 'condition.pageSe': '5' },
+        ]);
+        expect(tabs(h)).toEqual(wbId ? ['新增', '删除', '提交', '上传照片', '附件'] : ['删除', '提交']);
+        if (wbId) expect(rowIds(h, M).sort()).toEqual(lineIds(b, wbId).sort());
+      } else {
+        expect(pageRequests(h).slice(asked)).toEqual([]);
+        expect(rowIds(h, M)).toHaveLength(5);
+      }
+    },
+  );
+
   it('the home control goes home', async () => {
     const { h } = await start();
     await tapIn(h, M, '#nav-right2');
