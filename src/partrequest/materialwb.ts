@@ -85,10 +85,14 @@ export function materialwbFooter(screen: Screen): FooterTab[] {
 /**
  * The window brought back by an opener: the menus open it by name, and a window left open
  * beneath (by a home control of the entry or catalogue screens) would come back with another
- * order's lines, and 新增 would file parts on that order. For another order it starts afresh.
+ * order's lines, and 新增 would file parts on that order or judge it by a service type the
+ * opener has since changed. For another order or service type it starts afresh.
  */
 export function broughtBackMaterialwb(screen: Screen): void {
-  if (text(screen.store.get(ORDER_KEYS.wbId)) !== windowStart(screen).wbId) reloadWindow(screen.wm, screen.win);
+  const start = windowStart(screen);
+  const now = (key: string) => text(screen.store.get(key));
+  if (now(ORDER_KEYS.wbId) !== start.wbId || now(ORDER_KEYS.serviceTypeId) !== start.serviceTypeId)
+    reloadWindow(screen.wm, screen.win);
 }
 
 export function startMaterialwb(screen: Screen): void {
