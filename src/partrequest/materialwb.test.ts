@@ -363,6 +363,43 @@ describe('request window: the ways out', () => {
     expect(open(h)).toEqual([]);
   });
 
+  it.each([
+    ['another order', BX_ORDER, 'BX', 'WX', true],
+    ['no order', '', '', 'WX', true],
+    ['the same order', ORDER, 'KT', 'WX', false],
+    ['the same order, its service type since changed', ORDER, 'KT', 'AZ', true],
+  ])(
+    'left beneath home by the entry form, then opened again for %s: it starts afresh only for another order or service type',
+    async (_what, wbId, productId, serviceTypeId, afresh) => {
+      const { h, b } = await start();
+      await tapIn(h, M, '#materialwb_add');
+      await tapIn(h, W.list.name, '#nav-right2');
+      expect(open(h)).toEqual([M, 'home']);
+      const asked = pageRequests(h).length;
+      h.store.set('wbId', wbId);
+      h.store.set('productId', productId);
+      h.store.set('serviceTypeId', serviceTypeId);
+      h.wm.openWin(M, W.materialwb.page, { animation: 10 });
+      await h.settle();
+      expect(open(h)).toEqual(['home', M]);
+      if (afresh) {
+        expect(pageRequests(h).slice(asked)).toEqual([
+          { 'condition.wb_id': wbId, 'condition.pageNO': '1', 'condition.pageSe': '5' },
+        ]);
+        expect(tabs(h)).toEqual(wbId ? ['新增', '删除', '提交', '上传照片', '附件'] : ['删除', '提交']);
+        // the first page of that order's lines
+        if (wbId) expect(rowIds(h, M)).toEqual(lineIds(b, wbId).reverse().slice(0, 5));
+        if (serviceTypeId !== 'WX') {
+          await tapIn(h, M, '#materialwb_add');
+          expect(h.lastAlert()?.text).toBe('实际服务类型为维修,才能进行备件申请！');
+        }
+      } else {
+        expect(pageRequests(h).slice(asked)).toEqual([]);
+        expect(rowIds(h, M)).toHaveLength(5);
+      }
+    },
+  );
+
   it('the home control goes home', async () => {
     const { h } = await start();
     await tapIn(h, M, '#nav-right2');

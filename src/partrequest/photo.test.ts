@@ -56,6 +56,17 @@ describe('order photo', () => {
     expect(h.find(`[data-window="${P}"] [data-frame="mask"]`)).toBeNull();
   });
 
+  it('a stored picture that cannot be loaded says "图片加载失败" in its place, with no broken picture beside it', async () => {
+    const { h } = await start((b) => b.override('/getimg.action', { reply: { str: 'part/gone.png' } }));
+    h.inWindow(P, 'img#bp_picture')!.dispatchEvent(new Event('error'));
+    await h.settle();
+    expect(h.findAll(`[data-window="${P}"] img`)).toHaveLength(0);
+    expect(h.text(`[data-window="${P}"] #bp_picture`)).toBe('图片加载失败');
+    // a picture taken afterwards shows again
+    await tapIn(h, P, '#bp_open');
+    expect(picture(h)).toBe('memory://local://files/camera-1.jpg');
+  });
+
   it('the back key waits while the stored picture loads, as the window waits for it', async () => {
     const { h } = await start(
       (b) => b.override('/getimg.action', { delay: 30, reply: { str: 'part/W1_2.png' } }),

@@ -137,5 +137,24 @@ export default {
     await page.keyboard.press('Escape');
     await page.locator('[data-window="materialwb"]').waitFor({ state: 'detached' });
     assert.deepEqual(await openWindowNames(page), ['login', 'home', 'listServiceOrder']);
+
+    // 新增 left by the entry form's home control keeps the request window beneath; 备件申请 of
+    // the refrigerator's menu then shows the refrigerator's lines, not the air conditioner's
+    const orders = page.locator('[data-window="listServiceOrder"]');
+    await (await orderCard(page, orders, ORDER)).click();
+    await orders.locator('[data-frame="feedbackpopmenu2"] #materialwbbtn').click();
+    await requests.locator('.pr-row').first().waitFor({ timeout: 10000 });
+    await requests.locator('#materialwb_add').click();
+    await entry.locator('#part_no_0').waitFor();
+    await entry.locator('#nav-right2').click();
+    const home = page.locator('[data-window="home"]');
+    await home.getByText('服务工单', { exact: true }).first().click();
+    await orders.locator('.van-tab').nth(3).click();
+    await (await orderCard(page, orders, 'W2506150802')).click();
+    await orders.locator('[data-frame="feedbackpopmenu2"] #materialwbbtn').click();
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('[data-window="materialwb"] .pr-row')];
+      return rows.length > 0 && rows.every((r) => r.textContent.includes('W2506150802'));
+    });
   },
 };

@@ -22,6 +22,12 @@ export default {
       () => document.querySelectorAll('[data-window="wb_info_condition"] #warehouse_name option').length > 1,
     );
     await settle(page);
+    // the seven typed fields show as boxes to type into, not as bare labels
+    const unboxed = await conditions
+      .locator('input.st-input')
+      .evaluateAll((fields) => fields.filter((f) => getComputedStyle(f).borderTopStyle === 'none').map((f) => f.id));
+    assert.equal(await conditions.locator('input.st-input').count(), 7);
+    assert.deepEqual(unboxed, []);
     // nothing given: the at-least-one rule
     await conditions.locator('#query').click();
     await answer(page, '为了提高响应速度', '确定');
