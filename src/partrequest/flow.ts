@@ -1,3 +1,4 @@
+import { BUSY, record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { messageOf } from './records';
 import { CONTENT, MSG, PAGE, WIN } from './keys';
@@ -97,13 +98,22 @@ export function openQueryList(screen: Screen, animation: number): void {
   screen.openWin(WIN.queryList, PAGE.queryList, { animation });
 }
 
-/** a failure as JSON text, for the alerts that show it so */
-export function errorJson(e: unknown): string {
-  if (e instanceof Error) {
-    const { kind, status } = e as Error & { kind?: unknown; status?: unknown };
-    return JSON.stringify({ kind, status, message: e.message });
-  }
-  return JSON.stringify(e) ?? String(e);
+/** what each kind of failed call tells the engineer */
+const KIND_WORDS = new Map<unknown, string>([
+  ['network', '网络异常'],
+  ['timeout', '请求超时'],
+  ['status', BUSY],
+  ['parse', BUSY],
+]);
+
+/**
+ * A failure in words an engineer can read, for the alerts that follow their prefix with it: the
+ * message of the reply it carries, else what its kind of failure means ("系统繁忙" for a failure
+ * of no known kind); never the failure's inner make-up.
+ */
+export function failureWords(e: unknown): string {
+  const r = record(e);
+  return replyMessage(r, 'msg', KIND_WORDS.get(r.kind) ?? BUSY);
 }
 
 export { messageOf };

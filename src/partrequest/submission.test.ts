@@ -3,6 +3,8 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { partRequestOf } from '../../backend/partrequest';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { confirmationProblem, depositOf, spnValidate, storedIds, tooOld } from './submission';
+import { HttpError } from '../platform/types';
+import { failureWords } from './flow';
 import { emptyOrderInfo, type RequestOrderInfo } from './records';
 import {
   LG_ORDER,
@@ -416,22 +418,25 @@ describe('submission: 提交', () => {
     b.override('/checkNoExistLocationMaterial3.action', { drop: true, times: 1 });
     await submit(h);
     if (prompt) await h.answer('取消');
-    expect(h.lastAlert()!.text.startsWith(location)).toBe(true);
-    expect(JSON.parse(h.lastAlert()!.text.slice(location.length))).toMatchObject({ kind: 'network' });
+    expect(h.lastAlert()!.text).toBe(`${location}网络异常`);
     await h.answer('确定');
     b.override('/doNewRequestMaterial3.action', { drop: true, times: 1 });
     await submit(h);
     if (prompt) await h.answer('取消');
-    expect(h.lastAlert()!.text.startsWith(request)).toBe(true);
+    expect(h.lastAlert()!.text).toBe(`${request}网络异常`);
   });
 
-  it('the request with an address fails with "错误信息5:"', async () => {
+  it.each([
+    ['is dropped', { drop: true }, '网络异常'],
+    ['meets a server error', { status: 500 }, '系统繁忙'],
+    ['is answered with a page that is not JSON', { raw: '<html><body>Bad Gateway</body></html>' }, '系统繁忙'],
+  ])('a request with an address that %s says "错误信息5:" and what went wrong', async (_what, override, words) => {
     const { h, b } = await start(inStock);
     await submit(h);
     await h.answer('取消');
-    b.override('/doNewRequestMaterial3.action', { drop: true });
+    b.override('/doNewRequestMaterial3.action', override);
     await tapIn(h, A, '#address_confirm');
-    expect(h.lastAlert()!.text.startsWith('错误信息5:')).toBe(true);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: `错误信息5:${words}` });
   });
 
   it.each([
@@ -563,7 +568,7 @@ describe('submission: the confirmation order', () => {
     await submit(h);
     if (what !== 'at once') await h.answer('取消');
     await h.answer('确定');
-    expect(h.lastAlert()!.text.startsWith(prefix)).toBe(true);
+    expect(h.lastAlert()!.text).toBe(`${prefix}网络异常`);
   });
 
   const base: RequestOrderInfo = {
@@ -639,6 +644,19 @@ describe('submission: keys and replies read', () => {
     ['{"a":1}', []],
   ])('part_rowidss %s reads back as %j', (stored, ids) => {
     expect(storedIds(stored)).toEqual(ids);
+  });
+
+  it.each([
+    [new HttpError('network', '网络连接失败'), '网络异常'],
+    [new HttpError('timeout', '连接超时，请稍后再试！'), '请求超时'],
+    [new HttpError('status', '服务器错误(502)', 502), '系统繁忙'],
+    [new HttpError('parse', '服务器返回的数据无法识别', 200), '系统繁忙'],
+    [{ kind: 'status', msg: '备件库维护中,请稍后提交' }, '备件库维护中,请稍后提交'],
+    [{ kind: 'status', msg: '<html><body>502</body></html>' }, '系统繁忙'],
+    [new TypeError("Cannot read properties of undefined (reading 'str')"), '系统繁忙'],
+    [undefined, '系统繁忙'],
+  ])('a failure %o reads "%s"', (failure, words) => {
+    expect(failureWords(failure)).toBe(words);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   TIMEOUT,
   column,
   columnValue,
-  errorJson,
+  failureWords,
   messageOf,
   publishAll,
   returnToMaterialwb,
@@ -373,7 +373,7 @@ async function requestProcedure(
       { timeout: TIMEOUT },
     );
   } catch (e) {
-    fail(screen, `${FAILURE.location[origin]}${errorJson(e)}`);
+    fail(screen, `${FAILURE.location[origin]}${failureWords(e)}`);
   }
   if (!screen.checkLoginStatus(reply)) return;
   if (replyText(record(reply).str) === '3') await refuse(screen, '库位不存在，请先维护仓库库位!');
@@ -418,7 +418,7 @@ async function sendRequest(screen: Screen, fields: Record<string, string>, failu
   try {
     reply = await screen.action('/doNewRequestMaterial3.action', fields, { timeout: REQUEST_TIMEOUT });
   } catch (e) {
-    fail(screen, `${failure}${errorJson(e)}`);
+    fail(screen, `${failure}${failureWords(e)}`);
   } finally {
     screen.closeLoading();
     screen.closeMask();
@@ -578,7 +578,7 @@ async function confirmationOrder(
       },
     );
   } catch (e) {
-    await refuse(screen, `${FAILURE.confirmation[origin]}${errorJson(e)}`);
+    await refuse(screen, `${FAILURE.confirmation[origin]}${failureWords(e)}`);
   }
   if (!screen.checkLoginStatus(reply)) throw new Stop();
   if (replyText(record(reply).str) !== 'S') await refuse(screen, '备件确认单生成失败!');

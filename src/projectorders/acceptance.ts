@@ -41,6 +41,9 @@ export function useOfferedOrders(screen: Screen) {
   }
 
   async function queryWbAccept(): Promise<void> {
+    // a reload starts from no tick, whatever its outcome: a tick kept over a failed reload
+    // would let 接收 send an order the engineer ticked before the list was asked for again
+    untick();
     screen.loading('加载中...');
     let reply: unknown;
     try {

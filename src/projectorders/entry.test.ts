@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { projectState } from '../../backend/projectorders';
+import type { Override } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
 import { fakeTime } from '../workorders/testing';
 import { regionText } from '../common/location';
@@ -175,23 +176,6 @@ describe('the form', () => {
     expect(saves(h)).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', { reply: { flag: '0', msg: '明细不存在' } }, []],
-    ['a dropped connection', { drop: true }, ['网络异常']],
-  ])('a save meeting %s changes nothing on screen', async (_what, override, toasts) => {
-    const h = await openEntry(ORDER, `${ORDER}-01`, {
-      setup: (b) => b.override('/sxSaveFeedbackWbDetail.action', override),
-    });
-    const before = h.toasts().length;
-    await submit(h);
-    await h.answer('确定');
-    expect(h.toasts().slice(before)).toEqual(['加载中...', ...toasts]);
-    expect(h.topWindow).toBe(ENTRY.name);
-    expect(h.store.get('submitParams')).not.toBeNull();
-    await h.advance(2000);
-    expect(h.toastNow).toBeNull();
-  });
-
   it('the back key closes the entry without a message; a 提交 just before asks nothing after', async () => {
     const h = await openEntry(ORDER, `${ORDER}-01`);
     await h.tap('#submit');
@@ -293,6 +277,78 @@ describe('serial checks', () => {
     expect(checks(h)[3]).toContain('"prod_serial_no":"888888888"');
     await h.answer('确定');
     expect(field(h, 'serialNo')).toBe('');
+  });
+});
+
+describe('the toast after each check step and the save', () => {
+  const STEPS = ['/sxCheckSnAndModel.action', '/sxCheckSnRepeat.action', '/sxCheckSnValid.action'];
+  const SAVE = '/sxSaveFeedbackWbDetail.action';
+  const UNREADABLE: Override = { raw: '<html>error</html>' };
+
+  // what is up once the outcome is in: the toast (gone 2000 ms later, whatever it shows) and the alert
+  it.each<[string, string, Override | null, string | null, string | null]>([
+    ['step 1 refusing', STEPS[0], { reply: { flag: '机号与型号不符' } }, null, '机号与型号不符'],
+    ['step 1 dropped', STEPS[0], { drop: true }, '网络异常', null],
+    ['step 1 unreadable', STEPS[0], UNREADABLE, '网络异常', null],
+    ['step 2 refusing', STEPS[1], { reply: { flag: '0' } }, null, '机号重复,请重新录入'],
+    ['step 2 dropped', STEPS[1], { drop: true }, '网络异常', null],
+    ['step 2 unreadable', STEPS[1], UNREADABLE, '网络异常', null],
+    ['step 3 passing', STEPS[2], null, null, null],
+    ['step 3 refusing', STEPS[2], { reply: { flag: 0 } }, null, '机号格式不正确'],
+    ['step 3 dropped', STEPS[2], { drop: true }, '网络异常', null],
+    ['step 3 unreadable', STEPS[2], UNREADABLE, '网络异常', null],
+    ['the save refused', SAVE, { reply: { flag: '0', msg: '明细不存在' } }, '加载中...', null],
+    ['the save dropped', SAVE, { drop: true }, '网络异常', null],
+    ['the save unreadable', SAVE, UNREADABLE, '网络异常', null],
+    ['the save answered without a flag', SAVE, { reply: { msg: '' } }, '网络异常', null],
+  ])('%s', async (_what, path, override, toast, alert) => {
+    const saving = path === SAVE;
+    const h = await openEntry(ORDER, `${ORDER}-0${saving ? 1 : 2}`, {
+      setup: (b) => override && b.override(path, override),
+    });
+    if (saving) {
+      await submit(h);
+      await h.answer('确定');
+      expect(saves(h)).toHaveLength(1);
+    } else await typeSerial(h, VALID);
+    expect(h.toastNow).toBe(toast);
+    const alerts = h.alerts().filter((a) => a.text !== '确定提交吗？');
+    expect(alerts.map((a) => a.text)).toEqual(alert ? [alert] : []);
+    await h.advance(1999);
+    expect(h.toastNow).toBe(toast);
+    await h.advance(1);
+    expect(h.toastNow).toBeNull();
+    if (saving) {
+      // not saved: the window stays with the line as it was
+      expect(h.topWindow).toBe(ENTRY.name);
+      expect(h.store.get('submitParams')).not.toBeNull();
+      expect(h.messages('refreshsxQueryFeedbackWbDetail')).toEqual([]);
+    }
+  });
+
+  it('the save passing closes its toast at once, and the window with it', async () => {
+    const h = await openEntry(ORDER, `${ORDER}-01`);
+    await submit(h);
+    await h.answer('确定');
+    expect(h.windowNames()).not.toContain(ENTRY.name);
+    expect(h.toastNow).toBeNull();
+  });
+
+  it("a step that passes closes its toast at once; the next step's busy toast stays until its own reply", async () => {
+    const h = await openEntry(ORDER, `${ORDER}-02`, {
+      setup: (b) => b.override(STEPS[1], { delay: 5000, times: 1 }),
+    });
+    await typeSerial(h, VALID);
+    expect(checks(h)).toHaveLength(2);
+    expect(h.toastNow).toBe('校验中...');
+    // 2000 ms after step 1's reply step 2 is still on its way
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.toastNow).toBe('校验中...');
+    await vi.advanceTimersByTimeAsync(3000);
+    await h.settle();
+    expect(checks(h)).toHaveLength(3);
+    expect(h.toastNow).toBeNull();
+    expect(field(h, 'serialNo')).toBe(VALID);
   });
 });
 

@@ -200,19 +200,23 @@ describe('offered orders', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true }, '网络异常', [OFFERED[1]]],
-    ['a reply without the list', { reply: { flag: '1' } }, '网络异常', [OFFERED[1]]],
-    ['an ended session', { sessionout: true }, '登录过期,请重新登录', []],
-  ])('a reload meeting %s keeps the rows', async (_what, override, toast, ticked) => {
+    ['a dropped connection', { drop: true }, '网络异常'],
+    ['a reply that is not JSON', { raw: '<html>' }, '网络异常'],
+    ['a reply without the list', { reply: { flag: '1' } }, '网络异常'],
+    ['an ended session', { sessionout: true }, '登录过期,请重新登录'],
+  ])('a reload meeting %s keeps the rows but no tick, so 接收 sends nothing', async (_what, override, toast) => {
     const h = await openProject(HUB);
     backendOf(h).override('/sxQueryWbAccept.action', override);
     await tick(h, OFFERED[1]);
-    // the tick of a row the reload could not replace stays; the session's end unticks them all
+    await tick(h, OFFERED[3]);
     h.wm.runIn(HUB.name, 'acceptwbSX1', 'queryWbAccept');
     await h.settle();
     expect(rows(h)).toEqual(OFFERED);
     expect(h.toasts().at(-1)).toBe(toast);
-    expect(h.findAll('.sx-checked').map((c) => c.dataset.wbid)).toEqual(ticked);
+    expect(h.findAll('.sx-checked')).toEqual([]);
+    await h.tap('#acceptWb');
+    expect(h.lastAlert()).toMatchObject({ text: '请选择要接收的工单！' });
+    expect(accepts(h)).toEqual([]);
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { KEY_IS_SHOW, KEY_SUBMIT_PARAMS, PIC_SLOTS, passed, readSubmitParams, sh
 // three steps, the remark and the photos, saved as the line.
 
 const TIMEOUT = 10000;
+/** after each reply or failure of a check step or the save, any toast left goes this much later */
+const TOAST_LINGERS = 2000;
 
 export interface UnitForm {
   serialNo: string;
@@ -42,6 +44,9 @@ export class UnitEntry {
   private chain = 0;
   private scanning = false;
   private ended = false;
+  /** check steps and saves on their way */
+  private inFlight = 0;
+  private readonly toastClosers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly screen: Screen,
@@ -67,6 +72,28 @@ export class UnitEntry {
   end(): void {
     this.ended = true;
     this.chain += 1;
+    for (const t of this.toastClosers) clearTimeout(t);
+    this.toastClosers.clear();
+  }
+
+  /**
+   * A check step or the save, its outcome followed by the toast's closing 2000 ms later. A
+   * request begun since keeps its busy toast until its own outcome, and an upload its own.
+   */
+  private async post(path: string, fields: Record<string, string>): Promise<unknown> {
+    this.inFlight += 1;
+    try {
+      return await this.screen.action(path, fields, { timeout: TIMEOUT });
+    } finally {
+      this.inFlight -= 1;
+      if (!this.ended) {
+        const closer = setTimeout(() => {
+          this.toastClosers.delete(closer);
+          if (this.inFlight === 0 && !this.photos.busy.value) this.screen.closeToast();
+        }, TOAST_LINGERS);
+        this.toastClosers.add(closer);
+      }
+    }
   }
 
   private steps(): CheckStep[] {
@@ -131,7 +158,7 @@ export class UnitEntry {
         this.screen.loading('校验中...');
         let reply: unknown;
         try {
-          reply = await this.screen.action(step.path, step.fields(serial), { timeout: TIMEOUT });
+          reply = await this.post(step.path, step.fields(serial));
         } catch {
           if (chain === this.chain) this.screen.toast('网络异常', 2000);
           return false;
@@ -197,13 +224,19 @@ export class UnitEntry {
     screen.loading('加载中...');
     let reply: unknown;
     try {
-      reply = await screen.action('/sxSaveFeedbackWbDetail.action', fields, { timeout: TIMEOUT });
+      reply = await this.post('/sxSaveFeedbackWbDetail.action', fields);
     } catch {
       screen.toast('网络异常', 2000);
       return;
     }
-    screen.closeLoading();
+    // a reply without a readable flag could not be read
+    if (replyText(record(reply).flag).trim() === '') {
+      screen.toast('网络异常', 2000);
+      return;
+    }
+    // refused: nothing more is said, the busy toast goes with the 2000 ms and the window stays
     if (!passed(reply)) return;
+    screen.closeLoading();
     screen.store.remove(KEY_SUBMIT_PARAMS);
     screen.publish('refreshsxQueryFeedbackWbDetail');
     screen.publish('closefeedbackSubmitComponent');
