@@ -22,6 +22,9 @@ const UPLOAD = '/api/sh-order/upload-receive-pics';
 const CONFIG = JSON.stringify({ KT: 'K_T', ZK: 'T_Z', KK: 'T_K', TV: 'T_V', JG: 'J_G' });
 const KT_OUT = SERIALS.KT_OUTDOOR;
 const KT_IN = SERIALS.KT_INDOOR;
+/** indoor codes that share five, and six, leading characters with the outdoor one */
+const SIXTH_DIFFERS = `${KT_OUT.slice(0, 5)}9${KT_IN.slice(6)}`;
+const SEVENTH_DIFFERS = `${KT_OUT.slice(0, 6)}9${KT_IN.slice(7)}`;
 
 describe('sign-off rules', () => {
   it.each([
@@ -72,6 +75,9 @@ describe('sign-off rules', () => {
     ['UNITS', values({ prodSerialNo_1: KT_OUT }), zero, '请扫描内机号'],
     ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: '888888888' }), zero, '内外机前六位要一致'],
     ['UNITS', values({ prodSerialNo_1: '888888888', innerSerialNo: '888888888' }), zero, null],
+    // the rule takes six characters: neither five nor seven
+    ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: SIXTH_DIFFERS }), zero, '内外机前六位要一致'],
+    ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: SEVENTH_DIFFERS }), zero, null],
     ['JG', values(JG_ALL), zero, null],
     ['JG', values(JG_ALL), { ...zero, screen: 1 }, '屏幕号不对'],
     ['JG', values(JG_ALL), { ...zero, speaker: undefined }, '音箱号不对'],
@@ -102,6 +108,16 @@ describe('sign-off rules', () => {
     ['  ', null],
     ['<html>error</html>', null],
     ['SP1\nSP2', null],
+    // JSON that holds no text: no id
+    ['null', null],
+    [' null\n', null],
+    ['undefined', null],
+    ['true', null],
+    ['false', null],
+    ['{}', null],
+    ['[]', null],
+    ['["SP1"]', null],
+    ['12345', '12345'],
   ])('an upload answering %j gives the id %s', (body, id) => {
     expect(pictureIdOf(body)).toBe(id);
   });
@@ -345,16 +361,36 @@ describe('sign-off screen', () => {
     expect(h.toasts().at(-1)).toBe('上传成功');
   });
 
-  it('an upload whose reply is no one-line id fails', async () => {
+  it.each([
+    ['a page of markup', { raw: '<html><body>error</body></html>' }],
+    ['a bare null', { reply: null }],
+    ['an empty body', { raw: '' }],
+    ['true', { reply: true }],
+    ['an object', { reply: { id: 'SP1' } }],
+    ['an empty list', { reply: [] }],
+  ])('an upload answered by %s fails: no id, and 签收 sends nothing until an upload succeeds', async (_c, override) => {
     const backend = createBackend();
-    backend.override(UPLOAD, { raw: '<html><body>error</body></html>', times: 1 });
+    backend.override(UPLOAD, { ...override, times: 1 });
     const h = await signOff('31023', backend);
+    await scan(h, 'JPL20250300000031023H01', 'jgHostNo');
+    await choose(h, 'userReceive', 'Y');
+    await choose(h, 'userInstall', 'Y');
     await photo(h);
     expect(h.lastAlert()?.text).toBe('上传失败,请稍后重试');
+    expect(h.toasts()).not.toContain('上传成功');
     expect((form(h, '#picServerID1') as HTMLInputElement).value).toBe('');
+    expect((slotButton(h, 'btn2', 1) as HTMLButtonElement).disabled).toBe(false);
+    await h.answer(0);
+    await h.tap(form(h, '#submit'));
+    expect(h.lastAlert()?.text).toBe('请至少上传一张现场图片');
+    expect(calls(h, SUBMIT)).toHaveLength(0);
     await h.answer(0);
     await h.tap(slotButton(h, 'btn2', 1));
-    expect((form(h, '#picServerID1') as HTMLInputElement).value).toMatch(/^SP/);
+    const id = (form(h, '#picServerID1') as HTMLInputElement).value;
+    expect(id).toMatch(/^SP/);
+    await h.tap(form(h, '#submit'));
+    expect(calls(h, SUBMIT).map((r) => r.fields.picServerID1)).toEqual([id]);
+    await h.answer('确定');
   });
 
   it('签收 of a laser TV with no screen or speaker: the twenty fields and the refusal two; 确定 closes and reloads', async () => {
@@ -410,6 +446,9 @@ describe('sign-off screen', () => {
   it('拒收 with its reason and remark is sent with three empty picture ids; the server keeps the reason', async () => {
     const backend = createBackend();
     const h = await signOff('31021', backend);
+    // the units scanned before the customer refuses: the outdoor serial is not sent as the unit
+    await scan(h, 'KT0120250W00000031021W1', 'prodSerialNo_1');
+    await scan(h, 'KT0120250N00000031021K1', 'innerSerialNo');
     await choose(h, 'userReceive', 'N');
     await choose(h, 'refuseReason', '4');
     await h.tap(form(h, '#submit'));
@@ -421,6 +460,7 @@ describe('sign-off screen', () => {
       userReceive: 'N',
       userInstall: '',
       prodSerialNo: '',
+      innerSerialNo: 'KT0120250N00000031021K1',
       picServerID1: '',
       picServerID2: '',
       picServerID3: '',
