@@ -440,7 +440,11 @@ describe('sign-off screen', () => {
     expect(h.windowNames()).toEqual(['root']);
     expect(h.messages('queryWbFeedbackInit')).toHaveLength(1);
     const order = backend.delivery.orders.find((o) => o.row.ID === '31023')!;
-    expect(order).toMatchObject({ stage: 'checkout', row: { STATUS: 110 }, sitePics: [picture] });
+    expect(order).toMatchObject({
+      stage: 'finished',
+      row: { STATUS: 110, shStatusName: '用户已签收' },
+      sitePics: [picture],
+    });
   });
 
   it('拒收 with its reason and remark is sent with three empty picture ids; the server keeps the reason', async () => {
@@ -468,9 +472,10 @@ describe('sign-off screen', () => {
       refuseDesc: '外箱破损',
     });
     await h.answer('确定');
-    expect(backend.delivery.orders.find((o) => o.row.ID === '31021')?.signOff).toMatchObject({
-      refuseReason: '4',
-      refuseDesc: '外箱破损',
+    expect(backend.delivery.orders.find((o) => o.row.ID === '31021')).toMatchObject({
+      stage: 'finished',
+      row: { STATUS: 130, shStatusName: '用户拒收' },
+      signOff: { refuseReason: '4', refuseDesc: '外箱破损' },
     });
   });
 
@@ -514,6 +519,69 @@ describe('sign-off screen', () => {
     await h.settle();
     expect(calls(h, SUBMIT)).toHaveLength(1);
     await h.answer('确定');
+  });
+
+  it.each([
+    [
+      '签收',
+      '31026',
+      { userReceive: 'Y', prodSerialNo: 'BX020250600000031026F01', picServerID1: 'SP310311' },
+      110,
+      '用户已签收',
+      '该送货单已经由用户签收',
+    ],
+    ['拒收', '31021', { userReceive: 'N', refuseReason: '1' }, 130, '用户拒收', '该送货单已经由用户拒收'],
+  ])(
+    '%s finishes the order: it leaves 已出库 for the completed orders, and a second sign-off says what happened',
+    async (_c, id, fields, status, statusName, again) => {
+      const backend = createBackend();
+      const ask = async (path: string, form: Record<string, string>) =>
+        JSON.parse(String((await backend.handle({ method: 'POST', path, query: {}, form, cookies: {} }))!.body));
+      const engineerId = 'ENG-1001';
+      const ids = async (status: string) =>
+        ((await ask('/api/sh-order/find-orders-by-status', { status, engineerId })) as { ID: string }[]).map(
+          (o) => o.ID,
+        );
+      const before = await ask('/api/sh-order/get-orders-count', { engineerId });
+      const form = { id, shId: orderKeys(backend, id).SH_ID, engineerId, ...fields };
+      expect(await ask(SUBMIT, form)).toMatchObject({ success: true });
+      const order = (await ask('/api/sh-order/find-orders-by-status', { status: '2', engineerId })).find(
+        (o: { ID: string }) => o.ID === id,
+      );
+      expect(order).toMatchObject({ STATUS: status, shStatusName: statusName });
+      expect(await ids('1')).not.toContain(id);
+      expect(await ask('/api/sh-order/get-orders-count', { engineerId })).toEqual({
+        ...before,
+        checkout: before.checkout - 1,
+        finished: before.finished + 1,
+      });
+      expect(await ask(SUBMIT, form)).toEqual({ success: false, message: again });
+      expect(await ask(SUBMIT, { ...form, userReceive: 'N', refuseReason: '1' })).toEqual({
+        success: false,
+        message: again,
+      });
+    },
+  );
+
+  it('the seeded orders already signed for or finished are among the completed ones, and the counts count the lists', async () => {
+    const backend = createBackend();
+    for (const engineerId of ['ENG-1001', 'ENG-1002']) {
+      const ask = async (path: string, form: Record<string, string>) =>
+        JSON.parse(String((await backend.handle({ method: 'POST', path, query: {}, form, cookies: {} }))!.body));
+      const list = async (status: string) =>
+        (await ask('/api/sh-order/find-orders-by-status', { status, engineerId })) as { STATUS: number | '' }[];
+      const [open, out, done] = [await list('0'), await list('1'), await list('2')];
+      const signedOrDone = (s: number | '') => s === 110 || s === 130 || s === 140 || (s !== '' && s > 140);
+      expect(out.filter((o) => signedOrDone(o.STATUS))).toEqual([]);
+      expect(open.filter((o) => signedOrDone(o.STATUS))).toEqual([]);
+      expect(done.map((o) => o.STATUS)).toEqual(expect.arrayContaining([110, 141]));
+      expect(done.every((o) => signedOrDone(o.STATUS))).toBe(true);
+      expect(await ask('/api/sh-order/get-orders-count', { engineerId })).toMatchObject({
+        notCheckout: open.length,
+        checkout: out.length,
+        finished: done.length,
+      });
+    }
   });
 
   it('the micro-service refuses a sign-off of another engineer or of units that did not leave stock', async () => {
