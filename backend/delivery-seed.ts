@@ -195,12 +195,13 @@ const SPECS: Spec[] = [
     product: 'BX',
     counts: { psCount: 1, pvCount: 2 },
   },
-  { no: 28, stage: 'checkout', status: 110, statusName: '用户已签收', name: '曹阳', product: 'KT' },
-  { no: 29, stage: 'checkout', status: 141, statusName: '已完成', name: '彭飞', product: 'TV', counts: { pvCount: 0 } },
   // completed
   { no: 31, stage: 'finished', status: 150, statusName: '已完成', name: '韩雪', product: 'KT' },
   { no: 32, stage: 'finished', status: 150, statusName: '已完成', name: '钟华', product: 'JG' },
   { no: 33, stage: 'finished', status: 141, statusName: '已完成', name: '叶青', product: 'BX', counts: { pvCount: 1 } },
+  // one signed for and one finished after leaving stock: completed like the others
+  { no: 28, stage: 'finished', status: 110, statusName: '用户已签收', name: '曹阳', product: 'KT' },
+  { no: 29, stage: 'finished', status: 141, statusName: '已完成', name: '彭飞', product: 'TV', counts: { pvCount: 0 } },
 ];
 
 const ENGINEERS: { id: string; base: number; phone: string }[] = [

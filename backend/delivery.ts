@@ -157,8 +157,13 @@ function matches(o: DeliveryOrder, f: Record<string, string>): boolean {
   );
 }
 
-function isSigned(status: number | ''): boolean {
-  return status === 110 || status === 130 || status === 140 || (status !== '' && status > 140);
+/** why an order off the road (signed for, refused or finished) takes no more work; null while it is on it */
+function doneWords(o: DeliveryOrder): string | null {
+  const status = o.row.STATUS;
+  if (status === 130) return '该送货单已经由用户拒收';
+  if (status === 110 || status === 140) return '该送货单已经由用户签收';
+  if (o.stage === 'finished' || (status !== '' && status > 140)) return '该送货单已经完成';
+  return null;
 }
 
 /** the unit serials a scan-out sends, by product class */
@@ -218,8 +223,9 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
     '/api/sh-order/setout-and-arrive': (ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
+      const done = o && doneWords(o);
+      if (done) return { success: false, message: done };
       if (!o || o.stage !== 'checkout') return { success: false, message: '送货单不存在或不在配送中' };
-      if (isSigned(o.row.STATUS)) return { success: false, message: '该送货单已经由用户签收' };
       if (!f.latitude || !f.longitude) return { success: false, message: '未获取到位置' };
       if (f.operation === 'ARRIVE' && !o.moves.some((m) => m.operation === 'SETOUT'))
         return { success: false, message: '请先标记出发' };
@@ -240,6 +246,8 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
     '/api/sh-order/save-feedback': (ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
+      const done = o && doneWords(o);
+      if (done) return { flag: '0', message: done };
       if (!o || (o.stage !== 'notCheckout' && o.stage !== 'checkout'))
         return { flag: '0', message: '送货单不存在或已完成' };
       if (!f.unfinishReason) return { flag: '0', message: '请选择未完成原因' };
@@ -275,8 +283,9 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
     '/api/sh-order/user-receive-order': (ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
+      const done = o && doneWords(o);
+      if (done) return { success: false, message: done };
       if (!o || o.stage !== 'checkout') return { success: false, message: '送货单不存在或未出库' };
-      if (isSigned(o.row.STATUS) || o.signOff) return { success: false, message: '该送货单已经由用户签收' };
       const pics = [f.picServerID1, f.picServerID2, f.picServerID3].filter((id): id is string => !!id);
       if (pics.some((id) => state.pictures.get(id) !== f.engineerId))
         return { success: false, message: '现场图片不存在' };
@@ -291,6 +300,8 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
       } else {
         return { success: false, message: '请选择是否签收' };
       }
+      // signed for or refused, the order is finished: it leaves 已出库 for the completed orders
+      o.stage = 'finished';
       o.signOff = { ...f };
       o.sitePics = pics;
       return { success: true, message: f.userReceive === 'Y' ? '用户签收成功' : '用户拒收已记录' };

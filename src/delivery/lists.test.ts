@@ -31,19 +31,19 @@ describe('delivery categories', () => {
     });
     expect(calls(h, COUNTS)).toMatchObject([{ method: 'GET', fields: { engineerId: 'ENG-1001' }, timeout: 10000 }]);
     const rows = h.findAll('[data-window="feedbacksh"] .van-cell').map((c) => c.textContent?.replace(/\s+/g, ''));
-    expect(rows).toEqual(['未出库信息9', '已出库信息9']);
+    expect(rows).toEqual(['未出库信息9', '已出库信息7']);
     expect(h.toastNow).toBeNull();
     await h.tap(inWin(h, 'feedbacksh', '#checkout'));
     for (const key of ['cache_prod_mid_id', 'cache_customer_tel', 'cache_alertBookingTime'])
       expect(h.store.get(key)).toBeNull();
-    expect([h.store.get('ifConfirm'), h.store.get('numwbcount')]).toEqual(['1', '9']);
+    expect([h.store.get('ifConfirm'), h.store.get('numwbcount')]).toEqual(['1', '7']);
     expect(h.wm.openings.at(-1)).toMatchObject({
       name: 'feedbackshlist',
       page: 'feedbacksh/feedbackshlist',
       animation: 10,
     });
     expect(h.messages('queryWbFeedback').at(-1)?.payload).toBe('1');
-    expect(title(h, 'feedbackshlist')).toBe('已出库信息 (9)');
+    expect(title(h, 'feedbackshlist')).toBe('已出库信息 (7)');
     expect(h.windowNames()).toEqual(['root', 'feedbacksh', 'feedbackshlist']);
   });
 
@@ -73,7 +73,7 @@ describe('delivery categories', () => {
     });
     expect(h.findAll('[data-window="feedbacksh"] .van-cell__value').map((c) => c.textContent?.trim())).toEqual([
       '8',
-      '10',
+      '8',
     ]);
   });
 });
@@ -111,7 +111,7 @@ describe('category list', () => {
       expect(h.toasts().at(-1)).toBe('木有更多数据啦~~');
     }
     expect(calls(h, BY_STATUS)).toHaveLength(1);
-    expect(cards(h, 'feedbackshlist')).toHaveLength(9);
+    expect(cards(h, 'feedbackshlist')).toHaveLength(7);
   });
 
   it('a tap writes the seventeen keys and asks for the menu, which opens below the header', async () => {
@@ -159,7 +159,7 @@ describe('category list', () => {
     h.wm.publish('queryWbFeedbackInit', '');
     await h.settle();
     expect(titles(h, 'feedbackshlist')[0]).toBe('1 - 工单号SH2506240122');
-    expect(cards(h, 'feedbackshlist')).toHaveLength(8);
+    expect(cards(h, 'feedbackshlist')).toHaveLength(6);
     h.wm.runIn('feedbackshlist', 'content', 'queryWbFeedback', 1, 'W2506090011');
     await h.settle();
     expect(calls(h, BY_STATUS)).toHaveLength(3);
@@ -226,12 +226,14 @@ describe('completed list', () => {
       store: { ifConfirm: '1', SAP_ORDER_NO: 'SAP-BEFORE', contactUserTime: '2025-06-01 上午' },
     });
     expect(calls(h, COUNTS)).toMatchObject([{ method: 'GET', fields: { engineerId: 'ENG-1001' }, timeout: 10000 }]);
-    expect(title(h, 'feedbackfnsh')).toBe('已完成送货单信息 (3)');
+    expect(title(h, 'feedbackfnsh')).toBe('已完成送货单信息 (5)');
     expect(calls(h, BY_STATUS)).toMatchObject([{ fields: { status: '2', engineerId: 'ENG-1001' } }]);
     expect(titles(h, 'feedbackfnsh')).toEqual([
       '1 - 工单号SH2506240131',
       '2 - 工单号SH2506250132',
       '3 - 工单号SH2506260133',
+      '4 - 工单号SH2506210128',
+      '5 - 工单号SH2506220129',
     ]);
     expect(cards(h, 'feedbackfnsh')[0].textContent).not.toContain('预约时间');
     expect(cards(h, 'feedbackfnsh')[0].textContent).toContain('SAP单号');
@@ -261,7 +263,7 @@ describe('completed list', () => {
     const h = await openDelivery(backend, COMPLETED);
     expect(h.dialogs.find((d) => d.kind === 'toast' && d.text === '网络异常')).toBeDefined();
     expect(title(h, 'feedbackfnsh')).toBe('已完成送货单信息');
-    expect(cards(h, 'feedbackfnsh')).toHaveLength(3);
+    expect(cards(h, 'feedbackfnsh')).toHaveLength(5);
   });
 });
 
@@ -322,7 +324,7 @@ describe('delivery searches', () => {
     // the next reload brings the whole category back
     h.wm.publish('queryWbFeedbackInit', '');
     await h.settle();
-    expect(cards(h, 'feedbackshlist')).toHaveLength(9);
+    expect(cards(h, 'feedbackshlist')).toHaveLength(7);
   });
 
   it.each([
@@ -350,7 +352,7 @@ describe('delivery searches', () => {
     expect(h.messages('queryFeedbackfnsh').at(-1)?.payload).toBe('1');
     expect(calls(h, SEARCH).at(-1)?.fields).toMatchObject({ customerTel: '1391110003', shStatus: '2' });
     expect(titles(h, 'feedbackfnsh')).toEqual(['1 - 工单号SH2506250132']);
-    expect(title(h, 'feedbackfnsh')).toBe('已完成送货单信息 (3)');
+    expect(title(h, 'feedbackfnsh')).toBe('已完成送货单信息 (5)');
   });
 
   it.each([

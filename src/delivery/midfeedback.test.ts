@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
 import type { Harness } from '../platform/testing/harness';
 import { checkFeedback, type FeedbackValues } from './midfeedback';
@@ -147,6 +147,36 @@ describe('interim feedback', () => {
     expect(calls(h, SAVE)).toHaveLength(0);
     await save(h);
     expect(h.toasts().at(-1)).toBe(text);
+  });
+
+  it('a second 保存反馈 while the save runs reaches the footer past the busy mask and says 不能重复提交！', async () => {
+    // the save is held on fake time until the second tap has been made
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const backend = createBackend();
+      backend.override(SAVE, { delay: 5000 });
+      const { h } = await openFeedback('31011', backend);
+      await choose(h, 'unfinishReason', '3');
+      const footerSave = inWin(h, 'midfeedback', '#saveMidFeedback');
+      footerSave.click();
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+      expect(h.toastNow).toBe('提交中...');
+      expect(calls(h, SAVE)).toHaveLength(1);
+      h.wm.releaseShield();
+      await new Promise((r) => setImmediate(r));
+      // the form stays under the mask, the footer does not
+      const remark = frame(h, '#remark');
+      expect(h.landing(remark)).not.toBe(remark);
+      expect(h.landing(footerSave)).toBe(footerSave);
+      await h.tapAtOnce(footerSave);
+      expect(h.toastNow).toBe('不能重复提交！');
+      await h.advance(5000);
+      expect(h.lastAlert()?.text).toBe('信息反馈成功!');
+      expect(calls(h, SAVE)).toHaveLength(1);
+      await h.answer('确定');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an order that may no longer be re-booked: after the alert 改约至 and its slot are emptied and locked', async () => {

@@ -48,6 +48,14 @@ describe('scan-out checks', () => {
     ['KT', codes({ prodSerialNo_1: KT_OUT, innerSerialNo: 'KT0230250N00012345678K1' }), '0', '内外机前六位要一致'],
     ['KT', codes({ prodSerialNo_1: '888888888', innerSerialNo: KT_IN }), '0', '内外机前六位要一致'],
     ['KT', codes({ prodSerialNo_1: '888888888', innerSerialNo: '888888888' }), '0', null],
+    // the rule takes six characters: neither five nor seven
+    [
+      'KT',
+      codes({ prodSerialNo_1: KT_OUT, innerSerialNo: `${KT_OUT.slice(0, 5)}9${KT_IN.slice(6)}` }),
+      '0',
+      '内外机前六位要一致',
+    ],
+    ['KT', codes({ prodSerialNo_1: KT_OUT, innerSerialNo: `${KT_OUT.slice(0, 6)}9${KT_IN.slice(7)}` }), '0', null],
     ['KT', codes({ prodSerialNo_1: 'KT01', innerSerialNo: 'KT01' }), '0', null],
     ['JG', codes({}), '0', '请扫描或输入主机号, 如该工单不包含主机请输入9个8'],
     ['JG', codes({ jgHostNo: 'x' }), '0', '请扫描或输入屏幕号, 如该工单不包含屏幕请输入9个8'],

@@ -22,6 +22,9 @@ const UPLOAD = '/api/sh-order/upload-receive-pics';
 const CONFIG = JSON.stringify({ KT: 'K_T', ZK: 'T_Z', KK: 'T_K', TV: 'T_V', JG: 'J_G' });
 const KT_OUT = SERIALS.KT_OUTDOOR;
 const KT_IN = SERIALS.KT_INDOOR;
+/** indoor codes that share five, and six, leading characters with the outdoor one */
+const SIXTH_DIFFERS = `${KT_OUT.slice(0, 5)}9${KT_IN.slice(6)}`;
+const SEVENTH_DIFFERS = `${KT_OUT.slice(0, 6)}9${KT_IN.slice(7)}`;
 
 describe('sign-off rules', () => {
   it.each([
@@ -72,6 +75,9 @@ describe('sign-off rules', () => {
     ['UNITS', values({ prodSerialNo_1: KT_OUT }), zero, '请扫描内机号'],
     ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: '888888888' }), zero, '内外机前六位要一致'],
     ['UNITS', values({ prodSerialNo_1: '888888888', innerSerialNo: '888888888' }), zero, null],
+    // the rule takes six characters: neither five nor seven
+    ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: SIXTH_DIFFERS }), zero, '内外机前六位要一致'],
+    ['UNITS', values({ prodSerialNo_1: KT_OUT, innerSerialNo: SEVENTH_DIFFERS }), zero, null],
     ['JG', values(JG_ALL), zero, null],
     ['JG', values(JG_ALL), { ...zero, screen: 1 }, '屏幕号不对'],
     ['JG', values(JG_ALL), { ...zero, speaker: undefined }, '音箱号不对'],
@@ -102,6 +108,16 @@ describe('sign-off rules', () => {
     ['  ', null],
     ['<html>error</html>', null],
     ['SP1\nSP2', null],
+    // JSON that holds no text: no id
+    ['null', null],
+    [' null\n', null],
+    ['undefined', null],
+    ['true', null],
+    ['false', null],
+    ['{}', null],
+    ['[]', null],
+    ['["SP1"]', null],
+    ['12345', '12345'],
   ])('an upload answering %j gives the id %s', (body, id) => {
     expect(pictureIdOf(body)).toBe(id);
   });
@@ -345,16 +361,36 @@ describe('sign-off screen', () => {
     expect(h.toasts().at(-1)).toBe('上传成功');
   });
 
-  it('an upload whose reply is no one-line id fails', async () => {
+  it.each([
+    ['a page of markup', { raw: '<html><body>error</body></html>' }],
+    ['a bare null', { reply: null }],
+    ['an empty body', { raw: '' }],
+    ['true', { reply: true }],
+    ['an object', { reply: { id: 'SP1' } }],
+    ['an empty list', { reply: [] }],
+  ])('an upload answered by %s fails: no id, and 签收 sends nothing until an upload succeeds', async (_c, override) => {
     const backend = createBackend();
-    backend.override(UPLOAD, { raw: '<html><body>error</body></html>', times: 1 });
+    backend.override(UPLOAD, { ...override, times: 1 });
     const h = await signOff('31023', backend);
+    await scan(h, 'JPL20250300000031023H01', 'jgHostNo');
+    await choose(h, 'userReceive', 'Y');
+    await choose(h, 'userInstall', 'Y');
     await photo(h);
     expect(h.lastAlert()?.text).toBe('上传失败,请稍后重试');
+    expect(h.toasts()).not.toContain('上传成功');
     expect((form(h, '#picServerID1') as HTMLInputElement).value).toBe('');
+    expect((slotButton(h, 'btn2', 1) as HTMLButtonElement).disabled).toBe(false);
+    await h.answer(0);
+    await h.tap(form(h, '#submit'));
+    expect(h.lastAlert()?.text).toBe('请至少上传一张现场图片');
+    expect(calls(h, SUBMIT)).toHaveLength(0);
     await h.answer(0);
     await h.tap(slotButton(h, 'btn2', 1));
-    expect((form(h, '#picServerID1') as HTMLInputElement).value).toMatch(/^SP/);
+    const id = (form(h, '#picServerID1') as HTMLInputElement).value;
+    expect(id).toMatch(/^SP/);
+    await h.tap(form(h, '#submit'));
+    expect(calls(h, SUBMIT).map((r) => r.fields.picServerID1)).toEqual([id]);
+    await h.answer('确定');
   });
 
   it('签收 of a laser TV with no screen or speaker: the twenty fields and the refusal two; 确定 closes and reloads', async () => {
@@ -404,12 +440,19 @@ describe('sign-off screen', () => {
     expect(h.windowNames()).toEqual(['root']);
     expect(h.messages('queryWbFeedbackInit')).toHaveLength(1);
     const order = backend.delivery.orders.find((o) => o.row.ID === '31023')!;
-    expect(order).toMatchObject({ stage: 'checkout', row: { STATUS: 110 }, sitePics: [picture] });
+    expect(order).toMatchObject({
+      stage: 'finished',
+      row: { STATUS: 110, shStatusName: '用户已签收' },
+      sitePics: [picture],
+    });
   });
 
   it('拒收 with its reason and remark is sent with three empty picture ids; the server keeps the reason', async () => {
     const backend = createBackend();
     const h = await signOff('31021', backend);
+    // the units scanned before the customer refuses: the outdoor serial is not sent as the unit
+    await scan(h, 'KT0120250W00000031021W1', 'prodSerialNo_1');
+    await scan(h, 'KT0120250N00000031021K1', 'innerSerialNo');
     await choose(h, 'userReceive', 'N');
     await choose(h, 'refuseReason', '4');
     await h.tap(form(h, '#submit'));
@@ -421,6 +464,7 @@ describe('sign-off screen', () => {
       userReceive: 'N',
       userInstall: '',
       prodSerialNo: '',
+      innerSerialNo: 'KT0120250N00000031021K1',
       picServerID1: '',
       picServerID2: '',
       picServerID3: '',
@@ -428,9 +472,10 @@ describe('sign-off screen', () => {
       refuseDesc: '外箱破损',
     });
     await h.answer('确定');
-    expect(backend.delivery.orders.find((o) => o.row.ID === '31021')?.signOff).toMatchObject({
-      refuseReason: '4',
-      refuseDesc: '外箱破损',
+    expect(backend.delivery.orders.find((o) => o.row.ID === '31021')).toMatchObject({
+      stage: 'finished',
+      row: { STATUS: 130, shStatusName: '用户拒收' },
+      signOff: { refuseReason: '4', refuseDesc: '外箱破损' },
     });
   });
 
@@ -474,6 +519,69 @@ describe('sign-off screen', () => {
     await h.settle();
     expect(calls(h, SUBMIT)).toHaveLength(1);
     await h.answer('确定');
+  });
+
+  it.each([
+    [
+      '签收',
+      '31026',
+      { userReceive: 'Y', prodSerialNo: 'BX020250600000031026F01', picServerID1: 'SP310311' },
+      110,
+      '用户已签收',
+      '该送货单已经由用户签收',
+    ],
+    ['拒收', '31021', { userReceive: 'N', refuseReason: '1' }, 130, '用户拒收', '该送货单已经由用户拒收'],
+  ])(
+    '%s finishes the order: it leaves 已出库 for the completed orders, and a second sign-off says what happened',
+    async (_c, id, fields, status, statusName, again) => {
+      const backend = createBackend();
+      const ask = async (path: string, form: Record<string, string>) =>
+        JSON.parse(String((await backend.handle({ method: 'POST', path, query: {}, form, cookies: {} }))!.body));
+      const engineerId = 'ENG-1001';
+      const ids = async (status: string) =>
+        ((await ask('/api/sh-order/find-orders-by-status', { status, engineerId })) as { ID: string }[]).map(
+          (o) => o.ID,
+        );
+      const before = await ask('/api/sh-order/get-orders-count', { engineerId });
+      const form = { id, shId: orderKeys(backend, id).SH_ID, engineerId, ...fields };
+      expect(await ask(SUBMIT, form)).toMatchObject({ success: true });
+      const order = (await ask('/api/sh-order/find-orders-by-status', { status: '2', engineerId })).find(
+        (o: { ID: string }) => o.ID === id,
+      );
+      expect(order).toMatchObject({ STATUS: status, shStatusName: statusName });
+      expect(await ids('1')).not.toContain(id);
+      expect(await ask('/api/sh-order/get-orders-count', { engineerId })).toEqual({
+        ...before,
+        checkout: before.checkout - 1,
+        finished: before.finished + 1,
+      });
+      expect(await ask(SUBMIT, form)).toEqual({ success: false, message: again });
+      expect(await ask(SUBMIT, { ...form, userReceive: 'N', refuseReason: '1' })).toEqual({
+        success: false,
+        message: again,
+      });
+    },
+  );
+
+  it('the seeded orders already signed for or finished are among the completed ones, and the counts count the lists', async () => {
+    const backend = createBackend();
+    for (const engineerId of ['ENG-1001', 'ENG-1002']) {
+      const ask = async (path: string, form: Record<string, string>) =>
+        JSON.parse(String((await backend.handle({ method: 'POST', path, query: {}, form, cookies: {} }))!.body));
+      const list = async (status: string) =>
+        (await ask('/api/sh-order/find-orders-by-status', { status, engineerId })) as { STATUS: number | '' }[];
+      const [open, out, done] = [await list('0'), await list('1'), await list('2')];
+      const signedOrDone = (s: number | '') => s === 110 || s === 130 || s === 140 || (s !== '' && s > 140);
+      expect(out.filter((o) => signedOrDone(o.STATUS))).toEqual([]);
+      expect(open.filter((o) => signedOrDone(o.STATUS))).toEqual([]);
+      expect(done.map((o) => o.STATUS)).toEqual(expect.arrayContaining([110, 141]));
+      expect(done.every((o) => signedOrDone(o.STATUS))).toBe(true);
+      expect(await ask('/api/sh-order/get-orders-count', { engineerId })).toMatchObject({
+        notCheckout: open.length,
+        checkout: out.length,
+        finished: done.length,
+      });
+    }
   });
 
   it('the micro-service refuses a sign-off of another engineer or of units that did not leave stock', async () => {

@@ -174,8 +174,15 @@ export function validateWjh(code: string): boolean {
   return /^[A-Za-z0-9]+$/.test(code);
 }
 
-/** the picture id in an upload's reply: one line of text, no blanks or markup; null for anything else */
+/** texts that a server writes where it has no value: no picture id */
+const NO_VALUE = ['null', 'undefined', 'true', 'false'];
+
+/**
+ * The picture id in an upload's reply: one line of text, no blanks or markup; null for anything
+ * else, a JSON value that holds no text included (null, a truth value, an object or a list).
+ */
 export function pictureIdOf(body: string): string | null {
   const id = body.trim();
+  if (NO_VALUE.includes(id) || id.startsWith('{') || id.startsWith('[')) return null;
   return /^[^\s<>"'&]{1,128}$/.test(id) ? id : null;
 }

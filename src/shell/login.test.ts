@@ -81,7 +81,7 @@ describe('sign-in screen', () => {
       rememberme: 'false',
       engineer_id: 'ENG-1001',
       acceptshcount: '4',
-      servicefeedbackshcount: '18',
+      servicefeedbackshcount: '16',
       acceptwbcount: '6',
       materialwb: '4',
       psnName: '张伟',

@@ -158,8 +158,8 @@ describe('送货单', () => {
     });
     expect([count(h, 'acceptshcount'), count(h, 'servicefeedbackshcount'), count(h, 'finished')]).toEqual([
       '4',
-      '18',
-      '3',
+      '16',
+      '5',
     ]);
     for (const id of ['acceptsh', 'feedbacksh', 'feedbackfnsh']) await tapEntry(h, id);
     expect(opened(h).slice(-3)).toEqual([
@@ -218,8 +218,8 @@ describe('送货单', () => {
     expect(h.requests('/api/sh-order/get-orders-count').filter((r) => r.method === 'POST')).toHaveLength(2);
     expect([count(h, 'acceptshcount'), count(h, 'servicefeedbackshcount'), count(h, 'finished')]).toEqual([
       '3',
-      '19',
-      '3',
+      '17',
+      '5',
     ]);
   });
 

@@ -36,7 +36,7 @@ describe('tile grid badges', () => {
     expect(delivery).toMatchObject({ method: 'POST', fields: { engineerId: 'ENG-1001' }, timeout: 10000 });
     expect(badge(h, 'materialSearch')).toBe('4');
     expect(badge(h, 'acceptshcount')).toBe('4');
-    expect(badge(h, 'servicefeedbackshcount')).toBe('18');
+    expect(badge(h, 'servicefeedbackshcount')).toBe('16');
     expect(h.toastNow).toBeNull();
   });
 

@@ -1,11 +1,27 @@
 import assert from 'node:assert/strict';
-import { answer, settle, signIn } from './support.mjs';
+import { answer, expectToast, settle, signIn } from './support.mjs';
 
 // Delivery orders, the other roads: an order out of stock re-booked through 信息反馈 and the list
 // showing the new booking; the completed orders with their count, their short menu and a search
 // by the customer's name.
 
 const ORDER = '31021';
+
+async function centre(locator) {
+  const box = await locator.boundingBox();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** the element a tap at the centre of `locator` would reach, as its id or class */
+async function hitAt(page, locator) {
+  return page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.closest('[id]')?.id || el?.className || '';
+    },
+    await centre(locator),
+  );
+}
 
 const todayText = () => {
   const d = new Date();
@@ -46,7 +62,16 @@ export default {
     await form.locator('#remark').fill('用户下午在家');
     await page.waitForTimeout(300);
     await phone.shot('70-delivery-feedback');
-    await form.locator('#saveMidFeedback').click();
+    // a second 保存反馈 while the server takes its time reaches the footer, not the busy cover
+    await phone.override('/api/sh-order/save-feedback', { delay: 3000, times: 1 });
+    const save = form.locator('#saveMidFeedback');
+    await save.click();
+    await page.locator('.van-toast', { hasText: '提交中...' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.notEqual(await hitAt(page, form.locator('#remark')), 'remark', 'the form takes taps while saving');
+    assert.equal(await hitAt(page, save), 'saveMidFeedback', 'the busy cover takes the tap meant for 保存反馈');
+    await page.mouse.click(...(await centre(save)));
+    await expectToast(page, '不能重复提交！');
     await answer(page, '信息反馈成功!', '确定');
     await form.waitFor({ state: 'detached' });
     // the list shows the order's new booking
@@ -72,11 +97,11 @@ export default {
     const done = page.locator('[data-window="feedbackfnsh"]');
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-window="feedbackfnsh"] #title')?.textContent?.trim() === '已完成送货单信息 (3)',
+        document.querySelector('[data-window="feedbackfnsh"] #title')?.textContent?.trim() === '已完成送货单信息 (5)',
     );
     await done.locator('.dl-card').first().waitFor();
     await settle(page);
-    assert.equal(await done.locator('.dl-card').count(), 3);
+    assert.equal(await done.locator('.dl-card').count(), 5);
     await done.locator('.dl-card').nth(1).click();
     const menu = done.locator('[data-frame="feedbackpopmenu"]');
     await menu.locator('.dm-entry').first().waitFor();
@@ -102,7 +127,7 @@ export default {
     await search.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelectorAll('[data-window="feedbackfnsh"] .dl-card').length === 1);
     assert.match(await done.locator('.dl-card').first().innerText(), /韩雪/);
-    assert.equal((await done.locator('#title').innerText()).trim(), '已完成送货单信息 (3)');
+    assert.equal((await done.locator('#title').innerText()).trim(), '已完成送货单信息 (5)');
     await settle(page);
     await phone.shot('74-delivery-search-result');
   },

@@ -69,7 +69,7 @@ export default {
     await categories.locator('#notCheckout').waitFor();
     await settle(page);
     assert.equal((await count(page, 'notCheckout')).trim(), '11');
-    assert.equal((await count(page, 'checkout')).trim(), '9');
+    assert.equal((await count(page, 'checkout')).trim(), '7');
     await phone.shot('62-delivery-categories');
     await categories.locator('#notCheckout').click();
 
@@ -143,7 +143,7 @@ export default {
       () =>
         document.querySelector('[data-window="feedbacksh"] #notCheckout .van-cell__value')?.textContent?.trim() ===
           '10' &&
-        document.querySelector('[data-window="feedbacksh"] #checkout .van-cell__value')?.textContent?.trim() === '10',
+        document.querySelector('[data-window="feedbacksh"] #checkout .van-cell__value')?.textContent?.trim() === '8',
       null,
       { timeout: 10000 },
     );

@@ -106,6 +106,22 @@ export default {
     assert.notEqual(await form.locator('#serviceTypeId_label').innerText(), '请选择');
     assert.notEqual(await form.locator('#serviceModeId_label').innerText(), '请选择');
     await page.waitForTimeout(300);
+    // the longest label keeps to one line on a 390-pixel phone, as tall as a short one
+    const [lines, height, shortHeight, overflow] = await form.locator('label[for="usingMachine"]').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const short = el.closest('.sc-group').querySelector('label[for="contactUser"]');
+      return [
+        tops.size,
+        el.getBoundingClientRect().height,
+        short.getBoundingClientRect().height,
+        el.scrollWidth - el.clientWidth,
+      ];
+    });
+    assert.equal(lines, 1, '是否使用周转机 breaks onto more lines');
+    assert.ok(overflow <= 0, '是否使用周转机 runs past its label into the list');
+    assert.equal(height, shortHeight, '是否使用周转机 stands taller than 联系人');
     await phone.shot('94-midfeedback');
 
     await form.locator('#unfinishReason').selectOption('GY1');
