@@ -189,6 +189,19 @@ describe('older list window: drafts, empty and failed pages', () => {
     expect(ids(h)).toEqual([]);
   });
 
+  const EMPTY_PAGE = { reply: { list: [], pageCount: 0, total: 0 } };
+  const saysInPlace = (h: Harness) =>
+    h.findAll('[data-frame="content"] .van-empty__description').map((e) => e.textContent?.trim());
+  it.each<[string, string[], Record<string, unknown> | null]>([
+    ['a category without orders', ['暂无数据'], EMPTY_PAGE],
+    ['a category with its orders', [], null],
+    ['a first page that never came', [], { drop: true }],
+  ])('%s: the list says %j in its place', async (_what, said, override) => {
+    const h = await openList({ setup: (b) => override && b.override('/queryFeedbackWbList.action', override) });
+    expect(saysInPlace(h)).toEqual(said);
+    expect(ids(h).length > 0).toBe(override === null);
+  });
+
   it.each([
     ['a transport failure', { drop: true }, '网络异常'],
     ['a reply without its list', { reply: { pageCount: 1, total: 3 } }, '网络异常'],

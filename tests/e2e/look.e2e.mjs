@@ -1,14 +1,224 @@
 import assert from 'node:assert/strict';
-import { inWin, openServiceOrders, settle } from './support.mjs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expectToast, inWin, openServiceOrders, openWindowByName, settle, tapsReach } from './support.mjs';
 
 // What the road shows where it has nothing to show: a search that matches no order says
 // "暂无数据" in the list, and a site picture the server no longer has says "图片加载失败" in
-// its place rather than the browser's broken-picture icon.
+// its place rather than the browser's broken-picture icon. Then every screen with photo slots:
+// each control of a slot (take, upload, pick, the slot itself, its delete badge, a preview tap)
+// holds a finger-sized square of its own, that a tap anywhere on it reaches.
 
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const DETAIL_ORDER = 'W2506090011';
+const APPEAL_ORDER = 'W2506270701';
+const DELIVERY_ORDER = '31023';
+const FINGER = 32;
+
+/** every window but home closed, and taps reaching the screens again */
+async function backHome(page) {
+  await page.evaluate(() => {
+    const wm = document.getElementById('app').__vue_app__._instance.props.container.wm;
+    for (const w of [...wm.windows].reverse()) if (w.name !== 'home') wm.closeWin(w.name);
+  });
+  await inWin(page, 'home').waitFor();
+  await tapsReach(page);
+}
+
+async function homeTab(page, index) {
+  await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(index).click();
+}
+
+/** a picture into a slot: the tap, the sheet's entry, the fixture through the file chooser */
+async function slotPicture(page, slot, entry) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    (async () => {
+      await slot.click();
+      await page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: entry }).click();
+    })(),
+  ]);
+  await chooser.setFiles(join(fixtures, 'site-photo.png'));
+  await expectToast(page, '上传成功');
+}
+
+/** pulls a list frame up until the order's card is there (the lists page by five) */
+async function findCard(page, frame, wbId) {
+  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
+  for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
+    await frame.locator('.wo-card').first().waitFor();
+    const list = frame.locator('.cw-pull-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** a service order's action menu, from its tab of the service-order window */
+async function orderMenu(page, tab, frameName, wbId) {
+  await homeTab(page, 2);
+  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
+  const win = inWin(page, 'listServiceOrder');
+  await win.locator('.van-tab').nth(tab).click();
+  const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
+  await card.click();
+}
+
+/**
+ * The screens with photo slots: how each is reached from home (with a picture in its slot where
+ * the slot shows more controls then), and the controls of its slots.
+ */
+const PHOTO_SCREENS = [
+  {
+    screen: 'site confirmation',
+    win: 'siteconfirm',
+    async open(page) {
+      await orderMenu(page, 2, 'feedbackwblist2', DETAIL_ORDER);
+      await page.locator('#sitconfirmbtn').click();
+    },
+    ready: '#btn1',
+    controls: ['#btn1', '#btn2', '#btn3'],
+  },
+  {
+    screen: 'site photo amendment (the closing form)',
+    win: 'endFeedbackSiteconfirm',
+    open: (page) => openWindowByName(page, 'endFeedbackSiteconfirm', 'feedbackwb/endFeedbackSiteconfirm'),
+    ready: '#btn1',
+    controls: ['#btn1', '#btn2', '#btn3'],
+  },
+  {
+    screen: 'fault photo amendment (the closing form)',
+    win: 'endFeedbackGuzconfirm',
+    open: (page) => openWindowByName(page, 'endFeedbackGuzconfirm', 'feedbackwb/endFeedbackGuzconfirm'),
+    ready: '#btn1',
+    controls: ['#btn1', '#btn2', '#btn3'],
+  },
+  {
+    screen: 'delivery sign-off',
+    win: 'userreceive',
+    async open(page) {
+      await homeTab(page, 2);
+      await page.locator('#listShipping').first().click();
+      await page.locator('[data-window="listShipping"] #feedbacksh').click();
+      await page.locator('[data-window="feedbacksh"] #checkout').click();
+      const list = inWin(page, 'feedbackshlist');
+      await list.locator(`.dl-card[data-id="${DELIVERY_ORDER}"]`).click();
+      await list.locator('[data-frame="feedbackpopmenu"] #userreceivebtn').click();
+    },
+    ready: '#btn1',
+    controls: ['#btn1', '#btn2', '#btn3'],
+  },
+  {
+    screen: 'self-accepted installation',
+    win: 'azapply',
+    async open(page) {
+      await homeTab(page, 0);
+      await inWin(page, 'home').locator('#azapply').click();
+      await slotPicture(page, inWin(page, 'azapply').locator('#img1'), '本地上传');
+    },
+    ready: '#del1',
+    controls: ['.az-slot-picture', '#del1'],
+  },
+  {
+    screen: 'installation wizard, site step',
+    win: 'azapplySite',
+    open: (page) => openWindowByName(page, 'azapplySite', 'azapply/azapply'),
+    ready: '#takePic1',
+    controls: ['[id^="takePic"]', '[id^="uploadPic"]', '[id^="openPic"]'],
+  },
+  {
+    screen: 'project-order unit entry',
+    win: 'feedbackSubmitComponent',
+    async open(page) {
+      await homeTab(page, 2);
+      await inWin(page, 'home').locator('#serviceOrderSX').click();
+      const hub = inWin(page, 'serviceOrderSX');
+      await hub.locator('.van-tab', { hasText: '待反馈' }).click();
+      const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
+      await card.waitFor();
+      await settle(page);
+      await card.locator('.sx-line').nth(1).click();
+      await hub.locator('#feedbackSX').click();
+      const lines = inWin(page, 'returnwb');
+      await lines.locator('.sx-group-title').first().click();
+      await lines.locator('.sx-unit').first().click();
+      const entry = inWin(page, 'feedbackSubmitComponent');
+      await entry.locator('#serialNo').waitFor();
+      await page.waitForFunction(() => document.querySelector('#addressDis')?.value !== '', null, { timeout: 10000 });
+      await settle(page);
+      // a unit entered before shows its pictures; else one is taken
+      if ((await entry.locator('[data-delete]:visible').count()) === 0)
+        await slotPicture(page, entry.locator('[data-slot="1"]'), '拍照上传');
+    },
+    ready: '[data-delete]:visible',
+    controls: ['.sx-slot', '[data-delete]'],
+  },
+  {
+    screen: 'serial appeal',
+    win: 'azAppealCreate',
+    async open(page) {
+      await orderMenu(page, 3, 'feedbackwblist3', APPEAL_ORDER);
+      await page.locator('#azAppealbtn').click();
+    },
+    ready: '#takePicture',
+    controls: ['#takePicture', '#upload', '#openAlbum'],
+  },
+  {
+    screen: 'business card photo',
+    win: 'attestation',
+    async open(page) {
+      await homeTab(page, 2);
+      await inWin(page, 'home').locator('.dash-name').click();
+    },
+    ready: '.card-photo-frame',
+    controls: ['.card-photo-frame'],
+  },
+  {
+    screen: 'profile photo',
+    win: 'userinfo',
+    open: (page) => openWindowByName(page, 'userinfo', 'userinfo/userinfo'),
+    ready: '.userinfo-photo',
+    controls: ['.userinfo-photo'],
+  },
+];
+
+/**
+ * Each shown control of the window matched by the selectors: its box, and whether some 32 x 32
+ * square of it (at a corner, an edge's middle or the centre) is wholly its own, so that a tap
+ * anywhere on that square reaches it: not clipped, not covered by a neighbour or a badge.
+ */
+function measureControls(win, { selectors, finger }) {
+  const owns = (el, left, top) => {
+    for (let i = 0; i < 5; i++)
+      for (let j = 0; j < 5; j++) {
+        const x = left + 1 + (i * (finger - 2)) / 4;
+        const y = top + 1 + (j * (finger - 2)) / 4;
+        if (!el.contains(document.elementFromPoint(x, y))) return false;
+      }
+    return true;
+  };
+  const out = [];
+  for (const selector of selectors) {
+    const found = [...win.querySelectorAll(selector)].filter((el) => el.getClientRects().length > 0);
+    if (found.length === 0) out.push({ selector, missing: true });
+    for (const el of found) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const xs = [r.left, (r.left + r.right - finger) / 2, r.right - finger];
+      const ys = [r.top, (r.top + r.bottom - finger) / 2, r.bottom - finger];
+      const owned = r.width >= finger && r.height >= finger && xs.some((x) => ys.some((y) => owns(el, x, y)));
+      const slot = el.dataset.slot ?? el.dataset.delete ?? '';
+      out.push({ selector, slot, width: Math.round(r.width), height: Math.round(r.height), owned });
+    }
+  }
+  return out;
+}
 
 export default {
-  name: 'look: an order search without a match says 暂无数据; a picture that cannot be loaded says so',
+  name: 'look: an order search without a match says 暂无数据; a picture that cannot be loaded says so; photo-slot controls take a finger',
   async run(phone) {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
@@ -50,5 +260,25 @@ export default {
     await place.scrollIntoViewIfNeeded();
     await settle(page);
     await phone.shot('81-picture-not-loaded');
+
+    // the screens with photo slots, one after the other from home
+    await backHome(page);
+    const small = [];
+    for (const [n, row] of PHOTO_SCREENS.entries()) {
+      await row.open(page);
+      const win = inWin(page, row.win);
+      await win.locator(row.ready).first().waitFor({ timeout: 15000 });
+      await settle(page);
+      await tapsReach(page);
+      for (const c of await win.evaluate(measureControls, { selectors: row.controls, finger: FINGER })) {
+        const where = `${row.screen}: ${c.selector}${c.slot ? ` (slot ${c.slot})` : ''}`;
+        if (c.missing) small.push(`${where} is not shown`);
+        else if (!c.owned)
+          small.push(`${where} is ${c.width} x ${c.height} px, without a ${FINGER} px square of its own`);
+      }
+      await phone.shot(`${82 + n}-photo-slots-${row.win}`);
+      await backHome(page);
+    }
+    assert.deepEqual(small, [], 'photo-slot controls smaller than a finger');
   },
 };

@@ -3,8 +3,10 @@ import { openServiceOrders } from './support.mjs';
 
 const frame = (page, name) => page.locator(`[data-window="listServiceOrder"] [data-frame="${name}"]`);
 
+const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 export default {
-  name: 'service orders: tabs with counts, accept, the menu, arrive marks the card',
+  name: 'service orders: tabs with counts, the last card clear of the search button, accept, the menu, arrive marks the card',
   async run(phone) {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
@@ -12,6 +14,20 @@ export default {
       (await tabs.allInnerTexts()).map((t) => t.replace(/\d+/g, '').trim()),
       ['今日任务', '待接收', '待上门', '服务中', '已完成'],
     );
+
+    // 服务中 scrolled to its end: the floating search button leaves the last card's lines readable
+    await tabs.nth(3).click();
+    const serving = frame(page, 'feedbackwblist3');
+    await serving.locator('.wo-card').nth(4).waitFor();
+    await serving.locator('.cw-pull-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(200);
+    const button = await serving.locator('#searchList').boundingBox();
+    const lines = serving.locator('.wo-card').last().locator('.wo-line');
+    for (let i = 0; i < (await lines.count()); i++) {
+      const line = await lines.nth(i).boundingBox();
+      assert.ok(!overlaps(button, line), `the search button covers line ${i + 1} of the last card`);
+    }
+    await phone.shot('24-list-end-clear-of-search');
 
     // accept one offered order: it leaves 待接收 and shows up on 待上门
     await tabs.nth(1).click();
