@@ -27,6 +27,15 @@ export interface LoginReply {
   encryAccount?: unknown;
 }
 
+/**
+ * The account signed in now, as the server knows it: every request that names the engineer
+ * sends this one. The remembered sign-in's `account` holds what was typed on the sign-in
+ * screen, which an account switch leaves as it was, so it is never the engineer's name.
+ */
+export function signedInAccount(store: KeyValueStore): string {
+  return store.get('psnAccount') ?? '';
+}
+
 /** an object of a reply is kept as its JSON text, a text as it stands */
 function asStored(value: unknown): string {
   if (value === undefined || value === null) return '';

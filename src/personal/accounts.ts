@@ -1,8 +1,9 @@
+import { passGate } from '../common/gate';
 import { text } from '../common/global';
 import { replyMessage } from '../common/reply';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
-import { storeSession, type LoginReply } from '../common/session';
+import { signedInAccount, storeSession, type LoginReply } from '../common/session';
 import { parseGroup, type GroupAccount } from './records';
 
 // The account switch: the accounts of the signed-in engineer's group, and the sign-in with
@@ -19,7 +20,7 @@ export async function loadGroup(screen: Screen): Promise<GroupLoad> {
   try {
     reply = await screen.action(
       '/empchg/queryEmpGroupList.action',
-      { emp_account: screen.store.get('psnAccount') ?? '' },
+      { emp_account: signedInAccount(screen.store) },
       { timeout: SWITCH_TIMEOUT },
     );
   } catch {
@@ -36,8 +37,13 @@ export async function loadGroup(screen: Screen): Promise<GroupLoad> {
   return { kind: 'list', accounts };
 }
 
-/** signs in again with the account of a row; true when the session is now that account's */
+/**
+ * Signs in again with the account of a row; true when the session is now that account's. The
+ * account meets the sign-in's certificate gate first: one the gate refuses is never signed in,
+ * so the action server's session and every key stay the account's signed in before.
+ */
 export async function switchTo(screen: Screen, account: GroupAccount): Promise<boolean> {
+  if (!(await passGate(screen, account.empAccount))) return false;
   const imei = screen.store.get('imei') ?? '';
   let reply: LoginReply;
   try {
