@@ -4,6 +4,7 @@ import { replyMessage } from '../common/reply';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
 import { signedInAccount, storeSession, type LoginReply } from '../common/session';
+import { removeTakenPictures } from '../common/taken-pictures';
 import { parseGroup, type GroupAccount } from './records';
 
 // The account switch: the accounts of the signed-in engineer's group, and the sign-in with
@@ -73,5 +74,7 @@ export async function switchTo(screen: Screen, account: GroupAccount): Promise<b
   const kept = new Set(['login', 'home', screen.win]);
   for (const w of [...screen.wm.windows]) if (!kept.has(w.name)) screen.wm.closeWin(w.name);
   screen.openWin('home', 'home/home', { animation: 10 });
+  // the windows that showed them are closed: the pictures the previous account took go too
+  await removeTakenPictures(screen.platform);
   return true;
 }

@@ -165,15 +165,17 @@ describe('account switch', () => {
     expect(windows(h)).toContain('empchg');
   });
 
-  it("closes the windows the previous account left open under home, so none shows that account's orders", async () => {
+  it('closes the windows the previous account left open under home, and removes the photos taken in them', async () => {
     const h = await openSwitch();
     h.wm.openWin('listServiceOrder', 'listServiceOrder/listServiceOrder');
     h.wm.openWin('empchg', 'empchg/empchg');
     await h.settle();
+    h.platform.localFiles.add('local://files/1-camera.jpg');
     await switchToLiqiang(h);
     expect(windows(h)).not.toContain('listServiceOrder');
     expect(windows(h)).toContain('empchg');
     expect(h.topWindow).toBe('home');
+    expect(await h.platform.localFiles.savedPaths()).toEqual([]);
   });
 
   it("opened again after a switch, lists the group of the account now signed in, not the previous one's", async () => {

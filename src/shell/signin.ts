@@ -4,6 +4,7 @@ import { text } from '../common/global';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
 import { storeSession, type LoginReply } from '../common/session';
+import { removeTakenPictures } from '../common/taken-pictures';
 
 // the sign-in screen's back key reaches the push code through this chunk
 export { clearPush } from '../common/push';
@@ -92,4 +93,5 @@ async function enter(screen: Screen, input: SignInInput, reply: LoginReply): Pro
   await storeSession(screen.store, screen.platform.secure, reply, input.imei);
   await registerPush(screen, text(reply.userInfo?.psnAccount), text(reply.userInfo?.psnName), input.imei);
   screen.openWin('home', 'home/home', { animation: 10 });
+  await removeTakenPictures(screen.platform);
 }
