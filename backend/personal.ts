@@ -170,9 +170,10 @@ export function createPersonalState(): PersonalState {
   ]);
   return {
     groups: new Map([
-      ['zhangwei', ['zhangwei', 'liqiang']],
-      ['liqiang', ['zhangwei', 'liqiang']],
-      ['wangfang', ['wangfang']],
+      // one group of three: one account passes the certificate gate, one is warned, one refused
+      ['zhangwei', ['zhangwei', 'liqiang', 'wangfang']],
+      ['liqiang', ['zhangwei', 'liqiang', 'wangfang']],
+      ['wangfang', ['zhangwei', 'liqiang', 'wangfang']],
       ['zhaolei', []],
     ]),
     providers: new Map([

@@ -46,7 +46,7 @@ function passing(productId = 'KT', type = 'WX'): { form: ClosingForm; state: For
     saveData: null,
     saveServiceType: '',
   };
-  const store = new MemoryStore({ productId, wbId: 'W1', account: 'zhangwei', serviceTypeId: type, if_b2c_sz: '0' });
+  const store = new MemoryStore({ productId, wbId: 'W1', psnAccount: 'zhangwei', serviceTypeId: type, if_b2c_sz: '0' });
   return { form, state, store };
 }
 

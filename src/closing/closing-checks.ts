@@ -1,6 +1,7 @@
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
 import { messageOf } from '../common/reply';
+import { signedInAccount } from '../common/session';
 import { withStoreName } from '../common/store-history';
 import type { KeyValueStore } from '../platform/types';
 import { chosen, chosenText, isLaserTvInstall, type ClosingForm, type FormState } from './closing-form';
@@ -33,7 +34,7 @@ export function gather(form: ClosingForm, state: FormState, store: KeyValueStore
     serviceType,
     serviceModeName: chosenText(form.serviceModeId),
     b2c: b2c === '1' || b2c === '0' ? b2c : '0',
-    account: key('account'),
+    account: signedInAccount(store),
     laserTv: isLaserTvInstall(productId, state.wbIdType, serviceType),
   };
 }

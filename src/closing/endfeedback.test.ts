@@ -376,7 +376,7 @@ describe('closing form: save', () => {
   });
 
   it('the server takes the author from the session', async () => {
-    const h = await open(REPAIR, undefined, { account: 'liqiang' });
+    const h = await open(REPAIR, undefined, { psnAccount: 'liqiang' });
     await h.tap('#saveStep');
     expect(h.lastAlert()?.text).toBe('错误信息:提交人与登录账号不一致');
     expect(closingState(h.backend as SimulatedBackend).records.get(REPAIR)?.remark).toBe('');

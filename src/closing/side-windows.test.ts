@@ -112,7 +112,7 @@ describe('warranty-card review', () => {
   it.each<[string, Record<string, string>, (b: SimulatedBackend) => void, string]>([
     ['a refusal', {}, (b) => b.override('/passEcard.action', { reply: { data: '0' } }), '操作失败！'],
     ['a dropped approval', {}, (b) => b.override('/passEcard.action', { drop: true }), '网络异常！'],
-    ['another approver than the signed-in one', { account: 'liqiang' }, () => {}, '操作失败！'],
+    ['another approver than the signed-in one', { psnAccount: 'liqiang' }, () => {}, '操作失败！'],
   ])('%s keeps the window open; the card can be approved again', async (_what, store, setup, alert) => {
     const h = await openEcard(REPAIR, setup, store);
     await h.tap('#passEcard');
@@ -122,7 +122,7 @@ describe('warranty-card review', () => {
     expect(h.windowNames()).toEqual(['eCard']);
     expect(h.text('#ecard_activeFlag')).toBe('待审核');
     backendOf(h).clearOverrides();
-    h.store.set('account', 'zhangwei');
+    h.store.set('psnAccount', 'zhangwei');
     await h.tap('#passEcard');
     await h.answer('确定');
     expect(h.lastAlert()?.text).toBe('操作成功！');

@@ -72,6 +72,7 @@ export async function openClosing(
   const sid = await sessionOf(backend, account);
   const keys = Object.entries({
     account,
+    psnAccount: account,
     ...orderKeys(backend, wbId),
     second_org: SECOND_ORG[account] ?? '',
     ...options.store,

@@ -1,6 +1,8 @@
-import type { KeyValueStore, ProtectedStorage } from '../platform/types';
+import type { LocalFiles } from '../platform/files';
+import type { KeyValueStore, ProtectedStorage, SqlDatabase } from '../platform/types';
 import { text } from './global';
 import { removeOrderHandover } from './handover';
+import { removeTakenPictures } from './taken-pictures';
 
 // The engineer's session keys as every sign-in writes them (the sign-in screens and the
 // account switch alike).
@@ -25,6 +27,15 @@ export interface LoginReply {
   materialwb?: unknown;
   prodConfigMap?: unknown;
   encryAccount?: unknown;
+}
+
+/**
+ * The account signed in now, as the server knows it: every request that names the engineer
+ * sends this one. The remembered sign-in's `account` holds what was typed on the sign-in
+ * screen, which an account switch leaves as it was, so it is never the engineer's name.
+ */
+export function signedInAccount(store: KeyValueStore): string {
+  return store.get('psnAccount') ?? '';
 }
 
 /** an object of a reply is kept as its JSON text, a text as it stands */
@@ -78,6 +89,20 @@ export const ORDER_LIST_FILTER = ['cache_prod_mid_id', 'cache_customer_tel', 'ca
 export function removeOrderKeys(store: KeyValueStore): void {
   removeOrderHandover(store);
   for (const key of ORDER_LIST_FILTER) store.remove(key);
+}
+
+/**
+ * Sign-out: what the engineer's work left on the phone goes with him (his orders' keys, the
+ * home pages' keys, whose messages name his orders, and the pictures he took). His session and
+ * remembered sign-in stay, as the next start's sign-in screen reads them.
+ */
+export async function removeEngineerTraces(
+  store: KeyValueStore,
+  platform: { localFiles: LocalFiles; db: SqlDatabase },
+): Promise<void> {
+  removeOrderKeys(store);
+  for (const key of ENGINEER_HOME_KEYS) store.remove(key);
+  await removeTakenPictures(platform);
 }
 
 /** the protected-storage name of the encrypted account for the knowledge base */

@@ -1,8 +1,10 @@
+import { passGate } from '../common/gate';
 import { text } from '../common/global';
 import { replyMessage } from '../common/reply';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
-import { storeSession, type LoginReply } from '../common/session';
+import { signedInAccount, storeSession, type LoginReply } from '../common/session';
+import { removeTakenPictures } from '../common/taken-pictures';
 import { parseGroup, type GroupAccount } from './records';
 
 // The account switch: the accounts of the signed-in engineer's group, and the sign-in with
@@ -19,7 +21,7 @@ export async function loadGroup(screen: Screen): Promise<GroupLoad> {
   try {
     reply = await screen.action(
       '/empchg/queryEmpGroupList.action',
-      { emp_account: screen.store.get('psnAccount') ?? '' },
+      { emp_account: signedInAccount(screen.store) },
       { timeout: SWITCH_TIMEOUT },
     );
   } catch {
@@ -36,8 +38,13 @@ export async function loadGroup(screen: Screen): Promise<GroupLoad> {
   return { kind: 'list', accounts };
 }
 
-/** signs in again with the account of a row; true when the session is now that account's */
+/**
+ * Signs in again with the account of a row; true when the session is now that account's. The
+ * account meets the sign-in's certificate gate first: one the gate refuses is never signed in,
+ * so the action server's session and every key stay the account's signed in before.
+ */
 export async function switchTo(screen: Screen, account: GroupAccount): Promise<boolean> {
+  if (!(await passGate(screen, account.empAccount))) return false;
   const imei = screen.store.get('imei') ?? '';
   let reply: LoginReply;
   try {
@@ -67,5 +74,7 @@ export async function switchTo(screen: Screen, account: GroupAccount): Promise<b
   const kept = new Set(['login', 'home', screen.win]);
   for (const w of [...screen.wm.windows]) if (!kept.has(w.name)) screen.wm.closeWin(w.name);
   screen.openWin('home', 'home/home', { animation: 10 });
+  // the windows that showed them are closed: the pictures the previous account took go too
+  await removeTakenPictures(screen.platform);
   return true;
 }

@@ -10,6 +10,8 @@ import { openAt, windows } from './testing';
 
 afterEach(() => vi.useRealTimers());
 
+const LIQIANG_WARNING = '空调高空证2027-01-15到期!';
+
 const openTab = (store: Record<string, string> = {}, backend = createBackend()) =>
   openAt(backend, 'personal', 'personal/personal', { store });
 const tab = (h: Harness, selector: string) => h.inWindow('personal', selector);
@@ -88,6 +90,13 @@ describe('account switch', () => {
   const openSwitch = (backend = createBackend(), store: Record<string, string> = {}) =>
     openAt(backend, 'empchg', 'empchg/empchg', { store });
   const rows = (h: Harness) => h.findAll('[data-window="empchg"] .empchg-row');
+  const row = (h: Harness, account: string) => h.get(`[data-window="empchg"] .empchg-row[data-account="${account}"]`);
+  /** a tap on liqiang's row: the gate warns him about his certificate, 确定 lets him in */
+  async function switchToLiqiang(h: Harness): Promise<void> {
+    await h.tap(row(h, 'liqiang'));
+    expect(h.lastAlert()?.text).toBe(LIQIANG_WARNING);
+    await h.answer('确定');
+  }
 
   it("lists the signed-in account's group without any password in the page", async () => {
     const h = await openSwitch();
@@ -100,6 +109,7 @@ describe('account switch', () => {
     expect(rows(h).map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
       '张伟帐号:zhangwei服务商:栖湾市栖北区服务中心',
       '李强帐号:liqiang服务商:岚溪岚东服务中心',
+      '王芳帐号:wangfang服务商:栖湾市栖北区服务中心',
     ]);
     expect(document.body.innerHTML).not.toContain('123456');
   });
@@ -121,6 +131,15 @@ describe('account switch', () => {
     const h = await openSwitch(createBackend(), { pictureUrl: 'photo/zhangwei.png', account: 'zhangwei' });
     h.platform.http.log.length = 0;
     await h.tap(rows(h)[1]);
+    // liqiang meets the sign-in's gate before anything is signed in or written
+    expect(h.requests('/getheightWorkCard.action')[0]).toMatchObject({
+      fields: { loginId: 'liqiang', dateStr: '' },
+      timeout: 10000,
+    });
+    expect(h.lastAlert()).toMatchObject({ kind: 'alert', title: '提示', text: LIQIANG_WARNING, buttons: ['确定'] });
+    expect(h.requests('/login.action')).toHaveLength(0);
+    expect(h.store.get('psnAccount')).toBe('zhangwei');
+    await h.answer('确定');
     expect(h.requests('/login.action')[0]).toMatchObject({
       fields: { 'user.psnAccount': 'liqiang', 'user.psnPwd': '123456', 'user.imei': 'IMEI-TEST-0001' },
       timeout: 10000,
@@ -146,22 +165,24 @@ describe('account switch', () => {
     expect(windows(h)).toContain('empchg');
   });
 
-  it("closes the windows the previous account left open under home, so none shows that account's orders", async () => {
+  it('closes the windows the previous account left open under home, and removes the photos taken in them', async () => {
     const h = await openSwitch();
     h.wm.openWin('listServiceOrder', 'listServiceOrder/listServiceOrder');
     h.wm.openWin('empchg', 'empchg/empchg');
     await h.settle();
-    await h.tap(rows(h)[1]);
+    h.platform.localFiles.add('local://files/1-camera.jpg');
+    await switchToLiqiang(h);
     expect(windows(h)).not.toContain('listServiceOrder');
     expect(windows(h)).toContain('empchg');
     expect(h.topWindow).toBe('home');
+    expect(await h.platform.localFiles.savedPaths()).toEqual([]);
   });
 
   it("opened again after a switch, lists the group of the account now signed in, not the previous one's", async () => {
     const backend = createBackend();
     personalState(backend).groups.set('liqiang', ['liqiang', 'wangfang']);
     const h = await openSwitch(backend);
-    await h.tap(rows(h)[1]);
+    await switchToLiqiang(h);
     expect(h.topWindow).toBe('home');
     // the previous group's rows (and their passwords) are gone from the window left under home
     expect(rows(h)).toHaveLength(0);
@@ -191,20 +212,25 @@ describe('account switch', () => {
     const backend = createBackend();
     const h = await openSwitch(backend);
     backend.override('/login.action', { delay: 50 });
-    rows(h)[1].click();
-    rows(h)[1].click();
+    row(h, 'zhangwei').click();
+    row(h, 'zhangwei').click();
     await h.settle();
+    expect(h.requests('/getheightWorkCard.action')).toHaveLength(1);
     expect(h.requests('/login.action')).toHaveLength(1);
   });
 
   it.each([
-    ['a refusal', { reply: { flag: 'fail', msg: '该帐号已停用' } }, '该帐号已停用'],
-    ['a dropped connection', { drop: true }, '网络异常'],
-  ])('%s keeps the session and the push registration as they were', async (_case, override, toast) => {
+    ['a refused sign-in', '/login.action', { reply: { flag: 'fail', msg: '该帐号已停用' } }, '该帐号已停用'],
+    ['a dropped sign-in', '/login.action', { drop: true }, '网络异常'],
+    ['a dropped gate', '/getheightWorkCard.action', { drop: true }, '网络异常'],
+    ['a gate reply that cannot be read', '/getheightWorkCard.action', { reply: 'null' }, '网络异常'],
+  ])('%s keeps the session and the push registration as they were', async (_case, op, override, toast) => {
     const backend = createBackend();
     const h = await openSwitch(backend);
-    backend.override('/login.action', override);
-    await h.tap(rows(h)[1]);
+    backend.override(op, override);
+    await h.tap(row(h, 'liqiang'));
+    if (op === '/login.action') await h.answer('确定');
+    else expect(h.requests('/login.action')).toHaveLength(0);
     expect(h.toasts().at(-1)).toBe(toast);
     expect(h.store.get('psnAccount')).toBe('zhangwei');
     expect(h.messages('refreshPersonal')).toHaveLength(0);
@@ -222,6 +248,58 @@ describe('account switch', () => {
     await h2.tap('[data-window="empchg"] #nav-right');
     expect(windows(h2)).toEqual(['home']);
     expect(h2.messages('refreshHomepage')).toHaveLength(1);
+  });
+});
+
+describe("account switch: the sign-in's certificate gate", () => {
+  const openSwitch = (backend = createBackend()) =>
+    openAt(backend, 'empchg', 'empchg/empchg', { store: { account: 'zhangwei', rememberme: 'true' } });
+  const row = (h: Harness, account: string) => h.get(`[data-window="empchg"] .empchg-row[data-account="${account}"]`);
+  const gateAsked = (h: Harness) => h.requests('/getheightWorkCard.action').map((r) => r.fields.loginId);
+
+  it.each([
+    ['wangfang', '工程师保险已到期不能登录，请补办!'],
+    ['zhaolei', '空调高空证截止时间未录入，不能登录！'],
+  ])('%s, whom the sign-in refuses, is refused with its text and never signed in', async (account, text) => {
+    const backend = createBackend();
+    personalState(backend).groups.set('zhangwei', ['zhangwei', 'liqiang', 'wangfang', 'zhaolei']);
+    const h = await openSwitch(backend);
+    const before = h.store.toJSON();
+    h.platform.http.log.length = 0;
+    await h.tap(row(h, account));
+    expect(h.requests('/getheightWorkCard.action')[0].fields).toEqual({ loginId: account, dateStr: '' });
+    expect(h.lastAlert()).toMatchObject({ kind: 'alert', title: '提示', text, buttons: ['确定'] });
+    await h.answer('确定');
+    // never signed in: the action server's session stays zhangwei's, and so does every key
+    expect(h.requests('/login.action')).toHaveLength(0);
+    const { dateStr, ...after } = h.store.toJSON();
+    expect(after).toEqual(before);
+    expect(JSON.parse(dateStr)).toHaveProperty(account);
+    expect(await h.platform.secure.get(ENCRYPTED_ACCOUNT)).toBeNull();
+    expect(h.messages('refreshHomepage')).toHaveLength(0);
+    expect(h.messages('refreshPersonal')).toHaveLength(0);
+    expect(h.platform.push.registrations).toHaveLength(0);
+    expect(h.topWindow).toBe('empchg');
+    expect(h.findAll('[data-window="empchg"] .empchg-row')).toHaveLength(4);
+  });
+
+  it('liqiang is warned as at sign-in, once a day: switched to again that day, he is let in at once', async () => {
+    const h = await openSwitch();
+    await h.tap(row(h, 'liqiang'));
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: LIQIANG_WARNING, buttons: ['确定'] });
+    expect(h.store.get('psnAccount')).toBe('zhangwei');
+    await h.answer('确定');
+    expect(h.store.get('psnAccount')).toBe('liqiang');
+    // back to zhangwei, who passes without a word, then liqiang again
+    for (const account of ['zhangwei', 'liqiang']) {
+      h.wm.openWin('empchg', 'empchg/empchg', { animation: 10 });
+      await h.settle();
+      await h.tap(row(h, account));
+      expect(h.alerts()).toHaveLength(1);
+      expect(h.store.get('psnAccount')).toBe(account);
+      expect(h.topWindow).toBe('home');
+    }
+    expect(gateAsked(h)).toEqual(['liqiang', 'zhangwei', 'liqiang']);
   });
 });
 

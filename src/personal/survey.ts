@@ -1,4 +1,5 @@
 import { text } from '../common/global';
+import { signedInAccount } from '../common/session';
 import { config } from '../config';
 import type { KeyValueStore } from '../platform/types';
 import type { NpsSurveyOrder, SurveyReason } from './records';
@@ -81,7 +82,7 @@ export function submissionFields(store: KeyValueStore, answer: SurveyAnswer): [s
     ['npsscoreet.userName', config.surveyUserName],
     ['npsscoreet.passWord', config.surveyPassword],
     ['npsscoreet.wxPublicNo', 'Quellmar版'],
-    ['npsscoreet.openId', key('psnAccount')],
+    ['npsscoreet.openId', signedInAccount(store)],
     ['npsscoreet.scoreId', answer.scoreId],
     ['npsscoreet.score', answer.score],
     ['npsscoreet.npsLinkCode', answer.reason.REASON_CODE],

@@ -10,4 +10,8 @@ export interface LocalFiles {
   exists(path: string): Promise<boolean>;
   /** an address the screen can show the file from; null when the path is unknown */
   url(path: string): Promise<string | null>;
+  /** forgets the file; an unknown path is no failure */
+  remove(path: string): Promise<void>;
+  /** the paths `save` handed out that are still kept: the pictures taken, picked or cropped */
+  savedPaths(): Promise<string[]>;
 }

@@ -1,5 +1,6 @@
 import { badgeText, toServe, type DeliveryOrderCounts } from './records-home';
 import type { Screen } from '../common/screen';
+import { removeEngineerTraces } from '../common/session';
 
 // Rules of the sub-menus: the delivery menu's counts and taps, and the sign-out.
 
@@ -58,12 +59,16 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** 退出登录: the phone leaves the push registration (not awaited), then the client ends */
-export function signOut(screen: Screen): void {
+/**
+ * 退出登录: the phone leaves the push registration (not awaited) and keeps nothing of this
+ * engineer's orders, then the client ends
+ */
+export async function signOut(screen: Screen): Promise<void> {
   try {
     void screen.platform.push.setAliasAndTags('', []).catch((e: unknown) => void screen.alert(message(e)));
   } catch (e) {
     void screen.alert(message(e));
   }
+  await removeEngineerTraces(screen.store, screen.platform);
   screen.exitApp();
 }

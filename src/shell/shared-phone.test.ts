@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
 import { day } from '../../backend/days';
+import { DB_NAME } from '../common/global';
 import { mountApp, type Harness } from '../platform/testing/harness';
 
 // Two engineers on one phone: each is warned about his own certificate once a day, and
 // nothing of the orders of the one before reaches the next.
 
 const WARNING = '空调高空证2027-01-15到期!';
+const DRAFT_PHOTO = 'local://files/3-W2506090011.jpg';
 
 async function signInAs(h: Harness, account: string): Promise<void> {
   await h.type('#uid', account);
@@ -76,6 +78,30 @@ describe('the certificate warning on a shared phone', () => {
 });
 
 describe("the next engineer's sign-in", () => {
+  it('removes the photos the last one took that no draft names, and his messages', async () => {
+    // left behind by a client that ended without a sign-out
+    const h = await mountApp({
+      backend: createBackend(),
+      store: { messageData: JSON.stringify([{ PUSH_MSG: '您有新的派工单W2506090011' }]) },
+      prepare: (p) => {
+        p.localFiles.add('local://files/1-camera.jpg');
+        p.localFiles.add('local://files/2-album.jpg');
+        p.localFiles.add(DRAFT_PHOTO);
+      },
+    });
+    const { db } = h.platform;
+    await db.open(DB_NAME);
+    await db.execute(DB_NAME, 'INSERT INTO WB_SITECONFIRM (WB_ID, pictureLocalPath) VALUES (?, ?)', [
+      'W2506090011',
+      DRAFT_PHOTO,
+    ]);
+    await signInAs(h, 'zhangwei');
+    expect(homeOpened(h)).toBe(true);
+    expect(await h.platform.localFiles.savedPaths()).toEqual([DRAFT_PHOTO]);
+    // the dashboard keeps this engineer's own messages
+    expect(h.store.get('messageData')).not.toContain('W2506090011');
+  });
+
   it("removes the order keys and the lists' search that the last one left", async () => {
     // left behind by a client that ended without a sign-out
     const left = {

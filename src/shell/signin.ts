@@ -1,10 +1,10 @@
 import { settingenvironment } from './address';
-import { gateDecision, type WorkCardStatus } from './gate';
+import { passGate } from '../common/gate';
 import { text } from '../common/global';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
 import { storeSession, type LoginReply } from '../common/session';
-import type { KeyValueStore } from '../platform/types';
+import { removeTakenPictures } from '../common/taken-pictures';
 
 // the sign-in screen's back key reaches the push code through this chunk
 export { clearPush } from '../common/push';
@@ -13,7 +13,6 @@ export { clearPush } from '../common/push';
 // certificate gate, the session store, push registration and the home window.
 
 export const SIGN_IN_TIMEOUT = 20000;
-export const GATE_TIMEOUT = 10000;
 export const COUNTS_TIMEOUT = 10000;
 const FIRST_HOME_PAGES = ['home/home', 'home/home_content'];
 
@@ -31,32 +30,6 @@ export interface SignInInput {
 /** the sign-in request's form */
 export function signInFields(input: SignInInput): Record<string, string> {
   return { 'user.psnAccount': input.account, 'user.psnPwd': input.password, 'user.imei': input.imei };
-}
-
-/**
- * The gate's markers, one per account: on a shared phone each engineer's own marker goes
- * with his own gate request, so one engineer's sign-in never holds back another's warning.
- * They are kept under `dateStr` as a JSON object by account; anything else there holds none.
- */
-function gateMarkers(store: KeyValueStore): Record<string, string> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(store.get('dateStr') ?? '');
-  } catch {
-    return {};
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-  return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
-}
-
-/** the account's stored marker; "null" and nothing send an empty one */
-function storedDateStr(store: KeyValueStore, account: string): string {
-  const v = gateMarkers(store)[account];
-  return v === undefined || v === 'null' ? '' : v;
-}
-
-function storeDateStr(store: KeyValueStore, account: string, marker: string): void {
-  store.set('dateStr', JSON.stringify({ ...gateMarkers(store), [account]: marker }));
 }
 
 /** runs the whole chain; resolves when it has ended (home opened or the engineer stays) */
@@ -111,39 +84,14 @@ async function deliveryCounts(screen: Screen, engineerId: string): Promise<void>
 }
 
 async function gate(screen: Screen, input: SignInInput, reply: LoginReply): Promise<void> {
-  const s = screen.settings;
-  let status: WorkCardStatus;
-  try {
-    settingenvironment(s, screen.store);
-    status = (await screen.platform.http.post(
-      `${s.serverurl}/getheightWorkCard.action`,
-      { loginId: input.account, dateStr: storedDateStr(screen.store, input.account) },
-      { timeout: GATE_TIMEOUT },
-    )) as WorkCardStatus;
-  } catch {
-    // the gate fails closed: without its answer nobody is let in
-    screen.closeMask();
-    screen.toast('网络异常', 2000);
-    return;
-  }
-  if (status === null || typeof status !== 'object') {
-    screen.toast('网络异常', 2000);
-    return;
-  }
-  storeDateStr(screen.store, input.account, text(status.dateStr));
-  const decision = gateDecision(status);
-  if (decision.kind === 'refuse') {
-    await screen.alert(decision.message, { title: '提示', buttons: ['确定'] });
-    return;
-  }
-  if (decision.kind === 'warn' && decision.show) {
-    await screen.alert(decision.message, { title: '提示', buttons: ['确定'] });
-  }
-  await enter(screen, input, reply);
+  // by now the device has told its carrier: the addresses chosen here are the session's
+  const passed = await passGate(screen, input.account, () => settingenvironment(screen.settings, screen.store));
+  if (passed) await enter(screen, input, reply);
 }
 
 async function enter(screen: Screen, input: SignInInput, reply: LoginReply): Promise<void> {
   await storeSession(screen.store, screen.platform.secure, reply, input.imei);
   await registerPush(screen, text(reply.userInfo?.psnAccount), text(reply.userInfo?.psnName), input.imei);
   screen.openWin('home', 'home/home', { animation: 10 });
+  await removeTakenPictures(screen.platform);
 }

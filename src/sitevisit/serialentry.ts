@@ -1,6 +1,7 @@
 import { cachedRequest } from '../common/cached';
 import { text } from '../common/global';
 import type { Screen } from '../common/screen';
+import { signedInAccount } from '../common/session';
 import { DUMMY_SERIAL, checkKaijima, decodeScannedText } from '../common/serials';
 import { ScanError } from '../platform/scanner';
 import { FormBusy, LOADING } from './formbusy';
@@ -137,7 +138,7 @@ export class SerialEntry {
   private async department(): Promise<string | null> {
     try {
       const reply = await cachedRequest(this.screen, 'POST', '/getDept.action', {
-        emp_account: text(this.screen.store.get('account')),
+        emp_account: signedInAccount(this.screen.store),
       });
       return departmentOf(reply);
     } catch (e) {

@@ -103,6 +103,7 @@ export async function openSiteConfirm<B extends SeedBackend>(
   const { sid, prodConfigMap } = await signIn(backend);
   const keys = Object.entries({
     account: 'zhangwei',
+    psnAccount: 'zhangwei',
     prodConfigMap,
     ...currentOrderKeys(backend, wbId),
     ...o.store,

@@ -1,6 +1,7 @@
 import { codeIs, isSet, text } from '../common/global';
 import { replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
+import { signedInAccount } from '../common/session';
 import { HttpError, type LocationService } from '../platform/types';
 import { asNumber } from './menu';
 import { messageOf, record } from './records';
@@ -154,7 +155,7 @@ export class SetOutArrive {
         lat: fix.lat,
         log: fix.lng,
         formatted_address: fix.address,
-        account: text(screen.store.get('account')),
+        account: signedInAccount(screen.store),
       }),
     );
     if (!r) return;

@@ -43,7 +43,7 @@ export async function databaseFiles(fill?: (db: SqlDatabase) => Promise<void>): 
 
 export interface SignedIn {
   window: { name: string; page: string };
-  /** keys besides `account`; an undefined value leaves the key out */
+  /** keys besides `account` and `psnAccount`; an undefined value leaves the key out */
   store?: Record<string, string | undefined>;
   /** database files of an earlier start; none: a fresh device */
   files?: MemoryFiles;
@@ -51,10 +51,10 @@ export interface SignedIn {
   prepare?: (platform: TestPlatform) => void;
 }
 
-/** the client opened at `window` with zhangwei's session cookie and `account` key in place */
+/** the client opened at `window` with zhangwei's session cookie and his account keys in place */
 export async function openSignedIn(backend: InProcessBackend, options: SignedIn): Promise<Harness> {
   const sid = await sessionCookie(backend);
-  const keys = Object.entries({ account: 'zhangwei', ...options.store }).filter(
+  const keys = Object.entries({ account: 'zhangwei', psnAccount: 'zhangwei', ...options.store }).filter(
     (e): e is [string, string] => e[1] !== undefined,
   );
   return mountApp({

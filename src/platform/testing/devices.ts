@@ -29,6 +29,12 @@ export class FakeFiles implements LocalFiles {
   async url(path: string): Promise<string | null> {
     return this.files.has(path) ? `memory://${path}` : null;
   }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async savedPaths(): Promise<string[]> {
+    return [...this.files.keys()].filter((p) => p.startsWith('local://files/'));
+  }
   /** puts a picture into the file area and answers with its path */
   add(path: string, data: Blob = new Blob(['jpeg'], { type: 'image/jpeg' })): string {
     this.files.set(path, data);

@@ -20,6 +20,8 @@ function files(): LocalFiles & { saved: string[] } {
     read: async () => null,
     exists: async () => false,
     url: async () => null,
+    remove: async () => undefined,
+    savedPaths: async () => [],
   };
 }
 

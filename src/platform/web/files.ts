@@ -4,6 +4,8 @@ import { idb } from './idb';
 // The client's file area in IndexedDB: a path handed out survives a reload.
 
 const PREFIX = 'file:';
+/** where `save` keeps what it is handed */
+const SAVED = 'local://files/';
 
 export class WebFiles implements LocalFiles {
   private urls = new Map<string, string>();
@@ -11,7 +13,7 @@ export class WebFiles implements LocalFiles {
   async save(data: Blob, name: string): Promise<string> {
     const id = Array.from(crypto.getRandomValues(new Uint8Array(6)), (b) => b.toString(16).padStart(2, '0')).join('');
     const safe = name.replace(/[^\w.-]+/g, '_').slice(-60) || 'file';
-    const path = `local://files/${Date.now()}-${id}-${safe}`;
+    const path = `${SAVED}${Date.now()}-${id}-${safe}`;
     await this.write(path, data);
     return path;
   }
@@ -29,6 +31,17 @@ export class WebFiles implements LocalFiles {
 
   async exists(path: string): Promise<boolean> {
     return (await this.read(path)) !== null;
+  }
+
+  async remove(path: string): Promise<void> {
+    await idb.delete(PREFIX + path);
+    const old = this.urls.get(path);
+    if (old) URL.revokeObjectURL(old);
+    this.urls.delete(path);
+  }
+
+  async savedPaths(): Promise<string[]> {
+    return (await idb.keysFrom(PREFIX + SAVED)).map((key) => key.slice(PREFIX.length));
   }
 
   async url(path: string): Promise<string | null> {

@@ -29,4 +29,9 @@ export const idb = {
   get: <T>(key: string) => tx<T | undefined>('readonly', (s) => s.get(key)),
   put: (key: string, value: unknown) => tx<void>('readwrite', (s) => s.put(value, key)),
   delete: (key: string) => tx<void>('readwrite', (s) => s.delete(key)),
+  /** the keys that begin with `prefix` */
+  keysFrom: async (prefix: string) =>
+    (await tx<IDBValidKey[]>('readonly', (s) => s.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)))).filter(
+      (k): k is string => typeof k === 'string' && k.startsWith(prefix),
+    ),
 };

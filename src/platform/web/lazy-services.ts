@@ -20,6 +20,8 @@ export function lazyLocalFiles(): LocalFiles {
     read: async (path) => (await files()).read(path),
     exists: async (path) => (await files()).exists(path),
     url: async (path) => (await files()).url(path),
+    remove: async (path) => (await files()).remove(path),
+    savedPaths: async () => (await files()).savedPaths(),
   };
 }
 
