@@ -113,6 +113,11 @@ export class Backend {
     return this.handlers.has(op);
   }
 
+  /** every operation it answers */
+  operations(): string[] {
+    return [...this.handlers.keys()];
+  }
+
   /** calls of one operation, oldest first */
   calls(op: string): LoggedRequest[] {
     return this.requests.filter((r) => r.op === op);

@@ -5,6 +5,7 @@ import { PageRegistry } from './platform/registry';
 import { appElement, createWebPlatform, onFirstInteraction } from './platform/web';
 import { WindowManager } from './platform/windows';
 import { config } from './config';
+import { orderSubject } from './common/order-windows';
 import { allPages, firstPages } from './pages';
 import { installBackKey } from './platform/web/backkey';
 
@@ -13,6 +14,7 @@ import { installBackKey } from './platform/web/backkey';
 const platform = createWebPlatform({ pushEventsUrl: config.pushEventsUrl, geocodeUrl: config.geocodeUrl });
 const registry = new PageRegistry(firstPages, allPages);
 const wm = new WindowManager(registry);
+wm.subjectOf = orderSubject(platform.store);
 wm.onExit = () => platform.system.exit();
 wm.openWin('login', 'login/login');
 installBackKey(wm);

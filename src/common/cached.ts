@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/types';
 import type { Screen } from './screen';
+import { phoneOf } from './writes';
 
 // The caching request: an identical request within 3000 ms is answered from the last reply
 // instead of going out again. The cache belongs to the phone (one per platform). A request
@@ -11,8 +12,9 @@ const CACHE_LIFE = 3000;
 const caches = new WeakMap<Platform, Map<string, { at: number; text: string }>>();
 
 function cacheOf(platform: Platform): Map<string, { at: number; text: string }> {
-  let cache = caches.get(platform);
-  if (!cache) caches.set(platform, (cache = new Map()));
+  const phone = phoneOf(platform);
+  let cache = caches.get(phone);
+  if (!cache) caches.set(phone, (cache = new Map()));
   return cache;
 }
 
@@ -45,7 +47,7 @@ export async function cachedRequestText(
   if (hit && Date.now() - hit.at < CACHE_LIFE) return hit.text;
   const text = JSON.stringify(await send()) ?? 'null';
   // a change answered meanwhile may have made this reply stale: keep it only if nothing was forgotten
-  if (caches.get(platform) === cache) cache.set(key, { at: Date.now(), text });
+  if (caches.get(phoneOf(platform)) === cache) cache.set(key, { at: Date.now(), text });
   return text;
 }
 
@@ -61,5 +63,5 @@ export async function cachedRequest(
 
 /** forgets every cached reply (after a change on the server, so no stale list is served) */
 export function forgetCachedRequests(platform: Platform): void {
-  caches.delete(platform);
+  caches.delete(phoneOf(platform));
 }

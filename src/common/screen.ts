@@ -13,6 +13,7 @@ import type {
 } from '../platform/windows';
 import { MASK_KEEPS_FOOTER } from '../platform/windows';
 import { messageOf } from './reply';
+import { trackWrites } from './writes';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
 // What a screen gets of the container: its own settings, the device services, the windows
@@ -102,7 +103,8 @@ export function settingsOf(instance: ScreenInstance, platform: Platform): Settin
 }
 
 export function useScreen(): Screen {
-  const { wm, platform, instance } = useInstance();
+  const { wm, platform: services, instance } = useInstance();
+  const platform = trackWrites(services, wm, instance.win);
   const settings = settingsOf(instance, platform);
   const dialogs = wm.dialogs;
   const win = instance.win;
@@ -131,7 +133,7 @@ export function useScreen(): Screen {
 
     toast: (t, ms = 2000, position) => dialogs.toast(t, { duration: ms, position } satisfies ToastOptions),
     loading: (t) => {
-      dialogs.loading(t, { behind: behind() });
+      dialogs.loading(t, { behind: behind(), owner: win });
       busy = dialogs.state.toast?.spinner ? dialogs.state.toast.id : null;
     },
     // a window behind the top one closes its own busy toast, never the message the top one shows

@@ -3,7 +3,6 @@ import type { FooterTab } from '../common/header-window';
 import { storedPictureUrl } from '../common/pictures';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
-import { reloadWindow } from '../platform/reload';
 import { BACK_CLOSES, BACK_KEY_CLOSES, TIMEOUT, inContent, pageWaits, publishAll, waitedFor } from './flow';
 import { CONTENT, MSG, ORDER_KEYS, PAGE, PartRequestContext as K, TV_ORG, WIN } from './keys';
 import { PAGE_SIZE, type Page } from './paged';
@@ -80,19 +79,6 @@ export function materialwbFooter(screen: Screen): FooterTab[] {
     }
   };
   return footerLabels(hasOrder, start.secondOrg).map((label) => ({ ...TAB[label], label, action: action(label) }));
-}
-
-/**
- * The window brought back by an opener: the menus open it by name, and a window left open
- * beneath (by a home control of the entry or catalogue screens) would come back with another
- * order's lines, and 新增 would file parts on that order or judge it by a service type the
- * opener has since changed. For another order or service type it starts afresh.
- */
-export function broughtBackMaterialwb(screen: Screen): void {
-  const start = windowStart(screen);
-  const now = (key: string) => text(screen.store.get(key));
-  if (now(ORDER_KEYS.wbId) !== start.wbId || now(ORDER_KEYS.serviceTypeId) !== start.serviceTypeId)
-    reloadWindow(screen.wm, screen.win);
 }
 
 export function startMaterialwb(screen: Screen): void {

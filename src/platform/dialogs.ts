@@ -18,6 +18,8 @@ export interface ToastState {
   text: string;
   spinner: boolean;
   position: ToastPosition;
+  /** the window whose work a busy toast waits for; the top one when absent */
+  owner?: string;
 }
 
 export type ModalKind = 'alert' | 'confirm' | 'actionSheet' | 'date' | 'time' | 'prompt';
@@ -77,7 +79,7 @@ export class Dialogs {
   readonly history: DialogRecord[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   /** a busy toast of a window behind the top one, held while a message toast is being read */
-  private heldBusy: string | null = null;
+  private heldBusy: { text: string; owner?: string } | null = null;
 
   toast(text: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? 2000;
@@ -95,17 +97,23 @@ export class Dialogs {
     this.show(text, spinner, duration, position);
   }
 
-  private show(text: string, spinner: boolean, duration: number, position: ToastPosition = 'middle'): void {
+  private show(
+    text: string,
+    spinner: boolean,
+    duration: number,
+    position: ToastPosition = 'middle',
+    owner?: string,
+  ): void {
     clearTimeout(this.toastTimer);
     const id = nextId++;
-    this.state.toast = { id, text, spinner, position };
+    this.state.toast = { id, text, spinner, position, ...(owner === undefined ? {} : { owner }) };
     if (duration > 0) {
       this.toastTimer = setTimeout(() => {
         if (this.state.toast?.id !== id) return;
         this.state.toast = null;
         const held = this.heldBusy;
         this.heldBusy = null;
-        if (held !== null) this.show(held, true, 0);
+        if (held !== null) this.show(held.text, true, 0, 'middle', held.owner);
       }, duration);
     }
   }
@@ -114,13 +122,15 @@ export class Dialogs {
    * A centred toast with a spinner that stays until closed. A window behind the top one (a
    * list reloading under the screen that asked it to) waits while a message toast is read.
    */
-  loading(text: string, options: { behind?: boolean } = {}): void {
+  loading(text: string, options: { behind?: boolean; owner?: string } = {}): void {
     if (options.behind && this.state.toast !== null && !this.state.toast.spinner) {
       this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner: true });
-      this.heldBusy = text;
+      this.heldBusy = { text, owner: options.owner };
       return;
     }
-    this.toast(text, { spinner: true, duration: 0 });
+    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner: true });
+    this.heldBusy = null;
+    this.show(text, true, 0, 'middle', options.owner);
   }
 
   closeToast(): void {

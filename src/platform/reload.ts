@@ -8,9 +8,5 @@ let nextReloadId = -1;
 
 /** reloads the window `name`; nothing happens when it is not open */
 export function reloadWindow(wm: WindowManager, name: string): void {
-  const list = wm.state.windows;
-  const index = list.findIndex((w) => w.name === name);
-  if (index < 0) return;
-  const old = list[index];
-  list.splice(index, 1, { ...old, id: nextReloadId--, frames: [], groups: [], popovers: [] });
+  if (wm.isOpen(name)) wm.reload(name, nextReloadId--);
 }

@@ -49,6 +49,62 @@ describe('window manager', () => {
     expect((h.inWindow('one', '.probe') as HTMLInputElement).value).toBe('');
   });
 
+  it('starts a window afresh when it is opened by name for another order, and keeps it for the same one', async () => {
+    log.length = 0;
+    const h = await mountApp({ backend, pages, window: { name: 'home', page: 'p/b' }, store: { wbId: 'A' } });
+    h.wm.subjectOf = (page) => (page === 'p/a' ? (h.store.get('wbId') ?? '') : undefined);
+    h.wm.openWin('order', 'p/a');
+    h.wm.openFrame('order', { name: 'content', page: 'p/b' });
+    await h.settle();
+    await h.type('[data-window="order"] [data-frame="content"] .probe', 'for A');
+    // left beneath home, brought back for the same order: as it was
+    h.wm.openWin('home', 'p/b');
+    h.wm.openWin('order', 'p/a');
+    await h.settle();
+    expect((h.inWindow('order', '[data-frame="content"] .probe') as HTMLInputElement).value).toBe('for A');
+    // for another order: its screens start again, its frames are gone with what was typed
+    h.wm.openWin('home', 'p/b');
+    h.store.set('wbId', 'B');
+    h.wm.openWin('order', 'p/a');
+    await h.settle();
+    expect(h.windowNames()).toEqual(['home', 'order']);
+    expect(log.filter((l) => l === 'start order/-')).toHaveLength(2);
+    expect(h.wm.find('order')!.frames).toEqual([]);
+    // a window that works on nothing in particular comes back as it is, whatever the order
+    h.store.set('wbId', 'C');
+    h.wm.openWin('home', 'p/b');
+    await h.settle();
+    expect(log.filter((l) => l === 'start home/-')).toHaveLength(1);
+  });
+
+  it('holds the back key while a write of the top window is on its way and its outcome is still to come', async () => {
+    const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
+    h.wm.openWin('two', 'p/b');
+    await h.settle();
+    const mask = () => h.wm.openPopover('two', { name: 'mask', page: 'p/b' });
+    // a look-up under the busy mask may be left
+    mask();
+    await h.back();
+    expect(h.windowNames()).toEqual(['one']);
+    h.wm.openWin('two', 'p/b');
+    mask();
+    const end = h.wm.beginWrite('two');
+    await h.back();
+    expect(h.windowNames()).toEqual(['one', 'two']);
+    // the reply is in, the mask still up: the outcome is on its way
+    end();
+    await h.back();
+    expect(h.windowNames()).toEqual(['one', 'two']);
+    h.wm.closePopover('two', 'mask');
+    await h.back();
+    expect(h.windowNames()).toEqual(['one']);
+    // a write of a window beneath holds nothing of the top one
+    h.wm.openWin('two', 'p/b');
+    h.wm.beginWrite('one');
+    await h.back();
+    expect(h.windowNames()).toEqual(['one']);
+  });
+
   it('opens nothing for a page this build does not have', async () => {
     const h = await mountApp({ backend, pages, window: { name: 'one', page: 'p/a' } });
     expect(h.wm.openWin('x', 'not/built')).toBe(false);

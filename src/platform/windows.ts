@@ -63,7 +63,15 @@ export interface WindowEntry {
   popovers: FrameEntry[];
   /** heights of the footers along the window's bottom edge, by the footer's own name */
   footers?: Record<string, number>;
+  /** the order the window works on, as it was when it started (see `WindowManager.subjectOf`) */
+  subject?: string;
 }
+
+/**
+ * What a window of this page works on, read from where its screens read it (the keys of the
+ * order in hand): undefined for a window that works on nothing in particular.
+ */
+export type SubjectOf = (page: string) => string | undefined;
 
 export interface OpenWindowOptions {
   animation?: number;
@@ -147,7 +155,16 @@ export class WindowManager {
   private pendingCalls: { win: string; frame: string | null; fn: string; args: unknown[] }[] = [];
   private zCounter = 1;
   onExit: () => void = () => {};
+  /**
+   * What a window works on. A window that works on one order and is opened by name for another
+   * starts afresh: brought back as it was, it would show and send the earlier order's data.
+   */
+  subjectOf: SubjectOf = () => undefined;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
+  /** writes on their way, by window */
+  private readonly writes = reactive(new Map<string, number>());
+  /** windows whose write has been sent and whose busy state has not ended since */
+  private readonly afterWrite = reactive(new Set<string>());
 
   constructor(readonly pages: PageRegistry) {
     // every window, frame, pop-over, tab page or dialog that opens or closes over a shown
@@ -157,6 +174,12 @@ export class WindowManager {
       (now, before) => {
         if (before !== '' && now !== before) this.raiseShield();
       },
+    );
+    // a write's outcome has been shown once its window is no longer busy
+    watch(
+      () => [...this.afterWrite].filter((w) => !this.writes.has(w) && !this.showsBusy(w)),
+      (done) => done.forEach((w) => this.afterWrite.delete(w)),
+      { flush: 'sync' },
     );
   }
 
@@ -222,10 +245,12 @@ export class WindowManager {
   private placeWin(name: string, page: string, animation: number, params: Params): boolean {
     if (this.state.exited || !this.pages.has(page)) return false;
     const existing = this.find(name);
+    const subject = this.subjectOf(page);
     if (existing && existing.page === page) {
       const list = this.state.windows;
       list.splice(list.indexOf(existing), 1);
-      list.push(existing);
+      // the same order (a picker answering its opener): as it was left; another order: afresh
+      list.push(existing.subject === subject ? existing : { ...this.emptied(existing), id: nextId++, subject });
       return true;
     }
     if (existing) this.closeWin(name);
@@ -240,8 +265,54 @@ export class WindowManager {
       groups: [],
       popovers: [],
       footers: {},
+      subject,
     });
     return true;
+  }
+
+  /**
+   * Starts the window `name` again where it stands in the stack, under its name, page and
+   * parameters: its page, frames, frame groups and pop-overs start from nothing.
+   */
+  reload(name: string, id: number): void {
+    const list = this.state.windows;
+    const index = list.findIndex((w) => w.name === name);
+    if (index < 0) return;
+    list.splice(index, 1, { ...this.emptied(list[index]), id });
+  }
+
+  private emptied(w: WindowEntry): WindowEntry {
+    return { ...w, frames: [], groups: [], popovers: [], footers: {} };
+  }
+
+  /**
+   * A save, submission or upload that the window sent is on its way, or its outcome is still to
+   * be shown (the window's busy mask or busy toast is still up after it). The back key and the
+   * header's controls wait meanwhile, so no outcome goes unseen and nothing is sent twice.
+   */
+  busy(win: string): boolean {
+    return (this.writes.get(win) ?? 0) > 0 || (this.afterWrite.has(win) && this.showsBusy(win));
+  }
+
+  /** a write of the window leaves; the returned function says it has come back */
+  beginWrite(win: string): () => void {
+    this.writes.set(win, (this.writes.get(win) ?? 0) + 1);
+    this.afterWrite.add(win);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this.writes.get(win) ?? 1) - 1;
+      if (left > 0) this.writes.set(win, left);
+      else this.writes.delete(win);
+    };
+  }
+
+  /** the window's busy mask is up, or the busy toast is its own */
+  private showsBusy(win: string): boolean {
+    if (this.find(win)?.popovers.some((p) => p.name === MASK)) return true;
+    const toast = this.dialogs.state.toast;
+    return toast !== null && toast.spinner && (toast.owner ?? this.top?.name) === win;
   }
 
   closeWin(name: string): void {
@@ -355,6 +426,9 @@ export class WindowManager {
 
   attach(win: string, frame: string | null, page: string, params: Params): ScreenInstance {
     const instance = new ScreenInstance(this, win, frame, page, params);
+    // the order as the window's screens find it when they start
+    const w = frame === null ? this.find(win) : undefined;
+    if (w && w.page === page) w.subject = this.subjectOf(page);
     this.instances.add(instance);
     return instance;
   }
@@ -437,6 +511,8 @@ export class WindowManager {
       if (DISMISSED_BY_BACK.includes(modal.kind)) modal.resolve(null);
       return;
     }
+    // a write on its way: the window stays until its outcome has been shown
+    if (this.busy(top.name)) return;
     const layer = this.topLayer(top);
     if (layer) {
       const handler = this.instance(top.name, layer.name)?.backHandler;

@@ -317,7 +317,7 @@ describe('refusal', () => {
     expect(h.openModal!.buttons).toEqual(['请选择']);
   });
 
-  it('a refusal left with the back key while on its way still takes the refused order out of the hub list', async () => {
+  it('the back key waits while a refusal is on its way; its outcome is seen and the order leaves the hub list', async () => {
     const h = await openRefusal();
     backendOf(h).override('/sxWbRefuse.action', { delay: 3000, times: 1 });
     await h.tap('#reason');
@@ -325,10 +325,12 @@ describe('refusal', () => {
     fakeTime();
     await h.tap('#submit');
     await h.back();
-    expect(h.windowNames()).not.toContain('refusewb');
+    await h.tap(h.inWindow('refusewb', '#nav-right2')!);
+    expect(h.topWindow).toBe('refusewb');
     await h.advance(3000);
     expect(h.lastAlert()).toMatchObject({ title: '提示', text: '拒收成功！' });
     await h.answer('确定');
+    expect(refusals(h)).toHaveLength(1);
     expect(orderOf(h, OFFERED[1])).toMatchObject({ stage: 'refused' });
     expect(rows(h)).toEqual([OFFERED[0], OFFERED[2], OFFERED[3]]);
     expect(h.topWindow).toBe(HUB.name);

@@ -28,7 +28,7 @@ async function openMenu(page, win, wbId) {
 
 export default {
   name: 'appeal and customer information: an appeal with its picture submitted, a record changed and saved',
-  async run(phone) {
+  async run(phone, client) {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
     await tabs.nth(3).click();
@@ -107,8 +107,18 @@ export default {
     await form.locator('#home_color').selectOption('7');
     await settle(page);
     await phone.shot('104-xxsj');
+    // a slow save: the back key and the home control wait until its outcome has been seen
+    await phone.override('/saveXxsjInfo.action', { delay: 1500, times: 1 });
+    const saves = async () =>
+      (await (await fetch(`${client.base}/__sim/requests`)).json()).filter((r) => r.op === '/saveXxsjInfo.action')
+        .length;
     await form.locator('#save').click();
+    await page.locator('.van-toast--loading').waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await form.count(), 1);
     await answer(page, '保存成功!', '确定');
     await form.waitFor({ state: 'detached' });
+    assert.equal(await saves(), 1);
   },
 };

@@ -16,7 +16,7 @@ const offeredIds = (page) =>
   );
 
 export default {
-  name: 'project orders: a refusal left on its way, 结单 of an inspection, a conversion unit without serial',
+  name: 'project orders: a refusal waited out under the back key, 结单 of an inspection, a conversion unit without serial',
   async run(phone) {
     const { page } = phone;
     await signIn(page, 'zhangwei');
@@ -41,9 +41,12 @@ export default {
     await settle(page);
     await phone.override('/sxWbRefuse.action', { delay: 2000 });
     await refusal.locator('#submit').click();
+    // the back key waits while the refusal is on its way: its outcome is seen over the refusal
     await page.keyboard.press('Escape');
-    await refusal.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.ok(await refusal.isVisible(), 'the back key left the refusal while it was on its way');
     await answer(page, '拒收成功！', '确定');
+    await refusal.waitFor({ state: 'detached' });
     await page.waitForFunction(
       (id) =>
         document.querySelectorAll('[data-window="serviceOrderSX"] .sx-card').length === 3 &&

@@ -7,6 +7,7 @@ import { PageRegistry, type PageLoader } from '../registry';
 import type { Params } from '../windows';
 import { WindowManager } from '../windows';
 import { codeIdle } from '../lazy';
+import { orderSubject } from '../../common/order-windows';
 import {
   createTestPlatform,
   sqlEngine,
@@ -336,6 +337,7 @@ export async function mountApp(options: MountOptions): Promise<Harness> {
   });
   options.prepare?.(platform);
   const wm = new WindowManager(registry);
+  wm.subjectOf = orderSubject(platform.store);
   const first = options.window ?? { name: 'login', page: 'login/login' };
   await registry.load(first.page);
   wm.openWin(first.name, first.page, { params: first.params });
