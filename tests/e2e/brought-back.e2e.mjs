@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { answer, openServiceOrders, settle } from './support.mjs';
+import { answer, findCard, openServiceOrders, settle } from './support.mjs';
 
 // A window left open beneath 首页 and opened again for another order starts afresh: the unlock
 // of one central air conditioner left at its model search, then the unlock of the next order
@@ -14,18 +14,7 @@ const NEXT_OUTDOOR = 'KK0220250W00012345678W1';
 async function startUnlock(page, win, tabs, wbId) {
   await tabs.nth(2).click();
   await settle(page);
-  const frame = win.locator('[data-frame="feedbackwblist2"]');
-  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
-  // further pages come with a pull past the last card
-  for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
-    await frame.locator('.wo-card').first().waitFor();
-    const list = frame.locator('.cw-pull-list');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
-  }
-  await card.scrollIntoViewIfNeeded();
+  const card = await findCard(page, win.locator('[data-frame="feedbackwblist2"]'), wbId);
   await card.click();
   await page.locator('#sitconfirmbtn').click();
   await answer(page, '是否需要获取验证码?', '是');

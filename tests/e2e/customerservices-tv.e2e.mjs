@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openServiceOrders, settle } from './support.mjs';
+import { findCard, openServiceOrders, settle } from './support.mjs';
 
 // 电视激活 of a television in service: the activation QR code read from a picture fills the
 // three fields, 激活 activates and reports, and the window closes.
@@ -15,18 +15,7 @@ export default {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
     await tabs.nth(3).click();
-    const frame = win.locator('[data-frame="feedbackwblist3"]');
-    const card = frame.locator(`.wo-card[data-wbid="${TV_ORDER}"]`);
-    // the lists page by five: pull until the order is there
-    for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
-      await frame.locator('.wo-card').first().waitFor();
-      const list = frame.locator('.cw-pull-list');
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await list.hover();
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(500);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await findCard(page, win.locator('[data-frame="feedbackwblist3"]'), TV_ORDER);
     await card.click();
     await page.locator('#TvActivate').click();
 

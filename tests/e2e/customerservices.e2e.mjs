@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { answer, openServiceOrders, settle } from './support.mjs';
+import { answer, findCard, openServiceOrders, settle } from './support.mjs';
 
 // 机号申诉 of an order whose closing feedback is done: the appeal saved, then submitted with a
 // picture taken and uploaded, and a second appeal refused; then 信息收集 of an order with its
@@ -12,17 +12,7 @@ const APPEAL_ORDER = 'W2506270701';
 const XXSJ_ORDER = 'W2506050021';
 
 async function openMenu(page, win, wbId) {
-  const frame = win.locator('[data-frame="feedbackwblist3"]');
-  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
-  for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
-    await frame.locator('.wo-card').first().waitFor();
-    const list = frame.locator('.cw-pull-list');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
-  }
-  await card.scrollIntoViewIfNeeded();
+  const card = await findCard(page, win.locator('[data-frame="feedbackwblist3"]'), wbId);
   await card.click();
 }
 

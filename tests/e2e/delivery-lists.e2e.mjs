@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
-import { answer, expectToast, settle, signIn } from './support.mjs';
+import { answer, centre, expectToast, hitAt, settle, signIn } from './support.mjs';
 
 // Delivery orders, the other roads: an order out of stock re-booked through 信息反馈 and the list
 // showing the new booking; the completed orders with their count, their short menu and a search
 // by the customer's name.
 
 const ORDER = '31021';
-
-async function centre(locator) {
-  const box = await locator.boundingBox();
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-/** the element a tap at the centre of `locator` would reach, as its id or class */
-async function hitAt(page, locator) {
-  return page.evaluate(
-    ([x, y]) => {
-      const el = document.elementFromPoint(x, y);
-      return el?.closest('[id]')?.id || el?.className || '';
-    },
-    await centre(locator),
-  );
-}
 
 const todayText = () => {
   const d = new Date();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expectToast, inWin, openServiceOrders, openWindowByName, settle, tapsReach } from './support.mjs';
+import { expectToast, findCard, inWin, openServiceOrders, openWindowByName, settle, tapsReach } from './support.mjs';
 
 // What the road shows where it has nothing to show: a search that matches no order says
 // "暂无数据" in the list, and a site picture the server no longer has says "图片加载失败" in
@@ -40,21 +40,6 @@ async function slotPicture(page, slot, entry) {
   ]);
   await chooser.setFiles(join(fixtures, 'site-photo.png'));
   await expectToast(page, '上传成功');
-}
-
-/** pulls a list frame up until the order's card is there (the lists page by five) */
-async function findCard(page, frame, wbId) {
-  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
-  for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
-    await frame.locator('.wo-card').first().waitFor();
-    const list = frame.locator('.cw-pull-list');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
 /** a service order's action menu, from its tab of the service-order window */

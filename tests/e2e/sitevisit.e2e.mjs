@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { answer, openServiceOrders, settle } from './support.mjs';
+import { answer, findCard, openServiceOrders, settle } from './support.mjs';
 
 // The site confirmation of an air-conditioner repair, typed, photographed and confirmed; then
 // a television's serial read from a picture of its QR label.
@@ -47,21 +47,6 @@ const badge = async (tabs, i) =>
         .catch(() => '0')
     ).trim(),
   );
-
-/** pulls the list up until the order's card is there (the lists page by five) */
-async function findCard(page, frame, wbId) {
-  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
-  for (let i = 0; i < 6 && !(await card.isVisible()); i++) {
-    await frame.locator('.wo-card').first().waitFor();
-    const list = frame.locator('.cw-pull-list');
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await list.hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
-  }
-  await card.waitFor();
-  return card;
-}
 
 /** a whole 23-character serial is in view in each field, radio or not */
 async function assertSerialsInView(form, ids) {

@@ -162,3 +162,36 @@ export async function openWindowNames(page) {
     document.getElementById('app').__vue_app__._instance.props.container.wm.windows.map((w) => w.name),
   );
 }
+
+/** pulls a list frame up until the order's card is there (the lists page by five), in view */
+export async function findCard(page, frame, wbId) {
+  const card = frame.locator(`.wo-card[data-wbid="${wbId}"]`);
+  for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
+    await frame.locator('.wo-card').first().waitFor();
+    const list = frame.locator('.cw-pull-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(500);
+  }
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** the centre of an element on the screen */
+export async function centre(locator) {
+  const box = await locator.boundingBox();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** the element a tap at the centre of `locator` would reach, as its id or class */
+export async function hitAt(page, locator) {
+  return page.evaluate(
+    ([x, y]) => {
+      const el = document.elementFromPoint(x, y);
+      return el?.closest('[id]')?.id || el?.className || '';
+    },
+    await centre(locator),
+  );
+}

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { expectToast, openServiceOrders, openWindowNames } from './support.mjs';
+import { centre, expectToast, hitAt, openServiceOrders, openWindowNames } from './support.mjs';
 
 // What a finger and the back key reach: the back key closes only what lies on top (a card's
 // action menu, the model candidates, a picker); a double tap on 确定 of 查找服务费 adds one fee
@@ -9,22 +9,6 @@ import { expectToast, openServiceOrders, openWindowNames } from './support.mjs';
 const REPAIR = 'W2506090011';
 const OUTDOOR = 'KT0120250W00012345678W1';
 const TWO_MODELS = 'KT0120250N00099999999K3';
-
-async function centre(locator) {
-  const box = await locator.boundingBox();
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-/** the element a tap at the centre of `locator` would reach, as its id or class */
-async function hitAt(page, locator) {
-  return page.evaluate(
-    ([x, y]) => {
-      const el = document.elementFromPoint(x, y);
-      return el?.closest('[id]')?.id || el?.className || '';
-    },
-    await centre(locator),
-  );
-}
 
 async function confirmPicker(page, title) {
   const picker = page.locator('.van-picker:visible', { hasText: title });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { answer, openServiceOrders, settle } from './support.mjs';
+import { answer, findCard, openServiceOrders, settle } from './support.mjs';
 
 // The unlock flow of a central air-conditioner installation: from 现场确认 the outdoor unit
 // typed with its position, model and purchase date, one indoor unit by its typed number, its
@@ -126,18 +126,7 @@ export default {
       { timeout: 10000 },
     );
     await tabs.nth(3).click();
-    const frame = win.locator('[data-frame="feedbackwblist3"]');
-    const moved = frame.locator(`.wo-card[data-wbid="${CENTRAL}"]`);
-    for (let i = 0; i < 6 && !(await moved.isVisible()); i++) {
-      await frame.locator('.wo-card').first().waitFor();
-      const list = frame.locator('.cw-pull-list');
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await list.hover();
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(500);
-    }
-    await moved.waitFor();
-    await moved.scrollIntoViewIfNeeded();
+    await findCard(page, win.locator('[data-frame="feedbackwblist3"]'), CENTRAL);
     await settle(page);
     await phone.shot('99-unlock-in-service');
   },
