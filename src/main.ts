@@ -16,5 +16,8 @@ const wm = new WindowManager(registry);
 wm.onExit = () => platform.system.exit();
 wm.openWin('login', 'login/login');
 installBackKey(wm);
-onFirstInteraction(() => void registry.whenComplete().catch(() => undefined));
+onFirstInteraction(() => {
+  void registry.whenComplete().catch(() => undefined);
+  platform.secure.warmUp?.();
+});
 createApp(AppRoot, { container: { wm, platform } }).mount(appElement());
