@@ -18,5 +18,8 @@ wm.subjectOf = orderSubject(platform.store);
 wm.onExit = () => platform.system.exit();
 wm.openWin('login', 'login/login');
 installBackKey(wm);
-onFirstInteraction(() => void registry.whenComplete().catch(() => undefined));
+onFirstInteraction(() => {
+  void registry.whenComplete().catch(() => undefined);
+  platform.secure.warmUp?.();
+});
 createApp(AppRoot, { container: { wm, platform } }).mount(appElement());

@@ -24,6 +24,22 @@ describe('page table loaded in two parts', () => {
     expect(wm.openWin('nope', 'nope/nope')).toBe(false);
   });
 
+  it('loads a page of the first part ahead at once, while the rest is still on its way', async () => {
+    let arrive: (table: Record<string, typeof page>) => void = () => undefined;
+    const rest = () => new Promise<Record<string, typeof page>>((resolve) => (arrive = resolve));
+    const home = vi.fn(page);
+    const registry = new PageRegistry({ 'home/home': home }, rest);
+    void registry.whenComplete();
+    registry.prefetch('home/home');
+    await Promise.resolve();
+    expect(home).toHaveBeenCalledTimes(1);
+    // a page only the rest knows starts once the rest has come, rather than failing
+    const later = registry.load('tiles/tiles');
+    arrive({ 'tiles/tiles': page });
+    await expect(later).resolves.toBeDefined();
+    expect(registry.component('tiles/tiles')).toBeDefined();
+  });
+
   it('asks again for the rest after a failed load', async () => {
     const rest = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ 'home/home': page });
     const registry = new PageRegistry({}, rest);

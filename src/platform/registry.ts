@@ -64,20 +64,27 @@ export class PageRegistry {
     return undefined;
   }
 
-  /** loads a page ahead of its opening (once the table knows it); a failure waits for the opening */
+  /**
+   * Loads a page ahead of its opening: at once when the table knows it, else once the rest of
+   * the table has come. A failure waits for the opening.
+   */
   prefetch(page: string): void {
-    void this.whenComplete()
-      .then(async () => {
-        if (this.has(page)) await this.load(page);
-      })
-      .catch(() => undefined);
+    void this.load(page).catch(() => undefined);
   }
 
-  async load(page: string): Promise<Component> {
+  /** the page's component; a page the table does not know yet waits for the rest of the table */
+  load(page: string): Promise<Component> {
+    if (this.loaders.has(page) || this.complete) return this.loadKnown(page);
+    const task = this.whenComplete().then(() => this.loadKnown(page));
+    this.track(task);
+    return task;
+  }
+
+  private loadKnown(page: string): Promise<Component> {
     const found = this.loaded.get(page) ?? this.loading.get(page);
-    if (found) return found;
+    if (found) return Promise.resolve(found);
     const loader = this.loaders.get(page);
-    if (!loader) throw new Error(`no page ${page}`);
+    if (!loader) return Promise.reject(new Error(`no page ${page}`));
     const task = loader().then((mod) => {
       const component = markRaw(('default' in mod ? mod.default : mod) as Component);
       this.loaded.set(page, component);

@@ -27,6 +27,8 @@ export interface ProtectedStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** readies ahead what the first use needs (the key it encrypts with); a failure is left to that use */
+  warmUp?(): void;
 }
 
 export type SqlValue = string | number | null;

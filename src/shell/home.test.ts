@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../backend';
 import { defineComponent } from 'vue';
-import { allPages } from '../pages';
+import { allPages, firstPages } from '../pages';
 import { mountApp, type Harness } from '../platform/testing/harness';
 import { opened, startAt } from '../common/testing';
 
@@ -121,6 +121,36 @@ describe('home window', () => {
     await h.advance(1);
     expect(group(h).visited.sort()).toEqual([0, 1, 2, 4]);
     expect(group(h).index).toBe(0);
+  });
+
+  it('opens from the sign-in with the first part of the page table alone, and its dashboard starts', async () => {
+    // what the sign-in leads to loads while the engineer signs in, not after the rest of the table
+    const h = await mountApp({ backend: createBackend(), pages: firstPages });
+    await h.type('#uid', 'zhangwei');
+    await h.type('#upwd', '123456');
+    await h.tap('#submit');
+    expect(h.topWindow).toBe('home');
+    expect(group(h).index).toBe(2);
+    expect(h.requests('/homePageCount.action')).toHaveLength(1);
+  });
+
+  it('slides in before its dashboard starts: the dashboard and its requests wait for the first paint', async () => {
+    const paints: (() => void)[] = [];
+    const h = await startAt(createBackend(), {
+      prepare: (harness) => {
+        harness.platform.display.afterPaint = () => new Promise<void>((resolve) => paints.push(resolve));
+      },
+    });
+    // the window with its tab bar is up; the dashboard has not started yet
+    expect(h.windowNames()).toContain('home');
+    expect(activeTab(h)).toBe('2');
+    expect(h.wm.frameGroup('home', 'content')).toBeUndefined();
+    expect(h.requests('/homePageCount.action')).toHaveLength(0);
+    for (const paint of paints.splice(0)) paint();
+    await h.settle();
+    expect(group(h).index).toBe(2);
+    expect(h.requests('/homePageCount.action')).toHaveLength(1);
+    expect(h.inWindow('home', '[data-frame="home"] #monthWorkInfoCount')?.textContent?.trim()).toBe('126');
   });
 
   it('a frame change moves the tab bar', async () => {

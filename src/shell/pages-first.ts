@@ -4,4 +4,8 @@ import login from './login.vue';
 
 export const shellFirstPages: PageTable = {
   'login/login': async () => login,
+  // the window a sign-in opens and its dashboard: their code comes while the engineer signs in,
+  // without waiting for the rest of the table
+  'home/home': () => import('./home.vue'),
+  'home/home_content': () => import('./home_content.vue'),
 };

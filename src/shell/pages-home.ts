@@ -1,10 +1,9 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
 
-// the home window, its tabs, sub-menus and the shell screens that no control opens
+// the home window's other tabs, sub-menus and the shell screens that no control opens (the home
+// window and its dashboard are in the first table)
 export const homePages: Record<string, PageLoader> = {
-  'home/home': () => import('./home.vue'),
-  'home/home_content': () => import('./home_content.vue'),
   'homepage/homepage_content': () => import('./homepage_content.vue'),
   'knowlegeLib/knowlegeLib_content': () => import('./knowlegeLib_content.vue'),
   // a window of its own for the knowledge menu; nothing opens it

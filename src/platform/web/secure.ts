@@ -35,6 +35,17 @@ export class WebProtectedStorage implements ProtectedStorage {
     await idb.put(`secure:${name}`, { iv, data });
   }
 
+  /** the key is read (or made) ahead, so the first secret written does not wait for it */
+  warmUp(): void {
+    if (keyPromise) return;
+    const pending = key();
+    keyPromise = pending;
+    // a key that cannot be had now is asked for again by the first use
+    pending.catch(() => {
+      if (keyPromise === pending) keyPromise = null;
+    });
+  }
+
   async remove(name: string): Promise<void> {
     await idb.delete(`secure:${name}`);
   }
