@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/types';
 import type { Screen } from './screen';
-import { phoneOf } from './writes';
+import { phoneOf } from './write-tracking';
 
 // The caching request: an identical request within 3000 ms is answered from the last reply
 // instead of going out again. The cache belongs to the phone (one per platform). A request

@@ -13,7 +13,7 @@ import type {
 } from '../platform/windows';
 import { MASK_KEEPS_FOOTER } from '../platform/windows';
 import { messageOf } from './reply';
-import { trackWrites } from './writes';
+import { trackWrites } from './write-tracking';
 import { checkLoginStatus, loadSettings, sharedStartup, type Settings } from './global';
 
 // What a screen gets of the container: its own settings, the device services, the windows

@@ -160,6 +160,8 @@ export class WindowManager {
    * starts afresh: brought back as it was, it would show and send the earlier order's data.
    */
   subjectOf: SubjectOf = () => undefined;
+  /** whether a request to this address records what the engineer did (its window then waits for it) */
+  isWrite: (url: string) => boolean = () => false;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
   /** writes on their way, by window */
   private readonly writes = reactive(new Map<string, number>());
