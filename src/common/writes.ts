@@ -1,7 +1,7 @@
 /**
  * The operations that record what the engineer did (saves, submissions, uploads, activations,
  * acceptances and refusals), by the last part of their path. While one that a window sent is on
- * its way, the window waits for the outcome: the back key and its header's controls do nothing,
+ * its way, the window waits for the outcome: the back key and its home control do nothing,
  * so no result goes unseen and nothing is sent a second time because the engineer tried again.
  * Look-ups, lists and checks are not here: a slow list may be left at any moment.
  *

@@ -9,6 +9,8 @@ export interface ToastOptions {
   spinner?: boolean;
   /** where a message toast sits; the middle of the screen when absent */
   position?: ToastPosition;
+  /** the window whose work a busy toast waits for */
+  owner?: string;
 }
 
 export type ToastPosition = 'middle' | 'bottom';
@@ -94,7 +96,7 @@ export class Dialogs {
       ...(position === 'middle' ? {} : { position }),
     });
     this.heldBusy = null;
-    this.show(text, spinner, duration, position);
+    this.show(text, spinner, duration, position, options.owner);
   }
 
   private show(
@@ -128,9 +130,7 @@ export class Dialogs {
       this.heldBusy = { text, owner: options.owner };
       return;
     }
-    this.history.push({ kind: 'toast', title: '', text, buttons: [], spinner: true });
-    this.heldBusy = null;
-    this.show(text, true, 0, 'middle', options.owner);
+    this.toast(text, { spinner: true, duration: 0, owner: options.owner });
   }
 
   closeToast(): void {

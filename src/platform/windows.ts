@@ -252,7 +252,7 @@ export class WindowManager {
       const list = this.state.windows;
       list.splice(list.indexOf(existing), 1);
       // the same order (a picker answering its opener): as it was left; another order: afresh
-      list.push(existing.subject === subject ? existing : { ...this.emptied(existing), id: nextId++, subject });
+      list.push(existing.subject === subject ? existing : this.afresh(existing, subject));
       return true;
     }
     if (existing) this.closeWin(name);
@@ -276,21 +276,21 @@ export class WindowManager {
    * Starts the window `name` again where it stands in the stack, under its name, page and
    * parameters: its page, frames, frame groups and pop-overs start from nothing.
    */
-  reload(name: string, id: number): void {
+  reload(name: string): void {
     const list = this.state.windows;
     const index = list.findIndex((w) => w.name === name);
-    if (index < 0) return;
-    list.splice(index, 1, { ...this.emptied(list[index]), id });
+    if (index >= 0) list.splice(index, 1, this.afresh(list[index], list[index].subject));
   }
 
-  private emptied(w: WindowEntry): WindowEntry {
-    return { ...w, frames: [], groups: [], popovers: [], footers: {} };
+  /** the window as a new one: another id, so its screens start again, and nothing over its page */
+  private afresh(w: WindowEntry, subject: string | undefined): WindowEntry {
+    return { ...w, id: nextId++, frames: [], groups: [], popovers: [], footers: {}, subject };
   }
 
   /**
    * A save, submission or upload that the window sent is on its way, or its outcome is still to
    * be shown (the window's busy mask or busy toast is still up after it). The back key and the
-   * header's controls wait meanwhile, so no outcome goes unseen and nothing is sent twice.
+   * header's home control wait meanwhile, so no outcome goes unseen and nothing is sent twice.
    */
   busy(win: string): boolean {
     return (this.writes.get(win) ?? 0) > 0 || (this.afterWrite.has(win) && this.showsBusy(win));
