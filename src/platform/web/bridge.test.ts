@@ -34,14 +34,17 @@ describe('hosted page bridge', () => {
     ],
     ['on another origin', 'https://kb.example/ekp/index.html', 'https://kb.example', 'https://kb.example', false],
     ['without an origin of its own', 'data:text/html,<p>x</p>', 'null', '*', true],
-  ])('a page %s runs in origin %s, is written to as %s, first page only: %s', (_case, url, runsIn, target, first) => {
-    const f = framing(new URL(url), client);
-    expect(f).toMatchObject({ origin: runsIn, target, firstPageOnly: first });
-    const tokens = f.sandbox.split(' ');
-    expect(tokens).toContain('allow-scripts');
-    // a page that shares the client's origin and may script would undo its sandbox
-    expect(tokens.includes('allow-same-origin')).toBe(runsIn !== 'null');
-  });
+  ])(
+    'a page %s (%s) runs in origin %s, is written to as %s, first page only: %s',
+    (_case, url, runsIn, target, first) => {
+      const f = framing(new URL(url), client);
+      expect(f).toMatchObject({ origin: runsIn, target, firstPageOnly: first });
+      const tokens = f.sandbox.split(' ');
+      expect(tokens).toContain('allow-scripts');
+      // a page that shares the client's origin and may script would undo its sandbox
+      expect(tokens.includes('allow-same-origin')).toBe(runsIn !== 'null');
+    },
+  );
 
   it.each([
     ['its own frame, opaque', { data, origin: 'null', source: frame }, { name: 'publishMes', arg: { id: '1' } }],
