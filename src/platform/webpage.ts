@@ -3,7 +3,7 @@
 // the same way. Arguments travel as data, never as script text.
 
 export interface HostedPage {
-  /** the origin the page was loaded from; the client takes calls from it alone */
+  /** the origin of the page's address, against which the addresses it names are read */
   readonly origin: string;
   /** runs a function of the page with one argument */
   run(fn: string, arg: unknown): void;
