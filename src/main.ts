@@ -19,7 +19,7 @@ const registry = new PageRegistry(firstPages, async () => {
     import('./common/order-windows'),
     import('./common/writes'),
   ]);
-  wm.subjectOf = orders.orderSubject(platform.store);
+  wm.subjectOf = orders.orderSubject(platform.store, table);
   wm.isWrite = writes.isWrite;
   return table;
 });

@@ -15,6 +15,7 @@ import {
   pickerOf,
 } from './fault-lookup';
 import { backToConditions, backToList } from './faultcode';
+import { SERVICE_ORDER } from '../common/order-windows';
 
 // The look-ups: fault codes, the warranty policy and the scan queries; the fault-catalogue
 // pickers and the older fault-item editor that opens them.
@@ -64,6 +65,7 @@ const positionPages: Record<string, PageLoader> = {
   [`${POSITION_FILTER.page}_content`]: () => import('./positionno_condition_content.vue'),
   [POSITION_LIST.page]: headerWindow({
     title: '位号',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: `${POSITION_LIST.page}_content` },
     home: false,
     onBack: (screen) => {
@@ -89,6 +91,7 @@ const positionPages: Record<string, PageLoader> = {
 const oldEditorPages: Record<string, PageLoader> = {
   [OLD_EDITOR.page]: headerWindow({
     title: '故障信息维护',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: OLD_EDITOR_CONTENT_PAGE },
     onBack: backToFaultList,
     onStart: (screen) => {

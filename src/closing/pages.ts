@@ -29,6 +29,7 @@ import {
   startClosingWindow,
   startMakeupinfoWindow,
 } from './windows';
+import { SERVICE_ORDER, worksOn } from '../common/order-windows';
 
 const close = (screen: Screen) => screen.closeWin();
 const toClosingForm = (screen: Screen) => screen.openWin(ENDFEEDBACK, ENDFEEDBACK_PAGE, { animation: 10 });
@@ -50,6 +51,7 @@ function sideWindow(title: string, content: string, closing: string): PageLoader
 export const closingPages: Record<string, PageLoader> = {
   [ENDFEEDBACK_PAGE]: footerWindow({
     title: '结单反馈',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: ENDFEEDBACK_CONTENT_PAGE },
     backKey: gotofeedbackwblist,
     footer: () => [
@@ -67,6 +69,7 @@ export const closingPages: Record<string, PageLoader> = {
   [ENDFEEDBACK_CONTENT_PAGE]: () => import('./endfeedback_content.vue'),
   [FEEDBACKFAULT_PAGE]: footerWindow({
     title: '故障信息',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: FEEDBACKFAULT_CONTENT_PAGE },
     onBack: gotoendfeedback,
     backKey: true,
@@ -76,6 +79,7 @@ export const closingPages: Record<string, PageLoader> = {
   [FEEDBACKFAULT_CONTENT_PAGE]: () => import('./feedbackfault_content.vue'),
   [EDIT_FEEDBACK_FAULT_PAGE]: headerWindow({
     title: '故障信息维护',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: EDIT_FEEDBACK_FAULT_CONTENT_PAGE },
     onBack: backToFaultList,
     onStart: (screen) => {
@@ -86,15 +90,16 @@ export const closingPages: Record<string, PageLoader> = {
   }),
   [EDIT_FEEDBACK_FAULT_CONTENT_PAGE]: () => import('./editFeedbackFaultop_content.vue'),
 
-  [ECARD.page]: sideWindow('审核电子保修卡', ECARD.content, 'closeECardWeb'),
+  [ECARD.page]: worksOn(SERVICE_ORDER, sideWindow('审核电子保修卡', ECARD.content, 'closeECardWeb')),
   [ECARD.content]: () => import('./eCard_content.vue'),
-  [YBQUERY.page]: sideWindow('Morvex延保', YBQUERY.content, 'closeYbWeb'),
+  [YBQUERY.page]: worksOn(SERVICE_ORDER, sideWindow('Morvex延保', YBQUERY.content, 'closeYbWeb')),
   [YBQUERY.content]: () => import('./ybQuery_content.vue'),
-  [RIGHTS.page]: () => import('./userRights.vue'),
+  [RIGHTS.page]: worksOn(SERVICE_ORDER, () => import('./userRights.vue')),
   [RIGHTS.content]: () => import('./userRights_content.vue'),
 
   [MARKET.page]: headerWindow({
     title: '购买商场',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: MARKET.content },
     home: false,
     onStart: closesOn('closeQuerymarket'),
@@ -129,6 +134,7 @@ export const closingPages: Record<string, PageLoader> = {
 
   [MAKEUPINFO.page]: footerWindow({
     title: '前端补偿',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: MAKEUPINFO.content },
     backKey: leaveMakeupinfo,
     footer: () => [
@@ -146,6 +152,7 @@ export const closingPages: Record<string, PageLoader> = {
 
   [ENDFEEDBACK_2.page]: headerWindow({
     title: '结单反馈',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: ENDFEEDBACK_2.content },
     onBack: (screen) => {
       toClosingForm(screen);

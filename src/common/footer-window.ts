@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue';
 import type { PageLoader } from '../platform/registry';
 import type { FooterTab } from './header-window';
+import { worksOn, type WorksOn } from './order-windows';
 import type { Screen } from './screen';
 
 export type { FooterTab };
@@ -29,12 +30,14 @@ export interface FooterWindowDef {
   footer?: (screen: Screen) => FooterTab[];
   /** runs after the content frame has been opened */
   onStart?: (screen: Screen) => void;
+  /** the order the window works on (src/common/order-windows.ts) */
+  worksOn?: WorksOn;
 }
 
 /** a page loader for a footer window described as data */
 export function footerWindow(def: FooterWindowDef): PageLoader {
-  return async () => {
+  return worksOn(def.worksOn, async () => {
     const { default: FooterWindow } = await import('./FooterWindow.vue');
     return defineComponent({ name: `Window_${def.frame.page}`, setup: () => () => h(FooterWindow, { def }) });
-  };
+  });
 }

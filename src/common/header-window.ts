@@ -1,5 +1,6 @@
 import { defineComponent, h } from 'vue';
 import type { PageLoader } from '../platform/registry';
+import { worksOn, type WorksOn } from './order-windows';
 import type { Screen } from './screen';
 
 /** one tab of a footer under the content frame */
@@ -29,6 +30,8 @@ export interface HeaderWindowDef {
   footer?: FooterTab[];
   /** runs after the content frame has been opened */
   onStart?: (screen: Screen) => void;
+  /** the order the window works on (src/common/order-windows.ts) */
+  worksOn?: WorksOn;
 }
 
 /** a window's start-up that closes it upon a window message */
@@ -38,8 +41,8 @@ export function closesOn(message: string): (screen: Screen) => void {
 
 /** a page loader for a window described as data */
 export function headerWindow(def: HeaderWindowDef): PageLoader {
-  return async () => {
+  return worksOn(def.worksOn, async () => {
     const { default: HeaderWindow } = await import('./HeaderWindow.vue');
     return defineComponent({ name: `Window_${def.frame.name}`, setup: () => () => h(HeaderWindow, { def }) });
-  };
+  });
 }

@@ -1,15 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBackend, type SimulatedBackend } from '../../backend';
+import { deliveryOrderPages } from '../delivery/order-pages';
+import { signoffPages } from '../delivery/signoff-pages';
 import { orderKeys as deliveryKeys } from '../delivery/testing';
+import { projectorderPages } from '../projectorders/pages';
 import { PENDING } from '../projectorders/testing';
 import { unmountAll, type Harness } from '../platform/testing/harness';
+import { allPages } from '../pages';
 import { currentOrderKeys } from '../sitevisit/testing';
-import { ORDER_WINDOWS } from './order-windows';
+import { ORDER_KEYS, orderWindowsOf, type OrderKeys } from './order-windows';
 import { startAt } from './testing';
 
-// Every window that works on one order: opened for order A and left beneath 首页, it comes
-// back as it was for A; opened by name for order B it starts again with B's keys, and nothing
-// typed, shown or sent for A remains.
+// Every window declared to work on one order: opened for order A and left beneath 首页, it
+// comes back as it was for A; opened by name for order B it starts again with B's keys, and
+// nothing typed, shown or sent for A remains. Of the keys that name an order only those it is
+// declared under change to B's, so a window declared under the wrong keys still shows A.
+
+const WINDOWS = orderWindowsOf(await allPages());
 
 afterEach(unmountAll);
 
@@ -21,15 +28,15 @@ interface Order {
   keys: Record<string, string>;
 }
 
-/** two seeded orders of the kind the window works on, with the keys their list leaves */
+/** two seeded orders of the kind the window's subsystem works on, with the keys their list leaves */
 function ordersFor(page: string, b: SimulatedBackend): [Order, Order] {
   const pair = (of: (id: string) => Order, ids: string[]): [Order, Order] => [of(ids[0]), of(ids[1])];
-  if (ORDER_WINDOWS[page].includes('ID')) {
+  if (page in deliveryOrderPages || page in signoffPages) {
     const ids = b.delivery.orders.slice(0, 2).map((o) => o.row.ID);
     const sh = (id: string) => b.delivery.orders.find((o) => o.row.ID === id)!.row.SH_ID;
     return pair((id) => ({ marks: [id, sh(id)], keys: deliveryKeys(b, id) }), ids);
   }
-  if (page.startsWith('serviceOrderSX/')) return pair((id) => ({ marks: [id], keys: { wbId: id } }), PENDING);
+  if (page in projectorderPages) return pair((id) => ({ marks: [id], keys: { wbId: id } }), PENDING);
   return pair(
     (id) => {
       b.orders.find(id)!.engineer = 'zhangwei';
@@ -51,8 +58,9 @@ function fields(h: Harness, name: string): HTMLInputElement[] {
 
 const textOf = (name: string) => document.querySelector(`[data-window="${name}"]`)?.textContent ?? '';
 
-function write(h: Harness, keys: Record<string, string>): void {
-  for (const [k, v] of Object.entries(keys)) h.store.set(k, v);
+/** order B's keys, but for those naming an order that the window is not declared under */
+function write(h: Harness, keys: Record<string, string>, declared: OrderKeys): void {
+  for (const [k, v] of Object.entries(keys)) if (declared.includes(k) || !ORDER_KEYS.includes(k)) h.store.set(k, v);
 }
 
 /** the window's name as its openers use it */
@@ -71,7 +79,7 @@ const NAMES: Record<string, string> = {
 const nameOf = (page: string) => NAMES[page] ?? page.split('/').pop()!;
 
 describe('a window brought back for another order starts afresh', () => {
-  it.each(Object.keys(ORDER_WINDOWS))('%s', async (page) => {
+  it.each(Object.keys(WINDOWS))('%s', async (page) => {
     const b = createBackend();
     const [a, other] = ordersFor(page, b);
     const name = nameOf(page);
@@ -91,7 +99,7 @@ describe('a window brought back for another order starts afresh', () => {
     // left again, and opened by name for order B
     h.wm.openWin('home', 'home/home');
     await h.settle();
-    write(h, other.keys);
+    write(h, other.keys, WINDOWS[page]);
     const sentBefore = h.platform.http.log.length;
     h.wm.openWin(name, page);
     await h.settle();

@@ -2,6 +2,7 @@ import { closesOn, headerWindow } from '../common/header-window';
 import type { PageTable } from '../platform/registry';
 import { MSG, SERVICE_WINDOWS, UNLOCK_WINDOWS } from './keys';
 import { reloadOrderLists, returnFromSearch } from './unlock';
+import { SERVICE_ORDER } from '../common/order-windows';
 
 // The windows of unlock codes, TV activation, installation appeal and customer information:
 // each a header over the content frame `content` that holds the screen.
@@ -11,6 +12,7 @@ const content = (page: string) => ({ name: 'content', page: `${page}_content` })
 export const customerservicesPages: PageTable = {
   [UNLOCK_WINDOWS.outdoor.page]: headerWindow({
     title: '获取验证码',
+    worksOn: SERVICE_ORDER,
     frame: content(UNLOCK_WINDOWS.outdoor.page),
     // back (and the back key) leave towards the order lists, which reload
     onBack: (screen) => {
@@ -47,18 +49,21 @@ export const customerservicesPages: PageTable = {
 
   [UNLOCK_WINDOWS.indoor.page]: headerWindow({
     title: '扫描内机',
+    worksOn: SERVICE_ORDER,
     frame: content(UNLOCK_WINDOWS.indoor.page),
     onStart: closesOn(MSG.closeIndoor),
   }),
   [`${UNLOCK_WINDOWS.indoor.page}_content`]: () => import('./qvScanNmodel_content.vue'),
   [UNLOCK_WINDOWS.show.page]: headerWindow({
     title: '验证码界面',
+    worksOn: SERVICE_ORDER,
     frame: content(UNLOCK_WINDOWS.show.page),
     onStart: closesOn(MSG.closeShow),
   }),
   [`${UNLOCK_WINDOWS.show.page}_content`]: () => import('./qvNcodeShow_content.vue'),
   [UNLOCK_WINDOWS.confirm.page]: headerWindow({
     title: '验证码界面',
+    worksOn: SERVICE_ORDER,
     frame: content(UNLOCK_WINDOWS.confirm.page),
     onStart: closesOn(MSG.closeConfirm),
   }),
@@ -66,6 +71,7 @@ export const customerservicesPages: PageTable = {
 
   [SERVICE_WINDOWS.tv.page]: headerWindow({
     title: '电视激活界面',
+    worksOn: SERVICE_ORDER,
     frame: content(SERVICE_WINDOWS.tv.page),
     backKey: false,
     onStart: (screen) => {
@@ -78,6 +84,7 @@ export const customerservicesPages: PageTable = {
 
   [SERVICE_WINDOWS.appeal.page]: headerWindow({
     title: '发起申诉单',
+    worksOn: SERVICE_ORDER,
     frame: content(SERVICE_WINDOWS.appeal.page),
     // back and the back key ask the order lists to reload, saved or not
     onBack: (screen) => {
@@ -90,6 +97,7 @@ export const customerservicesPages: PageTable = {
 
   [SERVICE_WINDOWS.xxsj.page]: headerWindow({
     title: '用户信息收集',
+    worksOn: SERVICE_ORDER,
     frame: content(SERVICE_WINDOWS.xxsj.page),
     backKey: false,
     footer: [

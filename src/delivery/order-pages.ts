@@ -4,6 +4,7 @@ import { footerWindow } from '../common/footer-window';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import { COMPLETED_WINDOW, LIST_WINDOW } from './records';
+import { DELIVERY_ORDER } from '../common/order-windows';
 
 // The delivery orders: pending acceptance, categories and lists, completed orders, search, the
 // action menu, interim feedback and scan-out.
@@ -100,6 +101,7 @@ export const deliveryOrderPages: PageTable = {
 
   'feedbacksh/midfeedback': headerWindow({
     title: '信息反馈',
+    worksOn: DELIVERY_ORDER,
     frame: { name: 'content', page: 'feedbacksh/midfeedback_content' },
     backKey: false,
     footer: [
@@ -119,6 +121,7 @@ export const deliveryOrderPages: PageTable = {
 
   'feedbacksh/siteconfirm': headerWindow({
     title: '扫码出库',
+    worksOn: DELIVERY_ORDER,
     frame: { name: 'content', page: 'feedbacksh/siteconfirm_content' },
     onBack: leaveToList,
     onStart: (screen) => {

@@ -11,11 +11,13 @@ import { inContent } from './flow';
 import { backKeyPhoto } from './photo';
 import { backFromOracle, backKeyOracle, startOracleWindow } from './submission';
 import { reloadWindow } from '../platform/reload';
+import { PART_REQUEST_ORDER, SERVICE_ORDER, SERVICE_ORDER_AND_TYPE } from '../common/order-windows';
 
 // The windows of spare-part requests: the request window, entry, catalogue, exploded view, submission, outsourcing and photo.
 export const partrequestPages: PageTable = {
   [PAGE.materialwb]: footerWindow({
     title: '备件申请信息展示',
+    worksOn: SERVICE_ORDER_AND_TYPE,
     frame: { name: CONTENT, page: PAGE.materialwbContent },
     footer: materialwbFooter,
     onBack: backFromMaterialwb,
@@ -26,6 +28,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.list]: footerWindow({
     title: '备件申请',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.listContent },
     onBack: (s) => leaveEntry(s, 10),
     backKey: (s) => leaveEntry(s, 2),
@@ -38,6 +41,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.condition]: footerWindow({
     title: '备件申请查询',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.conditionContent },
     onBack: (s) => leaveConditions(s, 10),
     backKey: (s) => leaveConditions(s, 2),
@@ -47,6 +51,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.queryList]: footerWindow({
     title: '备件申请查询',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.queryListContent },
     footer: () => [{ id: 'onbrandId', label: '确定', icon: 'passed', action: (s) => s.publish(MSG.onbrandId) }],
     backKey: true,
@@ -56,6 +61,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.instead]: footerWindow({
     title: '备件替代件选择',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.insteadContent },
     home: false,
     control: { text: '', label: '备件替代件选择', action: leaveBatches },
@@ -75,6 +81,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.oracle]: footerWindow({
     title: '备件申请提交',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.oracleContent },
     home: false,
     control: { text: '提交', label: '提交', action: (s) => inContent(s, 'onSubmit11') },
@@ -86,6 +93,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.address]: footerWindow({
     title: '选择收货地址',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.addressContent },
     home: false,
     onStart: closesOn(MSG.closeAddressWin),
@@ -94,6 +102,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.vwOracle]: footerWindow({
     title: '备件委外申请提交',
+    worksOn: PART_REQUEST_ORDER,
     frame: { name: CONTENT, page: PAGE.vwOracleContent },
     home: false,
     control: { text: '提交', label: '提交', action: (s) => s.publish(MSG.onSubmitVW) },
@@ -105,6 +114,7 @@ export const partrequestPages: PageTable = {
 
   [PAGE.bp]: footerWindow({
     title: '图片上传',
+    worksOn: SERVICE_ORDER,
     frame: { name: CONTENT, page: PAGE.bpContent },
     home: false,
     control: { text: '', label: '图片上传', action: (s) => s.closeWin() },

@@ -6,11 +6,13 @@ import { backToList, PAGE } from './flow';
 import { backFromList, listFooter, startListWindow } from './list-window';
 import { leaveUseStatus } from './usestatus';
 import { content, inContent, saveControl } from './windows';
+import { PART_USE_ORDER } from '../common/order-windows';
 
 // The windows of the part-use confirmation and the part searches.
 export const partusePages: Record<string, PageLoader> = {
   [PAGE.list]: footerWindow({
     title: '结单反馈备件确认',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.listContent),
     backKey: true,
     footer: listFooter,
@@ -21,6 +23,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.type]: footerWindow({
     title: '使用状态修改',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.typeContent),
     home: false,
     control: saveControl((screen) => inContent(screen, 'saveUseStatus')),
@@ -31,6 +34,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.add]: footerWindow({
     title: '备件信息新增',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.addContent),
     onBack: backToList,
     onStart: closesOn('close_result_materialwb_add'),
@@ -39,6 +43,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.edit]: footerWindow({
     title: '备件信息修改',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.editContent),
     home: false,
     control: saveControl((screen) => inContent(screen, 'onSubmit_res_edit_materialwb')),
@@ -49,6 +54,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.condition]: footerWindow({
     title: '备件查询条件',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.conditionContent),
     // an open list reloads too, which closes the windows of the search
     onBack: backToList,
@@ -58,6 +64,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.queryList]: footerWindow({
     title: '备件确认查询结果',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.queryListContent),
     home: false,
     footer: () => [{ id: 'onbrandId', label: '确定', icon: 'passed', action: (s) => s.publish('onbrandId') }],
@@ -81,6 +88,7 @@ export const partusePages: Record<string, PageLoader> = {
 
   [PAGE.seniorList]: footerWindow({
     title: '备件高级查询结果展示',
+    worksOn: PART_USE_ORDER,
     frame: content(PAGE.seniorListContent),
     home: false,
   }),

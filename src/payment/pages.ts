@@ -2,6 +2,7 @@ import type { PageLoader } from '../platform/registry';
 import { closesOn, headerWindow } from '../common/header-window';
 import { footerWindow } from '../common/footer-window';
 import { backToLists, closingStepWindow, feeWindow, reloadPicture } from './windows';
+import { SERVICE_ORDER, TRANSPARENCY_ORDER, worksOn } from '../common/order-windows';
 
 // The windows of the charges: the payment window, its fee pickers and manual entries, the
 // spare-part fee lookup, the service-finish picture with the customer's evaluation, the
@@ -36,6 +37,7 @@ function closingQrWindow(title: string, page: string): PageLoader {
 export const paymentPages: Record<string, PageLoader> = {
   'feedbackwb/wechatpay': footerWindow({
     title: '支付信息',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'feedbackwb/wechatpay_content' },
     backKey: backToLists,
     // a look at the fees has no footer
@@ -54,11 +56,11 @@ export const paymentPages: Record<string, PageLoader> = {
   }),
   'feedbackwb/wechatpay_content': () => import('./wechatpay_content.vue'),
 
-  'feedbackwb/partsSprt': feePicker('查找增值配件', 'feedbackwb/partsSprt_content'),
+  'feedbackwb/partsSprt': worksOn(SERVICE_ORDER, feePicker('查找增值配件', 'feedbackwb/partsSprt_content')),
   'feedbackwb/partsSprt_content': () => import('./partsSprt_content.vue'),
   'feedbackwb/insertpartsSprt': feePicker('增加增值配件', 'feedbackwb/insertpartsSprt_content'),
   'feedbackwb/insertpartsSprt_content': () => import('./insertpartsSprt_content.vue'),
-  'feedbackwb/serviceSprt': feePicker('查找服务费', 'feedbackwb/serviceSprt_content'),
+  'feedbackwb/serviceSprt': worksOn(SERVICE_ORDER, feePicker('查找服务费', 'feedbackwb/serviceSprt_content')),
   'feedbackwb/serviceSprt_content': () => import('./serviceSprt_content.vue'),
   'feedbackwb/insertserviceSprt': feePicker('增加服务费用', 'feedbackwb/insertserviceSprt_content'),
   'feedbackwb/insertserviceSprt_content': () => import('./insertserviceSprt_content.vue'),
@@ -75,6 +77,7 @@ export const paymentPages: Record<string, PageLoader> = {
 
   'feedbackwb/serviceFinishPic': footerWindow({
     title: '二维码',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'feedbackwb/serviceFinishPic_content' },
     footer: () => [
       { id: 'to_yhpj', label: '用户评价', icon: 'star-o', action: (s) => s.runIn(s.win, 'content', 'to_yhpj') },
@@ -84,6 +87,7 @@ export const paymentPages: Record<string, PageLoader> = {
   'feedbackwb/serviceFinishPic_content': () => import('./serviceFinishPic_content.vue'),
   'feedbackwb/yhpj_info': footerWindow({
     title: '用户评价',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'feedbackwb/yhpj_info_content' },
     footer: () => [
       { id: 'saveYhpjInfo', label: '提交', icon: 'passed', action: (s) => s.runIn(s.win, 'content', 'saveYhpjInfo') },
@@ -92,12 +96,15 @@ export const paymentPages: Record<string, PageLoader> = {
   }),
   'feedbackwb/yhpj_info_content': () => import('./yhpj_info_content.vue'),
 
-  'feedbackwb/transparencyqrcode': closingQrWindow('电子工单二维码', 'feedbackwb/transparencyqrcode_content'),
+  'feedbackwb/transparencyqrcode': worksOn(
+    TRANSPARENCY_ORDER,
+    closingQrWindow('电子工单二维码', 'feedbackwb/transparencyqrcode_content'),
+  ),
   'feedbackwb/transparencyqrcode_content': () => import('./transparencyqrcode_content.vue'),
   // the older single-page form of the electronic work-order code; nothing opens it
-  'feedbackwb/transparency': () => import('./transparency.vue'),
+  'feedbackwb/transparency': worksOn(TRANSPARENCY_ORDER, () => import('./transparency.vue')),
 
   // no control opens the payment QR code: the payment window offers cash only
-  'feedbackwb/qrcode': closingQrWindow('支付二维码', 'feedbackwb/qrcode_content'),
+  'feedbackwb/qrcode': worksOn(SERVICE_ORDER, closingQrWindow('支付二维码', 'feedbackwb/qrcode_content')),
   'feedbackwb/qrcode_content': () => import('./qrcode_content.vue'),
 };

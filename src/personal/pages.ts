@@ -3,6 +3,7 @@ import { fullFrameWindow } from '../common/full-frame-window';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import { STATS, type StatsWindow } from './statistics';
+import { SERVICE_ORDER } from '../common/order-windows';
 
 // The personal centre's windows: the personal tab, account switch, password change, card,
 // profile, announcements, statistics, clock-in, knowledge base and satisfaction survey.
@@ -134,6 +135,7 @@ export const personalPages: Record<string, PageLoader> = {
   'npsscore/npsscore_content': () => import('./npsscore_content.vue'),
   'npsscore/npsscoreconfirm': headerWindow({
     title: '确认',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'npsscore/npsscoreconfirm_content' },
     onBack: (s) => {
       s.closeWin();
@@ -144,6 +146,7 @@ export const personalPages: Record<string, PageLoader> = {
   'npsscore/npsscoreconfirm_content': () => import('./npsscoreconfirm_content.vue'),
   'npsscore/smsverifi': headerWindow({
     title: '验证',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'npsscore/smsverifi_content' },
     onBack: (s) => {
       survey(s, 'npsscore');
@@ -155,6 +158,7 @@ export const personalPages: Record<string, PageLoader> = {
   'npsscore/smsverifi_content': () => import('./smsverifi_content.vue'),
   'npsscore/npswb': headerWindow({
     title: 'NPS评价',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'npsscore/npswb_content' },
     onBack: (s) => {
       survey(s, 'npsscoreconfirm');

@@ -3,6 +3,7 @@ import { footerWindow } from '../common/footer-window';
 import { closesOn, headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import { gotoacceptlist, leaveStandalone } from './standalone';
+import { ACTION_MENU, PROJECT_ORDER, worksOn } from '../common/order-windows';
 
 // The windows of project orders: hub, acceptance, refusal, lines, unit entry, cancel.
 const runInContent = (fn: string) => (screen: Screen) => screen.runIn(screen.win, 'content', fn);
@@ -11,7 +12,7 @@ export const projectorderPages: PageTable = {
   'serviceOrderSX/serviceOrderSX': () => import('./serviceOrderSX.vue'),
   'serviceOrderSX/acceptwb/acceptwb_content': () => import('./acceptwb_content.vue'),
   'serviceOrderSX/feedbackWbList/feedbackWbList_content': () => import('./feedbackWbList_content.vue'),
-  'serviceOrderSX/feedbackpopmenu/feedbackpopmenu': () => import('./feedbackpopmenu.vue'),
+  'serviceOrderSX/feedbackpopmenu/feedbackpopmenu': worksOn(ACTION_MENU, () => import('./feedbackpopmenu.vue')),
 
   // the standalone lists of the older menu page
   'serviceOrderSX/acceptwb/acceptwb': footerWindow({
@@ -39,6 +40,7 @@ export const projectorderPages: PageTable = {
 
   'serviceOrderSX/sxWbDetail/sxWbDetail': headerWindow({
     title: '工单明细',
+    worksOn: PROJECT_ORDER,
     frame: { name: 'content', page: 'serviceOrderSX/sxWbDetail/sxWbDetail_content' },
     home: false,
   }),
@@ -46,6 +48,7 @@ export const projectorderPages: PageTable = {
 
   'serviceOrderSX/feedbackSubmit/feedbackSubmit': headerWindow({
     title: '信息反馈',
+    worksOn: PROJECT_ORDER,
     frame: { name: 'content', page: 'serviceOrderSX/feedbackSubmit/feedbackSubmit_content' },
     home: false,
     // the pending-feedback list reloads its first page whenever the lines are left
@@ -58,6 +61,7 @@ export const projectorderPages: PageTable = {
 
   'serviceOrderSX/feedbackSubmitComponent/feedbackSubmitComponent': headerWindow({
     title: '信息录入',
+    worksOn: PROJECT_ORDER,
     frame: {
       name: 'content',
       page: 'serviceOrderSX/feedbackSubmitComponent/feedbackSubmitComponent_content',
@@ -70,6 +74,7 @@ export const projectorderPages: PageTable = {
 
   'serviceOrderSX/sxCancel/sxCancel': headerWindow({
     title: '退单',
+    worksOn: PROJECT_ORDER,
     frame: { name: 'content', page: 'serviceOrderSX/sxCancel/sxCancel_content' },
     home: false,
     onStart: closesOn('closesxCancel'),

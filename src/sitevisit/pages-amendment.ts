@@ -1,5 +1,6 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
+import { SERVICE_ORDER } from '../common/order-windows';
 import { windowGuard } from '../common/window-guard';
 import type { Screen } from '../common/screen';
 import { CLEANING, confirmLeaving, FAULT_AMENDMENT, missingCleaningPhoto, SITE_AMENDMENT } from './amendment';
@@ -28,6 +29,7 @@ function amendmentWindow(title: string, page: string, checkCleaning: boolean): P
   const leave = (screen: Screen) => gotofeedbackwblist(screen, checkCleaning);
   return headerWindow({
     title,
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page },
     onBack: leave,
     onHome: (screen) => {

@@ -1,11 +1,13 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
+import { SERVICE_ORDER } from '../common/order-windows';
 
 // The interim feedback of an order and its history. The back control leaves the interim
 // feedback alone; the device's back key reloads the order lists first.
 export const midfeedbackPages: Record<string, PageLoader> = {
   'feedbackwb/midfeedback': headerWindow({
     title: '中间结果反馈',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'feedbackwb/midfeedback_content' },
     backKey: false,
     footer: [
@@ -41,6 +43,7 @@ export const midfeedbackPages: Record<string, PageLoader> = {
   'feedbackwb/midfeedback_content': () => import('./midfeedback_content.vue'),
   'feedbackwb/midfeedbacklist': headerWindow({
     title: '历次中间反馈',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'feedbackwb/midfeedbacklist_content' },
     // the device's back key is the container's: it closes the window
     backKey: false,

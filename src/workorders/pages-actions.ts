@@ -1,6 +1,7 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
+import { ACTION_MENU, SERVICE_ORDER, worksOn } from '../common/order-windows';
 
 // The order action menu and the refusal and return windows. Their ways back live with the
 // refusal code, loaded with the window's content rather than with the page list.
@@ -8,9 +9,10 @@ const refusal = () => import('./refusal');
 const gotoacceptlist = (screen: Screen) => void refusal().then((m) => m.gotoacceptlist(screen));
 const gotofeedbackwblist = (screen: Screen) => void refusal().then((m) => m.gotofeedbackwblist(screen));
 export const actionPages: Record<string, PageLoader> = {
-  'feedbackwb/feedbackpopmenu2': () => import('./feedbackpopmenu2.vue'),
+  'feedbackwb/feedbackpopmenu2': worksOn(ACTION_MENU, () => import('./feedbackpopmenu2.vue')),
   'refusewb/refusewb': headerWindow({
     title: '拒收',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'refusewb/refusewb_content' },
     onStart: (screen) => {
       screen.subscribe('closerefusewb', () => screen.closeWin());
@@ -21,6 +23,7 @@ export const actionPages: Record<string, PageLoader> = {
   'refusewb/refusewb_content': () => import('./refusewb_content.vue'),
   'returnwb/returnwb': headerWindow({
     title: '退单',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'content', page: 'returnwb/retrunwb_content' },
     // the device's back key leads to the older list window, the header's back control does not
     backKey: false,

@@ -1,10 +1,12 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
+import { SERVICE_ORDER } from '../common/order-windows';
 
 // The order detail and the form of the comprehensive order search.
 export const detailPages: Record<string, PageLoader> = {
   'wb_detail/wb_detail': headerWindow({
     title: '工单详情',
+    worksOn: SERVICE_ORDER,
     frame: { name: 'wb_detail_content', page: 'wb_detail/wb_detail_content' },
     // the device's back key is the container's: it closes the window
     backKey: false,

@@ -338,7 +338,7 @@ export async function mountApp(options: MountOptions): Promise<Harness> {
   });
   options.prepare?.(platform);
   const wm = new WindowManager(registry);
-  wm.subjectOf = orderSubject(platform.store);
+  wm.subjectOf = orderSubject(platform.store, pages);
   wm.isWrite = isWrite;
   const first = options.window ?? { name: 'login', page: 'login/login' };
   await registry.load(first.page);
