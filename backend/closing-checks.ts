@@ -49,7 +49,7 @@ export function registerClosingChecks(b: SimulatedBackend): void {
       onOwn('azAppealVO.wbId', notFound, (o) => passOr(refusalOf(o) === 'buyDate', { return_code: 0, return_msg: '' })),
     ),
 
-    // answers a code only when it refuses
+    // the same-serial check before the close: answers a code only when it refuses
     '/endWbAzAppeal.action': read(
       onOwn('azAppealVO.wbId', notFound, (o) => {
         if (refusalOf(o) === 'appealError') return { return_code: -1, return_msg: '' };

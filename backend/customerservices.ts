@@ -240,6 +240,7 @@ export function registerCustomerservices(b: SimulatedBackend): void {
     ),
 
     // ---- TV activation
+    // the activation itself, whatever its name
     '/queryCuanHuo.action': change(
       signedIn((ctx) => {
         const f = ctx.fields;

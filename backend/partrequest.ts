@@ -333,6 +333,7 @@ export function registerPartrequest(b: SimulatedBackend): void {
     // ---- the entry form
     '/queryModelName.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'wb_id')?.modelName ?? '' }))),
 
+    // the order's part categories, a look-up whatever its name
     '/addMaterial.action': read(
       signedIn((ctx) => {
         if (!ownOrder(ctx, 'wb_id')) return { flag: 'fail' };

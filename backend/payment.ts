@@ -274,6 +274,7 @@ export function registerPayment(b: SimulatedBackend): void {
     // the catalogues of the pickers and the spare-part fee lookup
     '/servicesprt/selects1.action': read(withSession(({ fields }) => ({ listmap: search(VALUE_ADDED, fields) }))),
     '/servicesprt/selects.action': read(withSession(({ fields }) => ({ listmap: search(SERVICE_GENERAL, fields) }))),
+    // a search of the settlement catalogue; the pick is added by /cdpaytemp/savemoney.action
     '/servicesprt/settlement.action': read(
       own('wb_id', (_fees, { fields }) => ({
         listmap: search(SERVICE_SETTLEMENT, fields),
@@ -341,7 +342,8 @@ export function registerPayment(b: SimulatedBackend): void {
     ),
   });
 
-  // the pay interface of the back-office system: a token for the order's payment QR code
+  // the pay interface of the back-office system: a token for the order's payment QR code, asked
+  // for to be shown (the screen saves nothing)
   b.api({
     '/YRDTest/httpapi/crm/pay/inf': read(({ req }) => {
       let body: Record<string, unknown>;

@@ -72,6 +72,7 @@ const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 simulated package of th
 
 export function registerShell(b: Backend, state: ShellState): void {
   b.actions({
+    // opens the engineer's session on the server
     '/login.action': change((ctx) => {
       const account = ctx.fields['user.psnAccount'] ?? '';
       const engineer = findEngineer(account);
