@@ -25,12 +25,13 @@ describe('the writes', () => {
 
   it('are the changes the back end declares, less those no window waits for', () => {
     const b = createBackend();
-    const changes = new Set(b.changes().map(operationOf));
+    const changed = b.changes();
+    const changes = new Set(changed.map(operationOf));
     const reads = new Set(
       b
         .operations()
-        .map(operationOf)
-        .filter((op) => !changes.has(op)),
+        .filter((path) => !changed.includes(path))
+        .map(operationOf),
     );
     // the client knows an operation by the last part of its path: one name, one kind
     expect([...changes].filter((op) => reads.has(op))).toEqual([]);
