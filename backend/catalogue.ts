@@ -1,4 +1,4 @@
-import { SESSION_OUT } from './core';
+import { read, SESSION_OUT } from './core';
 import { catalogOf } from './fault-catalog';
 import type { SimulatedBackend } from './index';
 import { BOOT_CODE_SERIALS } from './seeds/sitevisit';
@@ -325,31 +325,32 @@ function positionsOf(productId: string, modelId: string): string[] {
 
 export function registerCatalogue(b: SimulatedBackend): void {
   b.actions({
-    '/fault/filterPosition.action': ({ session, fields }) => {
+    '/fault/filterPosition.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const like = fields.positionNoLike ?? '';
       const all = positionsOf(fields.prodTypeId ?? '', fields.modelId ?? '').filter((p) => p.includes(like));
       const size = Math.max(1, Number(fields.pageSize) || 10);
       return { list: page(all, fields.pageNum, fields.pageSize), pageCount: Math.ceil(all.length / size) };
-    },
+    }),
 
-    '/faultcode/queryFaultInfo.action': ({ session, fields }) => {
+    '/faultcode/queryFaultInfo.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const code = (fields.gznumber ?? '').trim();
       const model = (fields.xinghao ?? '').trim();
       if (code === '' && model === '') return { flag: 'false', errorInfo: '故障代码和产品型号不能都为空' };
       const found = FAULT_CODES.filter((e) => matchesFault(e, code, model));
       return { flag: 'true', errorInfo: found.length === 0 ? '请求数据为空！' : found.map((e) => ({ ...e })) };
-    },
-
-    '/getPro.action': ({ fields }) =>
-      fields.eleId ? { code: 'ok', proList: POLICY_CATEGORIES.map((c) => ({ ...c })) } : { code: 'no', proList: [] },
-
-    '/getBrandList.action': ({ fields }) => ({
-      brandList: (POLICY_BRANDS[fields.parentId ?? ''] ?? []).map((x) => ({ ...x })),
     }),
 
-    '/getCharge.action': ({ fields }) => {
+    '/getPro.action': read(({ fields }) =>
+      fields.eleId ? { code: 'ok', proList: POLICY_CATEGORIES.map((c) => ({ ...c })) } : { code: 'no', proList: [] },
+    ),
+
+    '/getBrandList.action': read(({ fields }) => ({
+      brandList: (POLICY_BRANDS[fields.parentId ?? ''] ?? []).map((x) => ({ ...x })),
+    })),
+
+    '/getCharge.action': read(({ fields }) => {
       const pro = fields['serviceChargeParam.servicePro'] ?? '';
       const brand = fields['serviceChargeParam.serviceBrand'] ?? '';
       const content = fields['serviceChargeParam.serviceContent'] ?? '';
@@ -367,26 +368,26 @@ export function registerCatalogue(b: SimulatedBackend): void {
         serviceCharge: l.serviceCharge,
       }));
       return { code: 'ok', chargeList };
-    },
+    }),
 
-    '/queryModelByMNOForZJAZ.action': ({ session, fields }) => {
+    '/queryModelByMNOForZJAZ.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const serial = fields.mNo ?? '';
       const model = SERIAL_PRODUCTS[serial]?.model;
       if (!model) return { flag: '0', msg: '未查询到该机号对应的机型', prodBig: '', listmap: [] };
       return { flag: '1', msg: '', ...model, listmap: model.listmap.map((c) => ({ ...c })) };
-    },
+    }),
 
-    '/getProdByCode.action': ({ fields }) => {
+    '/getProdByCode.action': read(({ fields }) => {
       const dates = SERIAL_PRODUCTS[fields.mNo ?? '']?.dates;
       return dates ? { flag: '1', msg: '', prodByCode: { ...dates } } : { flag: '0', msg: '未查询到该机号的产品信息' };
-    },
+    }),
 
-    '/sxSnSelectWarray.action': ({ fields }) => {
+    '/sxSnSelectWarray.action': read(({ fields }) => {
       const months = SERIAL_PRODUCTS[fields.prod_serial_no ?? '']?.months;
       return months
         ? { return_code: '1', return_msg: '', ...months }
         : { return_code: '0', return_msg: '未查询到该机号的保修政策' };
-    },
+    }),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { STATES } from './workorders-seed';
@@ -27,37 +27,45 @@ export function registerClosingChecks(b: SimulatedBackend): void {
   const passOr = (refused: boolean, reply: object) => (refused ? reply : { return_code: 1, return_msg: '' });
 
   b.actions({
-    '/azAppealCheckForEndWbFeedback.action': onOwn('azAppealVO.wbId', { applyFlag: '' }, (o) => ({
-      applyFlag: o.azAppealOpen === '1' || o.azAppealState ? '' : '1',
-    })),
-
-    '/checkIfTs.action': onOwn('wbId', { flag: '' }, (o) => ({ flag: o.specialApply === '1' ? '1' : '' })),
-
-    '/jdbjCheck2.action': onOwn('wbId', notFound, (o) =>
-      passOr(refusalOf(o) === 'jdbj', { return_code: 0, return_msg: '该工单鉴定报告尚未审核通过，不能结单！' }),
+    '/azAppealCheckForEndWbFeedback.action': read(
+      onOwn('azAppealVO.wbId', { applyFlag: '' }, (o) => ({
+        applyFlag: o.azAppealOpen === '1' || o.azAppealState ? '' : '1',
+      })),
     ),
 
-    '/jiedanYRDCheck2.action': onOwn('wbId', notFound, (o) =>
-      passOr(refusalOf(o) === 'yrd', { return_code: 0, return_msg: '' }),
+    '/checkIfTs.action': read(onOwn('wbId', { flag: '' }, (o) => ({ flag: o.specialApply === '1' ? '1' : '' }))),
+
+    '/jdbjCheck2.action': read(
+      onOwn('wbId', notFound, (o) =>
+        passOr(refusalOf(o) === 'jdbj', { return_code: 0, return_msg: '该工单鉴定报告尚未审核通过，不能结单！' }),
+      ),
     ),
 
-    '/endWbCheckDate.action': onOwn('azAppealVO.wbId', notFound, (o) =>
-      passOr(refusalOf(o) === 'buyDate', { return_code: 0, return_msg: '' }),
+    '/jiedanYRDCheck2.action': read(
+      onOwn('wbId', notFound, (o) => passOr(refusalOf(o) === 'yrd', { return_code: 0, return_msg: '' })),
     ),
 
-    // answers a code only when it refuses
-    '/endWbAzAppeal.action': onOwn('azAppealVO.wbId', notFound, (o) => {
-      if (refusalOf(o) === 'appealError') return { return_code: -1, return_msg: '' };
-      if (refusalOf(o) === 'appeal') return { return_code: 0, return_msg: '该工单存在同机号的未结工单，不能结单！' };
-      return { return_msg: '' };
-    }),
+    '/endWbCheckDate.action': read(
+      onOwn('azAppealVO.wbId', notFound, (o) => passOr(refusalOf(o) === 'buyDate', { return_code: 0, return_msg: '' })),
+    ),
+
+    // the same-serial check before the close: answers a code only when it refuses
+    '/endWbAzAppeal.action': read(
+      onOwn('azAppealVO.wbId', notFound, (o) => {
+        if (refusalOf(o) === 'appealError') return { return_code: -1, return_msg: '' };
+        if (refusalOf(o) === 'appeal') return { return_code: 0, return_msg: '该工单存在同机号的未结工单，不能结单！' };
+        return { return_msg: '' };
+      }),
+    ),
 
     // the server checks again what the client asked before
-    '/endWb.action': onOwn('wbId', { flag: '', msg: '工单不存在或不属于您' }, (o) => {
-      if (o.wbStatus !== '7') return { flag: '', msg: '工单状态必须为已结单反馈，才能结单！' };
-      if (refusalOf(o) !== '') return { flag: '', msg: '工单未通过结单校验，不能结单！' };
-      Object.assign(o, STATES.closed, { closeTime: serverNow() });
-      return { flag: '1', msg: '' };
-    }),
+    '/endWb.action': change(
+      onOwn('wbId', { flag: '', msg: '工单不存在或不属于您' }, (o) => {
+        if (o.wbStatus !== '7') return { flag: '', msg: '工单状态必须为已结单反馈，才能结单！' };
+        if (refusalOf(o) !== '') return { flag: '', msg: '工单未通过结单校验，不能结单！' };
+        Object.assign(o, STATES.closed, { closeTime: serverNow() });
+        return { flag: '1', msg: '' };
+      }),
+    ),
   });
 }

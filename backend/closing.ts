@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
 import { couponRefusal, pendingCardsOfOrder, useCoupon } from './companions';
 import { serviceModeName } from './service-modes';
 import { catalogOf, pick, type Entry } from './fault-catalog';
@@ -205,7 +205,7 @@ const PICTURE_FIELDS = ['attribute8Pic1', 'attribute8Pic2', 'attribute8Pic3', 'f
 function servePictures(b: SimulatedBackend, r: Record<string, string>): void {
   for (const f of PICTURE_FIELDS) {
     const path = r[f];
-    if (path && !b.has(PICTURES + path)) b.actions({ [PICTURES + path]: () => partPicture('DYB') });
+    if (path && !b.has(PICTURES + path)) b.actions({ [PICTURES + path]: read(() => partPicture('DYB')) });
   }
 }
 
@@ -340,167 +340,203 @@ export function registerClosing(b: SimulatedBackend): void {
       ctx.session ? reply(ctx, (k) => ctx.fields[k] ?? '') : SESSION_OUT;
 
   b.actions({
-    '/queryYRDFeedback.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'wbId');
-      return { return_code: isOrder(order) ? (order.yrdCode ?? '0') : '0' };
-    }),
+    '/queryYRDFeedback.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'wbId');
+        return { return_code: isOrder(order) ? (order.yrdCode ?? '0') : '0' };
+      }),
+    ),
 
-    '/queryEndFeedbackInfo.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'wbId');
-      return isOrder(order) ? endFeedbackInfo(b, order) : { applyItemCount: 0, ...order };
-    }),
+    '/queryEndFeedbackInfo.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'wbId');
+        return isOrder(order) ? endFeedbackInfo(b, order) : { applyItemCount: 0, ...order };
+      }),
+    ),
 
-    '/saveendfeedback.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'servicefeedback.rowId');
-      if (!isOrder(order)) return order;
-      // the author is the signed-in engineer, whatever the body says
-      if ((ctx.fields['servicefeedback.account'] ?? '') !== ctx.session!.account)
-        return { flag: '', msg: '提交人与登录账号不一致' };
-      if (!FEEDBACK_STATES.has(order.wbStatus ?? '')) return { flag: '', msg: '工单当前状态不能结单反馈' };
-      if (!ctx.fields['servicefeedback.modelId']) return { flag: '', msg: '机型不能为空' };
-      const coupon = ctx.fields['servicefeedback.couponsNo'] ?? '';
-      const refusal = couponRefusal(b, order, coupon, ctx.fields['servicefeedback.couponsMoney'] ?? '');
-      if (refusal) return { flag: '', msg: refusal };
-      const r = recordOf(b, order);
-      useCoupon(b, order, coupon, r.couponsNo);
-      for (const [key, value] of Object.entries(ctx.fields)) {
-        if (!key.startsWith('servicefeedback.')) continue;
-        const field = key.slice('servicefeedback.'.length);
-        if (field === 'rowId' || field === 'account' || field === 'feedbackflag') continue;
-        r[field] = value;
-      }
-      r.ifWarrantName = KINDS.IF_WARRANT.find((c) => c.k_value === r.ifWarrant)?.k_name ?? '';
-      r.repairTypeName = KINDS.GUARANT_MODE.find((c) => c.k_value === r.repairType)?.k_name ?? '';
-      r.p_attribute15Name = r.p_attribute15 === '1' ? '线上' : r.p_attribute15 === '0' ? '线下' : '';
-      r.serviceTypeName = SERVICE_TYPES.find(([id]) => id === r.serviceTypeId)?.[1] ?? '';
-      r.serviceModeName = serviceModeName(r.serviceModeId);
-      order.serviceTypeId = r.serviceTypeId;
-      order.serviceTypeName = r.serviceTypeName;
-      order.serviceModeId = r.serviceModeId;
-      order.serviceModeName = r.serviceModeName;
-      r.feedbackflag = ctx.fields['servicefeedback.feedbackflag'] ?? '';
-      return { flag: '1', msg: '' };
-    }),
+    '/saveendfeedback.action': change(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'servicefeedback.rowId');
+        if (!isOrder(order)) return order;
+        // the author is the signed-in engineer, whatever the body says
+        if ((ctx.fields['servicefeedback.account'] ?? '') !== ctx.session!.account)
+          return { flag: '', msg: '提交人与登录账号不一致' };
+        if (!FEEDBACK_STATES.has(order.wbStatus ?? '')) return { flag: '', msg: '工单当前状态不能结单反馈' };
+        if (!ctx.fields['servicefeedback.modelId']) return { flag: '', msg: '机型不能为空' };
+        const coupon = ctx.fields['servicefeedback.couponsNo'] ?? '';
+        const refusal = couponRefusal(b, order, coupon, ctx.fields['servicefeedback.couponsMoney'] ?? '');
+        if (refusal) return { flag: '', msg: refusal };
+        const r = recordOf(b, order);
+        useCoupon(b, order, coupon, r.couponsNo);
+        for (const [key, value] of Object.entries(ctx.fields)) {
+          if (!key.startsWith('servicefeedback.')) continue;
+          const field = key.slice('servicefeedback.'.length);
+          if (field === 'rowId' || field === 'account' || field === 'feedbackflag') continue;
+          r[field] = value;
+        }
+        r.ifWarrantName = KINDS.IF_WARRANT.find((c) => c.k_value === r.ifWarrant)?.k_name ?? '';
+        r.repairTypeName = KINDS.GUARANT_MODE.find((c) => c.k_value === r.repairType)?.k_name ?? '';
+        r.p_attribute15Name = r.p_attribute15 === '1' ? '线上' : r.p_attribute15 === '0' ? '线下' : '';
+        r.serviceTypeName = SERVICE_TYPES.find(([id]) => id === r.serviceTypeId)?.[1] ?? '';
+        r.serviceModeName = serviceModeName(r.serviceModeId);
+        order.serviceTypeId = r.serviceTypeId;
+        order.serviceTypeName = r.serviceTypeName;
+        order.serviceModeId = r.serviceModeId;
+        order.serviceModeName = r.serviceModeName;
+        r.feedbackflag = ctx.fields['servicefeedback.feedbackflag'] ?? '';
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
-    '/queryFeedbackFaultItem.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'wbId');
-      return { servicefeedbackitemList: isOrder(order) ? faultItemsOf(b, order).map((i) => ({ ...i })) : [] };
-    }),
+    '/queryFeedbackFaultItem.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'wbId');
+        return { servicefeedbackitemList: isOrder(order) ? faultItemsOf(b, order).map((i) => ({ ...i })) : [] };
+      }),
+    ),
 
-    '/delFeedbackFault.action': signedIn((ctx) => {
-      const id = ctx.fields.feedbackitemId ?? '';
-      for (const order of b.orders.of(ctx.session!.account)) {
+    '/delFeedbackFault.action': change(
+      signedIn((ctx) => {
+        const id = ctx.fields.feedbackitemId ?? '';
+        for (const order of b.orders.of(ctx.session!.account)) {
+          const items = faultItemsOf(b, order);
+          const index = items.findIndex((i) => i.feedbackitemId === id);
+          if (index >= 0) {
+            items.splice(index, 1);
+            return { flag: '1', msg: '' };
+          }
+        }
+        return { flag: '', msg: '故障信息不存在' };
+      }),
+    ),
+
+    '/queryFaultFeedbackIteminit.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'wbId');
+        if (!isOrder(order)) return { ...order, faultphenomenatypeList: [] };
+        const item = faultItemsOf(b, order).find((i) => i.feedbackitemId === ctx.fields.feedbackitemId);
+        const cls = ctx.fields.productId || order.productId || '';
+        const tv = ['T_V', 'J_G', 'J_D'].includes(ctx.fields.prodconfigcode ?? '');
+        if (!item) return { faultphenomenatypeList: catalogOf(cls).categories };
+        return { faultitem: { ...item }, ...itemLists(cls, item, tv) };
+      }),
+    ),
+
+    '/saveFeedbackFault.action': change(
+      signedIn((ctx) => {
+        const order = ownOrder(b, ctx, 'feedbackitem.wbRowid');
+        if (!isOrder(order)) return order;
+        const f = (k: string) => ctx.fields[`feedbackitem.${k}`] ?? '';
+        if (!f('phenomenaId') || !f('faultReasonId') || !f('repairmethodId'))
+          return { flag: '', msg: '故障现象、故障原因和维修措施不能为空' };
+        const fields: Record<string, string> = {};
+        for (const name of ITEM_FIELDS) fields[name] = f(name);
+        // the reason's text and the hand-typed position number arrive under keys of their own
+        fields.faultReasonDesc = f('faultreasonDesc');
+        fields.attribute8 = f('positionNoOp');
         const items = faultItemsOf(b, order);
-        const index = items.findIndex((i) => i.feedbackitemId === id);
-        if (index >= 0) {
-          items.splice(index, 1);
+        const id = f('feedbackitemId');
+        const s = closingState(b);
+        if (id === '') {
+          items.push(itemFrom(s, fields));
           return { flag: '1', msg: '' };
         }
-      }
-      return { flag: '', msg: '故障信息不存在' };
-    }),
-
-    '/queryFaultFeedbackIteminit.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'wbId');
-      if (!isOrder(order)) return { ...order, faultphenomenatypeList: [] };
-      const item = faultItemsOf(b, order).find((i) => i.feedbackitemId === ctx.fields.feedbackitemId);
-      const cls = ctx.fields.productId || order.productId || '';
-      const tv = ['T_V', 'J_G', 'J_D'].includes(ctx.fields.prodconfigcode ?? '');
-      if (!item) return { faultphenomenatypeList: catalogOf(cls).categories };
-      return { faultitem: { ...item }, ...itemLists(cls, item, tv) };
-    }),
-
-    '/saveFeedbackFault.action': signedIn((ctx) => {
-      const order = ownOrder(b, ctx, 'feedbackitem.wbRowid');
-      if (!isOrder(order)) return order;
-      const f = (k: string) => ctx.fields[`feedbackitem.${k}`] ?? '';
-      if (!f('phenomenaId') || !f('faultReasonId') || !f('repairmethodId'))
-        return { flag: '', msg: '故障现象、故障原因和维修措施不能为空' };
-      const fields: Record<string, string> = {};
-      for (const name of ITEM_FIELDS) fields[name] = f(name);
-      // the reason's text and the hand-typed position number arrive under keys of their own
-      fields.faultReasonDesc = f('faultreasonDesc');
-      fields.attribute8 = f('positionNoOp');
-      const items = faultItemsOf(b, order);
-      const id = f('feedbackitemId');
-      const s = closingState(b);
-      if (id === '') {
-        items.push(itemFrom(s, fields));
+        const index = items.findIndex((i) => i.feedbackitemId === id);
+        if (index < 0) return { flag: '', msg: '故障信息不存在' };
+        items[index] = itemFrom(s, fields, id);
         return { flag: '1', msg: '' };
-      }
-      const index = items.findIndex((i) => i.feedbackitemId === id);
-      if (index < 0) return { flag: '', msg: '故障信息不存在' };
-      items[index] = itemFrom(s, fields, id);
-      return { flag: '1', msg: '' };
-    }),
+      }),
+    ),
 
     // the fault catalogue, for the editor and the look-up pickers
-    '/fault/queryFaultPhenomenaType.action': catalogQuery((_ctx, f) => ({
-      faultphenomenatypeList: pick(
-        catalogOf(f('faultphenomenatype.prodTypeId')).categories,
-        {},
-        { phenomenaTypeName: f('faultphenomenatype.phenomenaTypeDescLike') },
-      ),
-    })),
-    '/fault/queryFaultPhenomena.action': catalogQuery((_ctx, f) => ({
-      faultphenomenaList: pick(
-        catalogOf(f('faultphenomena.prodTypeId')).phenomena,
-        { phenomenaTypeId: f('faultphenomena.phenomenaTypeId') },
-        { phenomenaDesc: f('faultphenomena.phenomenaDescLike') },
-      ),
-    })),
-    '/fault/queryFaultReason.action': catalogQuery((_ctx, f) => ({
-      faultreasonList: pick(
-        catalogOf(f('faultreason.prodTypeId')).reasons,
-        { phenomenaId: f('faultreason.phenomenaId') },
-        { reasonDesc: f('faultreason.reasonDescLike') },
-      ),
-    })),
-    '/fault/queryRepairMethod.action': catalogQuery((_ctx, f) => ({
-      repairmethodList: pick(catalogOf(f('repairmethod.prodTypeId')).methods, {
-        phenomenaId: f('repairmethod.phenomenaId'),
-        reasonId: f('repairmethod.reasonId'),
+    '/fault/queryFaultPhenomenaType.action': read(
+      catalogQuery((_ctx, f) => ({
+        faultphenomenatypeList: pick(
+          catalogOf(f('faultphenomenatype.prodTypeId')).categories,
+          {},
+          { phenomenaTypeName: f('faultphenomenatype.phenomenaTypeDescLike') },
+        ),
+      })),
+    ),
+    '/fault/queryFaultPhenomena.action': read(
+      catalogQuery((_ctx, f) => ({
+        faultphenomenaList: pick(
+          catalogOf(f('faultphenomena.prodTypeId')).phenomena,
+          { phenomenaTypeId: f('faultphenomena.phenomenaTypeId') },
+          { phenomenaDesc: f('faultphenomena.phenomenaDescLike') },
+        ),
+      })),
+    ),
+    '/fault/queryFaultReason.action': read(
+      catalogQuery((_ctx, f) => ({
+        faultreasonList: pick(
+          catalogOf(f('faultreason.prodTypeId')).reasons,
+          { phenomenaId: f('faultreason.phenomenaId') },
+          { reasonDesc: f('faultreason.reasonDescLike') },
+        ),
+      })),
+    ),
+    '/fault/queryRepairMethod.action': read(
+      catalogQuery((_ctx, f) => ({
+        repairmethodList: pick(catalogOf(f('repairmethod.prodTypeId')).methods, {
+          phenomenaId: f('repairmethod.phenomenaId'),
+          reasonId: f('repairmethod.reasonId'),
+        }),
+      })),
+    ),
+    '/fault/queryRepairPart.action': read(
+      catalogQuery((_ctx, f) => ({
+        repairpartList: pick(
+          catalogOf(f('repairpart.prodTypeId')).parts,
+          {},
+          { materialTypeName: f('repairpart.repairpartsDescLike') },
+        ),
+      })),
+    ),
+    '/fault/filterPositionAll.action': read(
+      catalogQuery((_ctx, f) => {
+        const like = f('positionNoLike');
+        const all = catalogOf(f('prodTypeId')).positions.filter((p) => !like || p.includes(like));
+        const size = Number(f('pageSize'));
+        const page = Number(f('pageNum'));
+        // -1 asks for the whole list
+        const list = size > 0 && page > 0 ? all.slice((page - 1) * size, page * size) : all;
+        return { list, pageCount: size > 0 ? Math.ceil(all.length / size) : 1 };
       }),
-    })),
-    '/fault/queryRepairPart.action': catalogQuery((_ctx, f) => ({
-      repairpartList: pick(
-        catalogOf(f('repairpart.prodTypeId')).parts,
-        {},
-        { materialTypeName: f('repairpart.repairpartsDescLike') },
-      ),
-    })),
-    '/fault/filterPositionAll.action': catalogQuery((_ctx, f) => {
-      const like = f('positionNoLike');
-      const all = catalogOf(f('prodTypeId')).positions.filter((p) => !like || p.includes(like));
-      const size = Number(f('pageSize'));
-      const page = Number(f('pageNum'));
-      // -1 asks for the whole list
-      const list = size > 0 && page > 0 ? all.slice((page - 1) * size, page * size) : all;
-      return { list, pageCount: size > 0 ? Math.ceil(all.length / size) : 1 };
-    }),
-    '/fault/queryInvlidPosition.action': catalogQuery((_ctx, f) => ({
-      invalidpositionList: catalogOf(f('invalidposition.bigProdId')).invalidPositions,
-    })),
-    '/fault/queryInvlidMode.action': catalogQuery((_ctx, f) => ({
-      reasonmodemapList: pick(catalogOf(f('reasonmodemap.bigProdId')).modes, {
-        reasonId: f('reasonmodemap.reasonId'),
-      }),
-    })),
-    '/fault/queryInvalid.action': catalogQuery((_ctx, f) => ({
-      invalidList: catalogOf(f('invalidpart.bigProdId')).invalid,
-    })),
-    '/fault/queryPartModel.action': catalogQuery((_ctx, f) => ({
-      invalidpartList: pick(
-        catalogOf(f('invalidpart.bigProdId')).partModels,
-        { invalidCode: f('invalidpart.invalidCode') },
-        { partModel: f('invalidpart.partModelLike') },
-      ),
-    })),
-    '/fault/queryProvider.action': catalogQuery((_ctx, f) => ({
-      providerList: pick(catalogOf(f('invalidpart.bigProdId')).providers, {
-        invalidCode: f('invalidpart.invalidCode'),
-        partModel: f('invalidpart.partModel'),
-      }),
-    })),
+    ),
+    '/fault/queryInvlidPosition.action': read(
+      catalogQuery((_ctx, f) => ({
+        invalidpositionList: catalogOf(f('invalidposition.bigProdId')).invalidPositions,
+      })),
+    ),
+    '/fault/queryInvlidMode.action': read(
+      catalogQuery((_ctx, f) => ({
+        reasonmodemapList: pick(catalogOf(f('reasonmodemap.bigProdId')).modes, {
+          reasonId: f('reasonmodemap.reasonId'),
+        }),
+      })),
+    ),
+    '/fault/queryInvalid.action': read(
+      catalogQuery((_ctx, f) => ({
+        invalidList: catalogOf(f('invalidpart.bigProdId')).invalid,
+      })),
+    ),
+    '/fault/queryPartModel.action': read(
+      catalogQuery((_ctx, f) => ({
+        invalidpartList: pick(
+          catalogOf(f('invalidpart.bigProdId')).partModels,
+          { invalidCode: f('invalidpart.invalidCode') },
+          { partModel: f('invalidpart.partModelLike') },
+        ),
+      })),
+    ),
+    '/fault/queryProvider.action': read(
+      catalogQuery((_ctx, f) => ({
+        providerList: pick(catalogOf(f('invalidpart.bigProdId')).providers, {
+          invalidCode: f('invalidpart.invalidCode'),
+          partModel: f('invalidpart.partModel'),
+        }),
+      })),
+    ),
   });
 }

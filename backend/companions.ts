@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
 import { recordOf } from './closing';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
@@ -168,176 +168,201 @@ export function registerCompanions(b: SimulatedBackend): void {
   const f = (ctx: Ctx, k: string) => ctx.fields[k] ?? '';
 
   b.actions({
-    '/getModelByModelNo.action': signedIn((ctx) => {
-      const prefix = f(ctx, 'm_no12');
-      const models = new Map<string, string>();
-      for (const m of PREFIX_MODELS[prefix] ?? []) models.set(m.MODEL_ID, m.PROD_MODEL_NAME);
-      if (prefix.length === 12) {
-        for (const order of b.orders.list) {
-          const r = recordOf(b, order);
-          if ([r.prodSerialNo, r.innerSerialNo].some((sn) => sn.startsWith(prefix))) models.set(r.modelId, r.modelName);
-        }
-      }
-      return { modelList: [...models].map(([MODEL_ID, PROD_MODEL_NAME]) => ({ MODEL_ID, PROD_MODEL_NAME })) };
-    }),
-
-    '/checkCoupon.action': signedIn((ctx) => {
-      const code = f(ctx, 'serviceTicketCode');
-      const coupon = companionsState(b).coupons.get(code);
-      const result = coupon
-        ? {
-            success: true,
-            msg: '',
-            result: {
-              ticketCompany: coupon.company,
-              verfication: coupon.usedOn !== '',
-              wo_id: coupon.usedOn,
-              ticketAmount: coupon.amount,
-            },
+    '/getModelByModelNo.action': read(
+      signedIn((ctx) => {
+        const prefix = f(ctx, 'm_no12');
+        const models = new Map<string, string>();
+        for (const m of PREFIX_MODELS[prefix] ?? []) models.set(m.MODEL_ID, m.PROD_MODEL_NAME);
+        if (prefix.length === 12) {
+          for (const order of b.orders.list) {
+            const r = recordOf(b, order);
+            if ([r.prodSerialNo, r.innerSerialNo].some((sn) => sn.startsWith(prefix)))
+              models.set(r.modelId, r.modelName);
           }
-        : { success: false, msg: code === '' ? '' : '抵扣券不存在', result: {} };
-      return { returnJson: JSON.stringify(result) };
-    }),
+        }
+        return { modelList: [...models].map(([MODEL_ID, PROD_MODEL_NAME]) => ({ MODEL_ID, PROD_MODEL_NAME })) };
+      }),
+    ),
 
-    '/gerEcardNum.action': signedIn((ctx) => ({ eCardNum: pendingCards(b, f(ctx, 'serial_no')) })),
+    '/checkCoupon.action': read(
+      signedIn((ctx) => {
+        const code = f(ctx, 'serviceTicketCode');
+        const coupon = companionsState(b).coupons.get(code);
+        const result = coupon
+          ? {
+              success: true,
+              msg: '',
+              result: {
+                ticketCompany: coupon.company,
+                verfication: coupon.usedOn !== '',
+                wo_id: coupon.usedOn,
+                ticketAmount: coupon.amount,
+              },
+            }
+          : { success: false, msg: code === '' ? '' : '抵扣券不存在', result: {} };
+        return { returnJson: JSON.stringify(result) };
+      }),
+    ),
 
-    '/queryWbEndServiceInfo.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wbId');
-      if (!order) return {};
-      const r = recordOf(b, order);
-      const unit = (n: 2 | 3) =>
-        Object.fromEntries(
-          ['attribute_name', 'attribute_code', 'attribute_model_name', 'attribute_prod_serial_no'].map((k) => [
-            `${k}${n}`,
-            r[`${k}${n}`] ?? order[`${k}${n}`] ?? '',
-          ]),
+    '/gerEcardNum.action': read(signedIn((ctx) => ({ eCardNum: pendingCards(b, f(ctx, 'serial_no')) }))),
+
+    '/queryWbEndServiceInfo.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wbId');
+        if (!order) return {};
+        const r = recordOf(b, order);
+        const unit = (n: 2 | 3) =>
+          Object.fromEntries(
+            ['attribute_name', 'attribute_code', 'attribute_model_name', 'attribute_prod_serial_no'].map((k) => [
+              `${k}${n}`,
+              r[`${k}${n}`] ?? order[`${k}${n}`] ?? '',
+            ]),
+          );
+        return { servicemodel: { ...unit(2), ...unit(3) } };
+      }),
+    ),
+
+    '/getMarket.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wbId');
+        const brand = order?.prodBrandId ?? '';
+        return {
+          marketList: companionsState(b)
+            .stores.filter((s) => s.brands.length === 0 || s.brands.includes(brand))
+            .map((s) => ({ MARKET_ID: s.MARKET_ID, MARKET_NAME: s.MARKET_NAME })),
+        };
+      }),
+    ),
+
+    '/queryECard.action': read(
+      signedIn((ctx) => ({
+        queryECard: ecardsState(b)
+          .filter((c) => c.prodSerialNo === f(ctx, 'serial_no'))
+          .map((c) => ({
+            rowId: c.rowId,
+            productId: c.productId,
+            logoId: c.logoId,
+            modelId: c.modelId,
+            prodSerialNo: c.prodSerialNo,
+            buyDate: c.buyDate,
+            scodeInvoice: c.scodeInvoice,
+            invoicePhoto: c.invoicePhoto,
+            activeFlag: c.activeFlag,
+          })),
+      })),
+    ),
+
+    '/passEcard.action': change(
+      signedIn((ctx) => {
+        const account = ctx.session!.account;
+        // the approver is the signed-in engineer
+        if (f(ctx, 'user_id') !== account) return { data: '0', msg: '审核人与登录账号不一致' };
+        const order = ownOrder(ctx, 'wbId');
+        const card = ecardsState(b).find((c) => c.rowId === f(ctx, 'row_id'));
+        if (!order || !card || card.wbId !== order.rowId) return { data: '0', msg: '电子保修卡不存在' };
+        if (card.activeFlag !== '0') return { data: '0', msg: '该电子保修卡不在待审核状态' };
+        Object.assign(card, { activeFlag: '1', approvedBy: account, approvedAt: serverNow() });
+        return { data: '1' };
+      }),
+    ),
+
+    '/queryMarketList.action': read(
+      signedIn((ctx) => {
+        const brand = f(ctx, 'market_prodBrandId');
+        const area = f(ctx, 'market_areano');
+        const desc = f(ctx, 'market_desc');
+        const found = companionsState(b).stores.filter(
+          (s) =>
+            (s.brands.length === 0 || s.brands.includes(brand)) &&
+            (s.areano === '' || s.areano === area) &&
+            s.MARKET_NAME.includes(desc),
         );
-      return { servicemodel: { ...unit(2), ...unit(3) } };
-    }),
+        // a store of no channel leaves QUDAO out
+        const rows = found.map((s) => ({
+          MARKET_ID: s.MARKET_ID,
+          MARKET_NAME: s.MARKET_NAME,
+          ...(s.QUDAO === undefined ? {} : { QUDAO: s.QUDAO }),
+        }));
+        return { marketList: [...rows, { ...NO_STORE }] };
+      }),
+    ),
 
-    '/getMarket.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wbId');
-      const brand = order?.prodBrandId ?? '';
-      return {
-        marketList: companionsState(b)
-          .stores.filter((s) => s.brands.length === 0 || s.brands.includes(brand))
-          .map((s) => ({ MARKET_ID: s.MARKET_ID, MARKET_NAME: s.MARKET_NAME })),
-      };
-    }),
+    '/queryMarkeRegionIdList.action': read(
+      signedIn((ctx) => ({
+        markeRegionList: (REGIONS[f(ctx, 'market_areano')] ?? []).map((r) => ({ ...r })),
+      })),
+    ),
 
-    '/queryECard.action': signedIn((ctx) => ({
-      queryECard: ecardsState(b)
-        .filter((c) => c.prodSerialNo === f(ctx, 'serial_no'))
-        .map((c) => ({
-          rowId: c.rowId,
-          productId: c.productId,
-          logoId: c.logoId,
-          modelId: c.modelId,
-          prodSerialNo: c.prodSerialNo,
-          buyDate: c.buyDate,
-          scodeInvoice: c.scodeInvoice,
-          invoicePhoto: c.invoicePhoto,
-          activeFlag: c.activeFlag,
-        })),
-    })),
+    '/saveMarket.action': change(
+      signedIn((ctx) => {
+        const name = f(ctx, 'market_desc').trim();
+        const region = f(ctx, 'remark');
+        const area = Object.entries(REGIONS).find(([, list]) => list.some((r) => r.REGION_CODE === region))?.[0];
+        if (!area) return { flag: '', msg: '购买区域不存在' };
+        if (name === '' || name.length > 50) return { flag: '', msg: '购买商场名称不能为空且不能超过50个字' };
+        const s = companionsState(b);
+        if (s.stores.some((st) => st.MARKET_NAME === name) || name === NO_STORE.MARKET_NAME)
+          return { flag: '', msg: '该购买商场已存在' };
+        const brand = f(ctx, 'market_prodBrandId');
+        s.stores.push({
+          MARKET_ID: `MK-NEW-${String(s.nextStore++).padStart(4, '0')}`,
+          MARKET_NAME: name,
+          brands: brand ? [brand] : [],
+          areano: area,
+        });
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
-    '/passEcard.action': signedIn((ctx) => {
-      const account = ctx.session!.account;
-      // the approver is the signed-in engineer
-      if (f(ctx, 'user_id') !== account) return { data: '0', msg: '审核人与登录账号不一致' };
-      const order = ownOrder(ctx, 'wbId');
-      const card = ecardsState(b).find((c) => c.rowId === f(ctx, 'row_id'));
-      if (!order || !card || card.wbId !== order.rowId) return { data: '0', msg: '电子保修卡不存在' };
-      if (card.activeFlag !== '0') return { data: '0', msg: '该电子保修卡不在待审核状态' };
-      Object.assign(card, { activeFlag: '1', approvedBy: account, approvedAt: serverNow() });
-      return { data: '1' };
-    }),
+    '/queryRightsList.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'rightsVo.wbId');
+        if (!order) return { rightsVoList: [] };
+        const serial = recordOf(b, order).prodSerialNo;
+        return {
+          rightsVoList: (RIGHTS[order.rowId] ?? []).map((r) => ({
+            ...r,
+            serial_no: serial,
+            rights_rules: r.rule,
+            buy_date: recordOf(b, order).buyDate,
+            used_num: '0',
+            if_checked: '0',
+          })),
+        };
+      }),
+    ),
 
-    '/queryMarketList.action': signedIn((ctx) => {
-      const brand = f(ctx, 'market_prodBrandId');
-      const area = f(ctx, 'market_areano');
-      const desc = f(ctx, 'market_desc');
-      const found = companionsState(b).stores.filter(
-        (s) =>
-          (s.brands.length === 0 || s.brands.includes(brand)) &&
-          (s.areano === '' || s.areano === area) &&
-          s.MARKET_NAME.includes(desc),
-      );
-      // a store of no channel leaves QUDAO out
-      const rows = found.map((s) => ({
-        MARKET_ID: s.MARKET_ID,
-        MARKET_NAME: s.MARKET_NAME,
-        ...(s.QUDAO === undefined ? {} : { QUDAO: s.QUDAO }),
-      }));
-      return { marketList: [...rows, { ...NO_STORE }] };
-    }),
+    '/getmvYbCard.action': read(
+      signedIn((ctx) => {
+        const serial = f(ctx, 'serial_no');
+        const rows: Record<string, string>[] = [];
+        for (const [wbId, cards] of Object.entries(YB_CARDS)) {
+          const order = b.orders.find(wbId);
+          if (!order || serial === '' || recordOf(b, order).prodSerialNo !== serial) continue;
+          for (const [name, contract, years, end] of cards)
+            rows.push({
+              YANBAOMINGCHENG: name,
+              YANBAOHETONGHAO: contract,
+              YANBAONIANXIAN: years,
+              YANBAOFUWUJIESHURIQI: end,
+            });
+        }
+        return { returnJson: JSON.stringify({ total: rows.length, rows }) };
+      }),
+    ),
 
-    '/queryMarkeRegionIdList.action': signedIn((ctx) => ({
-      markeRegionList: (REGIONS[f(ctx, 'market_areano')] ?? []).map((r) => ({ ...r })),
-    })),
-
-    '/saveMarket.action': signedIn((ctx) => {
-      const name = f(ctx, 'market_desc').trim();
-      const region = f(ctx, 'remark');
-      const area = Object.entries(REGIONS).find(([, list]) => list.some((r) => r.REGION_CODE === region))?.[0];
-      if (!area) return { flag: '', msg: '购买区域不存在' };
-      if (name === '' || name.length > 50) return { flag: '', msg: '购买商场名称不能为空且不能超过50个字' };
-      const s = companionsState(b);
-      if (s.stores.some((st) => st.MARKET_NAME === name) || name === NO_STORE.MARKET_NAME)
-        return { flag: '', msg: '该购买商场已存在' };
-      const brand = f(ctx, 'market_prodBrandId');
-      s.stores.push({
-        MARKET_ID: `MK-NEW-${String(s.nextStore++).padStart(4, '0')}`,
-        MARKET_NAME: name,
-        brands: brand ? [brand] : [],
-        areano: area,
-      });
-      return { flag: '1', msg: '' };
-    }),
-
-    '/queryRightsList.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'rightsVo.wbId');
-      if (!order) return { rightsVoList: [] };
-      const serial = recordOf(b, order).prodSerialNo;
-      return {
-        rightsVoList: (RIGHTS[order.rowId] ?? []).map((r) => ({
-          ...r,
-          serial_no: serial,
-          rights_rules: r.rule,
-          buy_date: recordOf(b, order).buyDate,
-          used_num: '0',
-          if_checked: '0',
-        })),
-      };
-    }),
-
-    '/getmvYbCard.action': signedIn((ctx) => {
-      const serial = f(ctx, 'serial_no');
-      const rows: Record<string, string>[] = [];
-      for (const [wbId, cards] of Object.entries(YB_CARDS)) {
-        const order = b.orders.find(wbId);
-        if (!order || serial === '' || recordOf(b, order).prodSerialNo !== serial) continue;
-        for (const [name, contract, years, end] of cards)
-          rows.push({
-            YANBAOMINGCHENG: name,
-            YANBAOHETONGHAO: contract,
-            YANBAONIANXIAN: years,
-            YANBAOFUWUJIESHURIQI: end,
-          });
-      }
-      return { returnJson: JSON.stringify({ total: rows.length, rows }) };
-    }),
-
-    '/savemakeinfo.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'servicefeedback.rowId');
-      if (!order) return { flag: '', msg: '工单不存在或已不属于您' };
-      if (Number(order.wbStatus ?? '0') > 7) return { flag: '', msg: '已结单不能再进行前端补偿' };
-      if (order.productId !== 'KT') return { flag: '', msg: '仅空调类产品可以进行前端补偿' };
-      const values = Object.fromEntries(MAKEUP_FIELDS.map((k) => [k, f(ctx, `servicefeedback.${k}`)]));
-      if (!compensationAmountOk(values.makeupmoney)) return { flag: '', msg: '补偿金额格式不正确' };
-      const r = recordOf(b, order);
-      Object.assign(r, values, { ifopenname: IF_OPEN[values.ifopen] ?? '' });
-      return { flag: '1', msg: '' };
-    }),
+    '/savemakeinfo.action': change(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'servicefeedback.rowId');
+        if (!order) return { flag: '', msg: '工单不存在或已不属于您' };
+        if (Number(order.wbStatus ?? '0') > 7) return { flag: '', msg: '已结单不能再进行前端补偿' };
+        if (order.productId !== 'KT') return { flag: '', msg: '仅空调类产品可以进行前端补偿' };
+        const values = Object.fromEntries(MAKEUP_FIELDS.map((k) => [k, f(ctx, `servicefeedback.${k}`)]));
+        if (!compensationAmountOk(values.makeupmoney)) return { flag: '', msg: '补偿金额格式不正确' };
+        const r = recordOf(b, order);
+        Object.assign(r, values, { ifopenname: IF_OPEN[values.ifopen] ?? '' });
+        return { flag: '1', msg: '' };
+      }),
+    ),
   });
 }

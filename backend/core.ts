@@ -58,6 +58,28 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => unknown;
 
+/**
+ * An operation with what it does to what the server holds, declared where it is defined: a
+ * change records what the engineer did or alters what the server holds (a save, submission,
+ * upload, activation, acceptance, refusal, delete, a sent SMS, a generated order, a clock-in);
+ * a read leaves it as it was (a list, look-up or check, whatever its name, and every file
+ * served). The client's writes are held to the changes, so a bare handler is refused.
+ */
+export interface Operation {
+  readonly changes: boolean;
+  readonly handle: Handler;
+}
+
+/** an operation that leaves what the server holds as it was */
+export function read(handle: Handler): Operation {
+  return { changes: false, handle };
+}
+
+/** an operation that records what the engineer did or changes what the server holds */
+export function change(handle: Handler): Operation {
+  return { changes: true, handle };
+}
+
 export const ACTION_CONTEXT = '/TalvoroCRMMobile';
 export const TEST_PREFIX = '/sim-test';
 /** the back-office system's pay interface, served beside the action server */
@@ -81,7 +103,7 @@ export interface LoggedRequest extends BackendRequest {
 }
 
 export class Backend {
-  private handlers = new Map<string, Handler>();
+  private handlers = new Map<string, Operation>();
   private overrides = new Map<string, Override>();
   private sessions = new Map<string, Session>();
   private nextSession = 1;
@@ -92,12 +114,12 @@ export class Backend {
   sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
   /** action-server operations, by path after the context path ("/login.action") */
-  actions(map: Record<string, Handler>): void {
+  actions(map: Record<string, Operation>): void {
     for (const [op, h] of Object.entries(map)) this.handlers.set(op, h);
   }
 
   /** micro-service operations, by full path ("/api/sh-order/get-orders-count") */
-  api(map: Record<string, Handler>): void {
+  api(map: Record<string, Operation>): void {
     for (const [op, h] of Object.entries(map)) this.handlers.set(op, h);
   }
 
@@ -116,6 +138,11 @@ export class Backend {
   /** every operation it answers */
   operations(): string[] {
     return [...this.handlers.keys()];
+  }
+
+  /** the operations declared as changes */
+  changes(): string[] {
+    return [...this.handlers].filter(([, o]) => o.changes).map(([op]) => op);
   }
 
   /** calls of one operation, oldest first */
@@ -166,8 +193,8 @@ export class Backend {
     if (override && 'reply' in override) return json(override.reply, override.status ?? 200);
     if (override?.status) return json({ error: 'status' }, override.status);
 
-    const handler = this.handlers.get(op);
-    if (!handler) return json({ error: `no such operation ${op}` }, 404);
+    const operation = this.handlers.get(op);
+    if (!operation) return json({ error: `no such operation ${op}` }, 404);
     const headers: Record<string, string> = {};
     const sid = req.cookies.JSESSIONID;
     const ctx: Ctx = {
@@ -181,7 +208,7 @@ export class Backend {
         headers['Set-Cookie'] = `JSESSIONID=${id}; Path=/; HttpOnly; SameSite=Lax`;
       },
     };
-    const result = await handler(ctx);
+    const result = await operation.handle(ctx);
     if (result instanceof Uint8Array) {
       return { status: 200, body: result, headers: { 'Content-Type': 'application/octet-stream', ...headers } };
     }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import {
@@ -118,200 +118,233 @@ export function registerCustomerservices(b: SimulatedBackend): void {
 
   b.actions({
     // ---- unlock: the outdoor unit
-    '/zkAzAppealCheck.action': signedIn((ctx) => {
-      const o = order(ctx, 'azAppealVO.wbId');
-      if (!o) return { return_code: '0', return_msg: NOT_YOURS };
-      if (!toVisit(o)) return { return_code: '0', return_msg: '工单当前状态不能进行现场确认' };
-      const serial = ctx.fields['azAppealVO.prodSerialNo'] ?? '';
-      const kind = ctx.fields['azAppealVO.attribute1'] ?? '';
-      return sameSerialCheck(o, serial, kind);
-    }),
-    '/updateQvWmodelInfo.action': signedIn((ctx) => {
-      const o = order(ctx, 'serviceFeedback.rowId');
-      if (!o || o.rowId !== ctx.fields.wbId) return { flag: '0', msg: NOT_YOURS };
-      if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
-      const f = ctx.fields;
-      const unit: OutdoorUnit = {
-        serial: f['customerProduct.prodSerialNo'] ?? '',
-        modelId: f['serviceFeedback.modelId'] ?? '',
-        modelName: f['serviceFeedback.modelName'] ?? '',
-        buyDate: f['customerProduct.buyDate'] ?? '',
-        gpsAddr: f['serviceFeedback.gpsAddr'] ?? '',
-        latitude: f.latitude ?? '',
-        longitude: f.longitude ?? '',
-      };
-      if (unit.serial.length !== 23 || unit.modelId === '') return { flag: '0', msg: '外机信息不完整' };
-      state.outdoor.set(o.rowId, unit);
-      // a new outdoor unit starts the order's indoor units afresh
-      state.indoor.delete(o.rowId);
-      return { flag: '1', msg: '' };
-    }),
+    '/zkAzAppealCheck.action': read(
+      signedIn((ctx) => {
+        const o = order(ctx, 'azAppealVO.wbId');
+        if (!o) return { return_code: '0', return_msg: NOT_YOURS };
+        if (!toVisit(o)) return { return_code: '0', return_msg: '工单当前状态不能进行现场确认' };
+        const serial = ctx.fields['azAppealVO.prodSerialNo'] ?? '';
+        const kind = ctx.fields['azAppealVO.attribute1'] ?? '';
+        return sameSerialCheck(o, serial, kind);
+      }),
+    ),
+    '/updateQvWmodelInfo.action': change(
+      signedIn((ctx) => {
+        const o = order(ctx, 'serviceFeedback.rowId');
+        if (!o || o.rowId !== ctx.fields.wbId) return { flag: '0', msg: NOT_YOURS };
+        if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
+        const f = ctx.fields;
+        const unit: OutdoorUnit = {
+          serial: f['customerProduct.prodSerialNo'] ?? '',
+          modelId: f['serviceFeedback.modelId'] ?? '',
+          modelName: f['serviceFeedback.modelName'] ?? '',
+          buyDate: f['customerProduct.buyDate'] ?? '',
+          gpsAddr: f['serviceFeedback.gpsAddr'] ?? '',
+          latitude: f.latitude ?? '',
+          longitude: f.longitude ?? '',
+        };
+        if (unit.serial.length !== 23 || unit.modelId === '') return { flag: '0', msg: '外机信息不完整' };
+        state.outdoor.set(o.rowId, unit);
+        // a new outdoor unit starts the order's indoor units afresh
+        state.indoor.delete(o.rowId);
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
     // ---- unlock: the indoor units
-    '/queryNcodeByConditioncode.action': signedIn(({ fields }) => {
-      const code = fields['prCertInfo.tzNo'] ?? '';
-      const ncode =
-        SHORT_FEATURE_CODES[code] ?? Object.entries(FEATURE_CODES).find(([, feature]) => feature === code)?.[0];
-      return ncode ? { flag: '1', ncode } : { flag: '0', msg: '未查询到该特征码对应的内机' };
-    }),
-    '/zkAzAppealCheck2.action': signedIn((ctx) => {
-      const o = order(ctx, 'azAppealVO.wbId');
-      if (!o) return { return_code: '0', return_msg: NOT_YOURS };
-      if (!toVisit(o)) return { return_code: '0', return_msg: '工单当前状态不能进行现场确认' };
-      if (!state.outdoor.has(o.rowId)) return { return_code: '0', return_msg: '请先保存外机信息' };
-      const serial = ctx.fields['azAppealVO.prodSerialNo'] ?? '';
-      if ((state.indoor.get(o.rowId) ?? []).some((u) => u.innerSerialNo === serial))
-        return { return_code: '0', return_msg: '该内机已在本工单解锁，请扫描下一台内机' };
-      return sameSerialCheck(o, serial, ctx.fields['azAppealVO.attribute1'] ?? '');
-    }),
-    '/getVerificationCode.action': signedIn(({ fields }) => {
-      const codes = codesOf(fields['prCertInfo.machineNo'] ?? '');
-      if (!codes) return { flag: '0', msg: '未查询到该内机信息，无法获取验证码' };
-      if (codes.verificationcode === '')
-        return { flag: '0', msg: '该内机暂无验证码，请联系技术支持', conditioncode: codes.conditioncode };
-      return { flag: '1', ...codes };
-    }),
-    '/saveWbServiceFeedAzdetail.action': signedIn((ctx) => {
-      const f = (name: string) => ctx.fields[`wbServiceFeedAzdetail.${name}`] ?? '';
-      const o = order(ctx, 'serviceFeedback.rowId');
-      if (!o || f('serviceInfoId') !== o.rowId) return { flag: '0', msg: NOT_YOURS };
-      if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
-      const serial = f('innerSerialNo');
-      if (serial !== ctx.fields['customerProduct.innerSerialNo']) return { flag: '0', msg: '内机号不一致' };
-      const codes = codesOf(serial);
-      if (!codes || codes.verificationcode === '' || codes.verificationcode !== f('yanzhengNo'))
-        return { flag: '0', msg: '验证码不正确，请重新获取' };
-      const units = state.indoor.get(o.rowId) ?? [];
-      // the same unit sent again (a reply that did not arrive) is saved once
-      if (!units.some((u) => u.innerSerialNo === serial)) {
-        units.push({
-          innerSerialNo: serial,
-          modelId: f('modelId'),
-          modelName: f('modelName'),
-          tezhengNo: f('tezhengNo'),
-          yanzhengNo: f('yanzhengNo'),
+    '/queryNcodeByConditioncode.action': read(
+      signedIn(({ fields }) => {
+        const code = fields['prCertInfo.tzNo'] ?? '';
+        const ncode =
+          SHORT_FEATURE_CODES[code] ?? Object.entries(FEATURE_CODES).find(([, feature]) => feature === code)?.[0];
+        return ncode ? { flag: '1', ncode } : { flag: '0', msg: '未查询到该特征码对应的内机' };
+      }),
+    ),
+    '/zkAzAppealCheck2.action': read(
+      signedIn((ctx) => {
+        const o = order(ctx, 'azAppealVO.wbId');
+        if (!o) return { return_code: '0', return_msg: NOT_YOURS };
+        if (!toVisit(o)) return { return_code: '0', return_msg: '工单当前状态不能进行现场确认' };
+        if (!state.outdoor.has(o.rowId)) return { return_code: '0', return_msg: '请先保存外机信息' };
+        const serial = ctx.fields['azAppealVO.prodSerialNo'] ?? '';
+        if ((state.indoor.get(o.rowId) ?? []).some((u) => u.innerSerialNo === serial))
+          return { return_code: '0', return_msg: '该内机已在本工单解锁，请扫描下一台内机' };
+        return sameSerialCheck(o, serial, ctx.fields['azAppealVO.attribute1'] ?? '');
+      }),
+    ),
+    '/getVerificationCode.action': read(
+      signedIn(({ fields }) => {
+        const codes = codesOf(fields['prCertInfo.machineNo'] ?? '');
+        if (!codes) return { flag: '0', msg: '未查询到该内机信息，无法获取验证码' };
+        if (codes.verificationcode === '')
+          return { flag: '0', msg: '该内机暂无验证码，请联系技术支持', conditioncode: codes.conditioncode };
+        return { flag: '1', ...codes };
+      }),
+    ),
+    '/saveWbServiceFeedAzdetail.action': change(
+      signedIn((ctx) => {
+        const f = (name: string) => ctx.fields[`wbServiceFeedAzdetail.${name}`] ?? '';
+        const o = order(ctx, 'serviceFeedback.rowId');
+        if (!o || f('serviceInfoId') !== o.rowId) return { flag: '0', msg: NOT_YOURS };
+        if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
+        const serial = f('innerSerialNo');
+        if (serial !== ctx.fields['customerProduct.innerSerialNo']) return { flag: '0', msg: '内机号不一致' };
+        const codes = codesOf(serial);
+        if (!codes || codes.verificationcode === '' || codes.verificationcode !== f('yanzhengNo'))
+          return { flag: '0', msg: '验证码不正确，请重新获取' };
+        const units = state.indoor.get(o.rowId) ?? [];
+        // the same unit sent again (a reply that did not arrive) is saved once
+        if (!units.some((u) => u.innerSerialNo === serial)) {
+          units.push({
+            innerSerialNo: serial,
+            modelId: f('modelId'),
+            modelName: f('modelName'),
+            tezhengNo: f('tezhengNo'),
+            yanzhengNo: f('yanzhengNo'),
+          });
+        }
+        state.indoor.set(o.rowId, units);
+        return { flag: '1', msg: '' };
+      }),
+    ),
+    '/xianzhiOpenNextButton.action': read(
+      signedIn(({ fields }) => ({
+        flag: '1',
+        showOrNot: MULTI_UNIT_MODELS.has(fields['serviceFeedback.rowId'] ?? '') ? '1' : '0',
+      })),
+    ),
+    '/updateQvdecodeStatus.action': change(
+      signedIn((ctx) => {
+        const o = order(ctx, 'serviceFeedback.rowId');
+        if (!o) return { flag: '0', msg: NOT_YOURS };
+        if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
+        const outdoor = state.outdoor.get(o.rowId);
+        const units = state.indoor.get(o.rowId) ?? [];
+        if (!outdoor || units.length === 0) return { flag: '0', msg: '请先完成外机登记和内机解锁' };
+        Object.assign(o, {
+          prodSerialNo: outdoor.serial,
+          innerSerialNo: units[0].innerSerialNo,
+          innerSerialNoS: units[1]?.innerSerialNo ?? '',
+          modelId: outdoor.modelId,
+          modelName: outdoor.modelName,
+          buyDate: outdoor.buyDate,
+          gpsAddr: outdoor.gpsAddr,
+          latitude: outdoor.latitude,
+          longitude: outdoor.longitude,
+          ...STATES.visited,
+          wbStatus: '5',
+          wbStatusName: '服务中',
         });
-      }
-      state.indoor.set(o.rowId, units);
-      return { flag: '1', msg: '' };
-    }),
-    '/xianzhiOpenNextButton.action': signedIn(({ fields }) => ({
-      flag: '1',
-      showOrNot: MULTI_UNIT_MODELS.has(fields['serviceFeedback.rowId'] ?? '') ? '1' : '0',
-    })),
-    '/updateQvdecodeStatus.action': signedIn((ctx) => {
-      const o = order(ctx, 'serviceFeedback.rowId');
-      if (!o) return { flag: '0', msg: NOT_YOURS };
-      if (!toVisit(o)) return { flag: '0', msg: '工单当前状态不能进行现场确认' };
-      const outdoor = state.outdoor.get(o.rowId);
-      const units = state.indoor.get(o.rowId) ?? [];
-      if (!outdoor || units.length === 0) return { flag: '0', msg: '请先完成外机登记和内机解锁' };
-      Object.assign(o, {
-        prodSerialNo: outdoor.serial,
-        innerSerialNo: units[0].innerSerialNo,
-        innerSerialNoS: units[1]?.innerSerialNo ?? '',
-        modelId: outdoor.modelId,
-        modelName: outdoor.modelName,
-        buyDate: outdoor.buyDate,
-        gpsAddr: outdoor.gpsAddr,
-        latitude: outdoor.latitude,
-        longitude: outdoor.longitude,
-        ...STATES.visited,
-        wbStatus: '5',
-        wbStatusName: '服务中',
-      });
-      return { flag: '1', msg: '' };
-    }),
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
     // ---- TV activation
-    '/queryCuanHuo.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      if (f.u_account !== ctx.session.account) return { detail_message: '账号与登录信息不一致' };
-      const o = order(ctx, 'wb_id');
-      if (!o) return { detail_message: NOT_YOURS };
-      const serial = f.prod_serial_no ?? '';
-      const tv = TVS[serial];
-      if (!tv) return { detail_message: '设备未入库' };
-      const same = (a: string | undefined, b: string) => (a ?? '').toUpperCase() === b.toUpperCase();
-      if (!same(f.mac, tv.mac) || !same(f.chipid, tv.chipid)) return { detail_message: '设备信息与出厂记录不符' };
-      const earlier = state.activated.get(serial);
-      if (earlier && earlier !== o.rowId) return { detail_message: '该设备已在其他工单激活' };
-      state.activated.set(serial, o.rowId);
-      return { detail_message: '设备激活成功' };
-    }),
-    '/getTvActivate.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const o = order(ctx, 'wbId');
-      if (!o || f.user_id !== ctx.session.account) return { TvActivate: 0, msg: NOT_YOURS };
-      const serial = f.prod_serial_no ?? '';
-      const tv = TVS[serial];
-      if (!tv || state.activated.get(serial) !== o.rowId) return { TvActivate: 0, msg: '设备未激活' };
-      Object.assign(o, { tvActivated: '1', tvSerialNo: serial, tvMac: f.MAC ?? '', tvChipId: f.chipid ?? '' });
-      return { TvActivate: 1 };
-    }),
+    // the activation itself, whatever its name
+    '/queryCuanHuo.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        if (f.u_account !== ctx.session.account) return { detail_message: '账号与登录信息不一致' };
+        const o = order(ctx, 'wb_id');
+        if (!o) return { detail_message: NOT_YOURS };
+        const serial = f.prod_serial_no ?? '';
+        const tv = TVS[serial];
+        if (!tv) return { detail_message: '设备未入库' };
+        const same = (a: string | undefined, b: string) => (a ?? '').toUpperCase() === b.toUpperCase();
+        if (!same(f.mac, tv.mac) || !same(f.chipid, tv.chipid)) return { detail_message: '设备信息与出厂记录不符' };
+        const earlier = state.activated.get(serial);
+        if (earlier && earlier !== o.rowId) return { detail_message: '该设备已在其他工单激活' };
+        state.activated.set(serial, o.rowId);
+        return { detail_message: '设备激活成功' };
+      }),
+    ),
+    '/getTvActivate.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const o = order(ctx, 'wbId');
+        if (!o || f.user_id !== ctx.session.account) return { TvActivate: 0, msg: NOT_YOURS };
+        const serial = f.prod_serial_no ?? '';
+        const tv = TVS[serial];
+        if (!tv || state.activated.get(serial) !== o.rowId) return { TvActivate: 0, msg: '设备未激活' };
+        Object.assign(o, { tvActivated: '1', tvSerialNo: serial, tvMac: f.MAC ?? '', tvChipId: f.chipid ?? '' });
+        return { TvActivate: 1 };
+      }),
+    ),
 
     // ---- installation appeal
-    '/queryAzAppealHeadInfo.action': signedIn((ctx) => {
-      const o = order(ctx, 'azAppealVO.wbId');
-      if (!o) return { azAppealHeadInfo: null, msg: NOT_YOURS };
-      return {
-        azAppealHeadInfo: {
-          wbId: o.rowId,
-          customerName: o.customerName ?? '',
-          mobilePhone: o.telephone2 ?? '',
-          address: o.address ?? '',
-          prodSerialNo: serialOf(o),
-          modelId: o.modelId ?? '',
-          modelName: o.modelName ?? '',
-          innerSerialNo: o.innerSerialNo ?? '',
-          innerSerialNo2: o.innerSerialNoS ?? '',
-        },
-      };
-    }),
-    '/azAppealUpload.action': signedIn(({ req }) => {
-      const file = req.files?.fileObj;
-      if (!file || file.size === 0) return { msg: '未收到图片' };
-      const d = new Date();
-      const path = `appeal/${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/AP${state.appealPictures.length + 1}.jpg`;
-      state.appealPictures.push(path);
-      return { data: path };
-    }),
-    '/insertAzAppeal.action': signedIn((ctx) => {
-      const refused = appealRefusal(ctx);
-      if (typeof refused === 'string') return { flag: '0', msg: refused };
-      state.appeals.set(refused.rowId, ctx.fields['azAppealVO.appealDesc'] ?? '');
-      return { flag: '1', msg: '申诉单已保存' };
-    }),
-    '/commitAzAppeal.action': signedIn((ctx) => {
-      const refused = appealRefusal(ctx);
-      if (typeof refused === 'string') return { flag: '0', msg: refused };
-      state.appeals.delete(refused.rowId);
-      Object.assign(refused, { azAppealState: '1', azAppealDesc: ctx.fields['azAppealVO.appealDesc'] ?? '' });
-      return { flag: '1', msg: '申诉单已提交，请等待审核' };
-    }),
+    '/queryAzAppealHeadInfo.action': read(
+      signedIn((ctx) => {
+        const o = order(ctx, 'azAppealVO.wbId');
+        if (!o) return { azAppealHeadInfo: null, msg: NOT_YOURS };
+        return {
+          azAppealHeadInfo: {
+            wbId: o.rowId,
+            customerName: o.customerName ?? '',
+            mobilePhone: o.telephone2 ?? '',
+            address: o.address ?? '',
+            prodSerialNo: serialOf(o),
+            modelId: o.modelId ?? '',
+            modelName: o.modelName ?? '',
+            innerSerialNo: o.innerSerialNo ?? '',
+            innerSerialNo2: o.innerSerialNoS ?? '',
+          },
+        };
+      }),
+    ),
+    '/azAppealUpload.action': change(
+      signedIn(({ req }) => {
+        const file = req.files?.fileObj;
+        if (!file || file.size === 0) return { msg: '未收到图片' };
+        const d = new Date();
+        const path = `appeal/${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/AP${state.appealPictures.length + 1}.jpg`;
+        state.appealPictures.push(path);
+        return { data: path };
+      }),
+    ),
+    '/insertAzAppeal.action': change(
+      signedIn((ctx) => {
+        const refused = appealRefusal(ctx);
+        if (typeof refused === 'string') return { flag: '0', msg: refused };
+        state.appeals.set(refused.rowId, ctx.fields['azAppealVO.appealDesc'] ?? '');
+        return { flag: '1', msg: '申诉单已保存' };
+      }),
+    ),
+    '/commitAzAppeal.action': change(
+      signedIn((ctx) => {
+        const refused = appealRefusal(ctx);
+        if (typeof refused === 'string') return { flag: '0', msg: refused };
+        state.appeals.delete(refused.rowId);
+        Object.assign(refused, { azAppealState: '1', azAppealDesc: ctx.fields['azAppealVO.appealDesc'] ?? '' });
+        return { flag: '1', msg: '申诉单已提交，请等待审核' };
+      }),
+    ),
 
     // ---- customer information
-    '/queryXxsjInfo.action': signedIn((ctx) => {
-      const o = order(ctx, 'wbId');
-      if (!o) return { msg: NOT_YOURS };
-      const lists = Object.fromEntries(Object.entries(XXSJ_LISTS).map(([k, v]) => [k, v.map((i) => ({ ...i }))]));
-      const stored = state.xxsj.get(o.rowId);
-      return { xxsjInfo: stored ? { ...stored } : null, ...lists };
-    }),
-    '/saveXxsjInfo.action': signedIn((ctx) => {
-      const record = Object.fromEntries(
-        XXSJ_FIELDS.map((name) => [name, ctx.fields[`xxsjInfo.${name}`] ?? '']),
-      ) as XxsjRecord;
-      const o = order({ ...ctx, fields: { wbId: record.wb_id } }, 'wbId');
-      if (!o) return { flag: false, msg: NOT_YOURS };
-      if (record.customer_id !== (o.customerId ?? '')) return { flag: false, msg: '用户信息与工单不符' };
-      const stored = state.xxsj.get(o.rowId);
-      if (stored && record.row_id !== stored.row_id)
-        return { flag: false, msg: '该工单的用户信息已有记录，请重新打开后修改' };
-      if (!stored) record.row_id = `XX2506${String(state.nextRecord++).padStart(4, '0')}`;
-      state.xxsj.set(o.rowId, record);
-      return { flag: true, msg: '' };
-    }),
+    '/queryXxsjInfo.action': read(
+      signedIn((ctx) => {
+        const o = order(ctx, 'wbId');
+        if (!o) return { msg: NOT_YOURS };
+        const lists = Object.fromEntries(Object.entries(XXSJ_LISTS).map(([k, v]) => [k, v.map((i) => ({ ...i }))]));
+        const stored = state.xxsj.get(o.rowId);
+        return { xxsjInfo: stored ? { ...stored } : null, ...lists };
+      }),
+    ),
+    '/saveXxsjInfo.action': change(
+      signedIn((ctx) => {
+        const record = Object.fromEntries(
+          XXSJ_FIELDS.map((name) => [name, ctx.fields[`xxsjInfo.${name}`] ?? '']),
+        ) as XxsjRecord;
+        const o = order({ ...ctx, fields: { wbId: record.wb_id } }, 'wbId');
+        if (!o) return { flag: false, msg: NOT_YOURS };
+        if (record.customer_id !== (o.customerId ?? '')) return { flag: false, msg: '用户信息与工单不符' };
+        const stored = state.xxsj.get(o.rowId);
+        if (stored && record.row_id !== stored.row_id)
+          return { flag: false, msg: '该工单的用户信息已有记录，请重新打开后修改' };
+        if (!stored) record.row_id = `XX2506${String(state.nextRecord++).padStart(4, '0')}`;
+        state.xxsj.set(o.rowId, record);
+        return { flag: true, msg: '' };
+      }),
+    ),
   });
 
   /** the same-serial check of a unit on an order, for its kind ("W" outdoor, "N" indoor) */

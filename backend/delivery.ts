@@ -1,4 +1,4 @@
-import type { Backend, Ctx } from './core';
+import { change, read, type Backend, type Ctx } from './core';
 import { seedDeliveryOrders, type DeliveryRow, type DeliverySeed, type DeliveryStage } from './delivery-seed';
 import { png } from './personal-files';
 
@@ -186,23 +186,26 @@ function mainUnit(o: DeliveryOrder, f: Record<string, string>): [sent: string, r
 export function registerDelivery(b: Backend, state: DeliveryState): void {
   const bySap = (sap: string | undefined) => state.orders.find((o) => o.row.SAP_ORDER_NO === (sap ?? ''));
 
-  for (const id of state.pictures.keys()) b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: () => sitePicture });
+  for (const id of state.pictures.keys()) b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: read(() => sitePicture) });
   b.api({
     // keyed by engineerId; no session on the micro-service
-    '/api/sh-order/get-orders-count': (ctx) => deliveryCounts(state, ctx.fields.engineerId ?? ''),
+    '/api/sh-order/get-orders-count': read((ctx) => deliveryCounts(state, ctx.fields.engineerId ?? '')),
 
-    '/api/sh-order/find-orders-by-status': (ctx) =>
+    '/api/sh-order/find-orders-by-status': read((ctx) =>
       inCategory(state, ctx.fields.engineerId ?? '', ctx.fields.status ?? '').map((o) => listRow(o)),
+    ),
 
-    '/api/sh-order/search-orders-by-params': (ctx) =>
+    '/api/sh-order/search-orders-by-params': read((ctx) =>
       inCategory(state, ctx.fields.engineerId ?? '', ctx.fields.shStatus ?? '')
         .filter((o) => matches(o, ctx.fields))
         .map((o) => listRow(o)),
+    ),
 
-    '/api/sh-order/find-orders-unserved': (ctx) =>
+    '/api/sh-order/find-orders-unserved': read((ctx) =>
       ordersOf(state, ctx.fields.engineerId ?? '', 'offered').map((o) => listRow(o, true)),
+    ),
 
-    '/api/sh-order/accept-refuse-order': (ctx) => {
+    '/api/sh-order/accept-refuse-order': change((ctx) => {
       const f = ctx.fields;
       const ids = (f.feedbackIds ?? '').split(',').filter((id) => id !== '');
       if (!f.engineerId) return { flag: '0', msg: '工程师信息缺失' };
@@ -218,9 +221,9 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
         else Object.assign(o, { stage: 'notCheckout' }, { row: { ...o.row, STATUS: 50, shStatusName: '待出库' } });
       }
       return { flag: '1', msg: '' };
-    },
+    }),
 
-    '/api/sh-order/setout-and-arrive': (ctx) => {
+    '/api/sh-order/setout-and-arrive': change((ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
       const done = o && doneWords(o);
@@ -233,17 +236,17 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
       o.moves.push({ operation: f.operation, latitude: f.latitude, longitude: f.longitude });
       o.row.shStatusName = f.operation === 'SETOUT' ? '已出发' : '已到达';
       return { success: true, message: '' };
-    },
+    }),
 
     // keyed by the order number alone
-    '/api/sh-order/check-alter-count': (ctx) => {
+    '/api/sh-order/check-alter-count': read((ctx) => {
       const o = state.orders.find((x) => x.row.SH_ID === (ctx.fields.shId ?? ''));
       if (o && o.alterCount >= REBOOKING_LIMIT)
         return { flag: '1', message: `该送货单已改约${o.alterCount}次，不能再次改约` };
       return { flag: '0', message: '' };
-    },
+    }),
 
-    '/api/sh-order/save-feedback': (ctx) => {
+    '/api/sh-order/save-feedback': change((ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
       const done = o && doneWords(o);
@@ -261,26 +264,26 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
         o.row.latestAlterBookingTime = o.row.contactUserTime;
       }
       return { flag: '1', message: '' };
-    },
+    }),
 
-    '/api/getJGnums': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
-    '/api/getFJnumsCK': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
-    '/api/getJGnumsYHQS': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
-    '/api/getFJnumsYHQS': (ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts }),
+    '/api/getJGnums': read((ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts })),
+    '/api/getFJnumsCK': read((ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts })),
+    '/api/getJGnumsYHQS': read((ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts })),
+    '/api/getFJnumsYHQS': read((ctx) => ({ ...bySap(ctx.fields.sapOrderNo)?.counts })),
 
     // the reply is the picture's id as plain text; an empty body is a failed upload
-    '/api/sh-order/upload-receive-pics': (ctx) => {
+    '/api/sh-order/upload-receive-pics': change((ctx) => {
       const engineer = ctx.fields.engineerId ?? '';
       const file = ctx.req.files?.fileObj;
       if (!engineer || !ordersOf(state, engineer).length || !file || file.size === 0) return new Uint8Array(0);
       state.uploads += 1;
       const id = `SP${Date.now().toString(36).toUpperCase()}${state.uploads}`;
       state.pictures.set(id, engineer);
-      b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: () => sitePicture });
+      b.api({ [`${SIGNOFF_PICTURES}${id}.png`]: read(() => sitePicture) });
       return new TextEncoder().encode(id);
-    },
+    }),
 
-    '/api/sh-order/user-receive-order': (ctx) => {
+    '/api/sh-order/user-receive-order': change((ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
       const done = o && doneWords(o);
@@ -305,15 +308,15 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
       o.signOff = { ...f };
       o.sitePics = pics;
       return { success: true, message: f.userReceive === 'Y' ? '用户签收成功' : '用户拒收已记录' };
-    },
+    }),
 
     // keyed by the order's record id alone
-    '/api/sh-order/get-order-detail': (ctx) => {
+    '/api/sh-order/get-order-detail': read((ctx) => {
       const o = state.orders.find((x) => x.row.ID === (ctx.fields.id ?? ''));
       return { data: o ? detailOf(o, ctx.req.origin ?? 'http://localhost') : null };
-    },
+    }),
 
-    '/api/sh-order/save-checkout': (ctx) => {
+    '/api/sh-order/save-checkout': change((ctx) => {
       const f = ctx.fields;
       const o = own(state, ctx);
       if (!o || o.stage !== 'notCheckout') return { success: false, message: '送货单不存在或已出库' };
@@ -331,6 +334,6 @@ export function registerDelivery(b: Backend, state: DeliveryState): void {
       o.stage = 'checkout';
       o.row = { ...o.row, STATUS: 60, shStatusName: '已出库' };
       return { success: true, message: `送货单${o.row.SH_ID}出库成功` };
-    },
+    }),
   });
 }

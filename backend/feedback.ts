@@ -1,4 +1,4 @@
-import { SESSION_OUT } from './core';
+import { change, SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
 import { STATES } from './workorders-seed';
 
@@ -13,13 +13,13 @@ const SUBMITTABLE = new Set(['4', '5', '6', '7']);
 
 export function registerFeedback(b: SimulatedBackend): void {
   b.actions({
-    '/submitFeedback.action': ({ session, fields }) => {
+    '/submitFeedback.action': change(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const order = b.orders.find(fields.wbId ?? '');
       if (!order || order.engineer !== session.account) return { flag: '', msg: '工单不存在' };
       if (!SUBMITTABLE.has(order.wbStatus)) return { flag: '', msg: '工单当前状态不能提交反馈' };
       Object.assign(order, STATES.finished);
       return { flag: '1', msg: '' };
-    },
+    }),
   });
 }

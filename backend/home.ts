@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Backend } from './core';
+import { change, read, SESSION_OUT, type Backend, type Operation } from './core';
 import { SEED_ENGINEERS } from './engineers';
 import { SEED_PHOTO_PNG } from './home-photos';
 import type { SimulatedBackend } from './index';
@@ -141,31 +141,31 @@ export function registerHome(b: SimulatedBackend): void {
   const state = createHomeState();
   states.set(b, state);
   const photo = Uint8Array.from(Buffer.from(SEED_PHOTO_PNG, 'base64'));
-  const photos: Record<string, () => Uint8Array> = {};
-  for (const e of SEED_ENGINEERS) if (e.pictureUrl) photos[PICTURES + e.pictureUrl] = () => photo;
+  const photos: Record<string, Operation> = {};
+  for (const e of SEED_ENGINEERS) if (e.pictureUrl) photos[PICTURES + e.pictureUrl] = read(() => photo);
   b.actions(photos);
   b.actions({
-    '/homePageCount.action': (ctx) => {
+    '/homePageCount.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const empId = ctx.fields.empId ?? '';
       const seeded = state.indicators.get(empId);
       return seeded ? { ...seeded, ...countedFigures(b, empId) } : {};
-    },
+    }),
 
-    '/queryNews.action': (ctx) => {
+    '/queryNews.action': read((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return SESSION_OUT;
       return { newsList: state.news.get(engineer.account) ?? [] };
-    },
+    }),
 
     // the quote of the day; the client sends fixed dateStr and pumStr
-    '/getEnergyWord.action': (ctx) => {
+    '/getEnergyWord.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       if (state.quotes.length === 0) return {};
       return { energyWord: { TEXT: state.quotes[dayIndex() % state.quotes.length] } };
-    },
+    }),
 
-    '/psntrackinfo/savePsnTrackInfo.action': (ctx) => {
+    '/psntrackinfo/savePsnTrackInfo.action': change((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return SESSION_OUT;
       const longitude = ctx.fields['psntrackinfo.longitude'] ?? '';
@@ -173,18 +173,18 @@ export function registerHome(b: SimulatedBackend): void {
       if (!longitude || !latitude) return { flag: '0', msg: '位置信息不完整' };
       state.tracks.push({ account: engineer.account, longitude, latitude, at: new Date().toISOString() });
       return { flag: '1', msg: '' };
-    },
+    }),
 
-    '/queryAZForZJAZ.action': (ctx) => {
+    '/queryAZForZJAZ.action': read((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return SESSION_OUT;
       return { flag: '1', count: state.installers.has(engineer.account) ? 'true' : 'false' };
-    },
+    }),
 
     // no session check on the client's side; keyed by the employee id
-    '/psnchg/queryEmployeeWarning.action': (ctx) => {
+    '/psnchg/queryEmployeeWarning.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       return { warning: state.warnings.get(ctx.fields.employeeId ?? '') ?? [] };
-    },
+    }),
   });
 }

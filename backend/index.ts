@@ -22,7 +22,16 @@ import { registerWorkorderActions } from './workorder-actions';
 import { registerWorkorders } from './workorders';
 import { seedOrders } from './workorders-seed';
 
-export { Backend, DropConnection, type BackendRequest, type BackendResponse, type Override } from './core';
+export {
+  Backend,
+  change,
+  DropConnection,
+  read,
+  type BackendRequest,
+  type BackendResponse,
+  type Operation,
+  type Override,
+} from './core';
 
 export interface SimulatedBackend extends Backend {
   shell: ShellState;

@@ -1,5 +1,5 @@
 import { SERIAL_PRODUCTS } from './catalogue';
-import { SESSION_OUT, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Ctx } from './core';
 import { day } from './days';
 import { SEED_ENGINEERS } from './engineers';
 import { homeState } from './home';
@@ -193,7 +193,7 @@ export function registerInstallation(b: SimulatedBackend): void {
   };
 
   b.actions({
-    '/queryModelByMNOForZJAZ.action': (ctx) => {
+    '/queryModelByMNOForZJAZ.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const serial = f(ctx, 'mNo');
       const found = INSTALL_SERIALS[serial];
@@ -211,9 +211,9 @@ export function registerInstallation(b: SimulatedBackend): void {
       if (scanned) return { flag: '1', msg: '', ...scanned, listmap: scanned.listmap.map((c) => ({ ...c })) };
       const refused = REFUSED_SERIALS[serial] ?? { prodBig: '', msg: '未查询到该机号对应的机型' };
       return { flag: '0', msg: refused.msg, prodBig: refused.prodBig };
-    },
+    }),
 
-    '/initEndfeedbackForZJAZ.action': (ctx) => {
+    '/initEndfeedbackForZJAZ.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const brand = f(ctx, 'customerProduct.logoId');
       return {
@@ -222,10 +222,10 @@ export function registerInstallation(b: SimulatedBackend): void {
         listmap1: WARRANTY_TYPES.map((o) => ({ ...o })),
         listmap2: (INSTALL_MODES[brand] ?? []).map((o) => ({ ...o })),
       };
-    },
+    }),
 
     // the district look-ups answer without a session, as the forms ask them
-    '/initUserinfoForZJAZ.action': (ctx) => {
+    '/initUserinfoForZJAZ.action': read((ctx) => {
       // the wizard names city and province without their last character ("栖湾", "沧澜")
       const named = (full: string, given: string) => given !== '' && (full === given || full.slice(0, -1) === given);
       const city = CITIES.find(
@@ -233,45 +233,45 @@ export function registerInstallation(b: SimulatedBackend): void {
       );
       if (!city) return { flag: '0', msg: '未找到该城市的区号' };
       return { flag: '1', areano: city.areano, listmap: city.districts.map((d) => districtEntry(city, d)) };
-    },
+    }),
 
-    '/initRegionForAreaNo.action': (ctx) => {
+    '/initRegionForAreaNo.action': read((ctx) => {
       const city = cityOfArea(f(ctx, 'cdRegion.areaNo'));
       if (!city) return { flag: '0', msg: '该区号下没有区县' };
       return {
         flag: '1',
         listmap: [...city.districts, ...city.newer].map((d) => ({ codeValue: d.RowId, codeName: d.RegionName })),
       };
-    },
+    }),
 
-    '/initRegionForZJAZ.action': (ctx) => {
+    '/initRegionForZJAZ.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const city = cityOfArea(f(ctx, 'cdRegion.areaNo'));
       if (!city) return { flag: '0', msg: '该区号下没有区县' };
       return { flag: '1', listmap: [...city.districts, ...city.newer].map((d) => districtEntry(city, d)) };
-    },
+    }),
 
-    '/initRoadForZJAZ.action': (ctx) => {
+    '/initRoadForZJAZ.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const id = f(ctx, 'cdRegion.rowId');
       return { flag: '1', listmap: (ROADS[id] ?? []).map((name, i) => ({ RowId: `${id}-R${i + 1}`, RoadName: name })) };
-    },
+    }),
 
-    '/checkServiceRegionBranch.action': (ctx) => {
+    '/checkServiceRegionBranch.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const city = cityOfArea(f(ctx, 'areano'));
       const region = f(ctx, 'regionId');
       if (!city || ![...city.districts, ...city.newer].some((d) => d.RowId === region)) return { flag: '2' };
       return { flag: (OUTSIDE_SERVICE_AREA[f(ctx, 'prodBrandId')] ?? []).includes(region) ? '1' : '0' };
-    },
+    }),
 
-    '/valiTelphone.action': (ctx) => {
+    '/valiTelphone.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       return { flag: staffPhone(f(ctx, 'empPhone')) ? '-1' : '1' };
-    },
+    }),
 
-    '/endFeedbackForAzzj.action': submit(false),
-    '/endWbForAzzj.action': submit(true),
+    '/endFeedbackForAzzj.action': change(submit(false)),
+    '/endWbForAzzj.action': change(submit(true)),
   });
 }
 
@@ -286,7 +286,7 @@ export function installationUpload(b: SimulatedBackend, ctx: Ctx): unknown {
   const path = `zjaz/${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${account}_${ctx.fields.picNum || '0'}_${state.uploads}.jpg`;
   // the stored picture can be looked at where the client reads stored pictures
   const picture = partPicture('DYB');
-  b.actions({ [PICTURES + path]: () => picture });
+  b.actions({ [PICTURES + path]: read(() => picture) });
   let mine = state.pictures.get(account);
   if (!mine) state.pictures.set(account, (mine = new Set()));
   mine.add(path);

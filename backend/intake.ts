@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
 import type { SimulatedBackend } from './index';
 import { SERVICE_MODE_NAMES, serviceModesOf } from './service-modes';
 import type { ServiceOrder } from './orders';
@@ -152,16 +152,16 @@ function paddedDay(value: string): string {
 }
 
 /** the seeded pictures of the detail records, served where the client reads them */
-function servedPictures(): Record<string, Handler> {
+function servedPictures(): Record<string, Operation> {
   const site = partPicture('DYB');
   const part = partPicture('DNB');
-  const handlers: Record<string, Handler> = {};
+  const handlers: Record<string, Operation> = {};
   for (const [rowId, extras] of Object.entries(DETAIL_EXTRAS)) {
     for (const n of [1, 2, 3, 4, 5]) {
       const path = extras[`attribute8Pic${n}`];
-      if (typeof path === 'string' && path) handlers[PICTURES + path] = () => site;
+      if (typeof path === 'string' && path) handlers[PICTURES + path] = read(() => site);
     }
-    if (extras.partPicture) handlers[PICTURES + partPictureName(rowId)] = () => part;
+    if (extras.partPicture) handlers[PICTURES + partPictureName(rowId)] = read(() => part);
   }
   return handlers;
 }
@@ -190,51 +190,59 @@ export function registerIntake(b: SimulatedBackend): void {
   b.actions(servedPictures());
 
   b.actions({
-    '/queryWbInfo.action': signedIn((ctx) => {
-      const order = mine(ctx, 'wbId');
-      return order ? wbInfoReply(order, originOf(ctx)) : {};
-    }),
+    '/queryWbInfo.action': read(
+      signedIn((ctx) => {
+        const order = mine(ctx, 'wbId');
+        return order ? wbInfoReply(order, originOf(ctx)) : {};
+      }),
+    ),
 
-    '/getimg.action': signedIn((ctx) => {
-      const order = mine(ctx, 'wb_id');
-      return { str: order && extrasOf(order).partPicture ? partPictureName(order.rowId) : '' };
-    }),
+    '/getimg.action': read(
+      signedIn((ctx) => {
+        const order = mine(ctx, 'wb_id');
+        return { str: order && extrasOf(order).partPicture ? partPictureName(order.rowId) : '' };
+      }),
+    ),
 
     // the repair report's picture and video, as the WeChat report keeps them
-    '/wxRepairPicture.action': () => repairPicture,
-    '/wxRepairVideo.action': () => repairVideo(),
+    '/wxRepairPicture.action': read(() => repairPicture),
+    '/wxRepairVideo.action': read(() => repairVideo()),
 
-    '/getProductSearchWBInfo.action': signedIn(() => {
-      const classes = new Map<string, string>();
-      for (const o of b.orders.list) if (o.productId) classes.set(o.productId, o.midProductName ?? o.productId);
-      return {
-        proList: [...classes]
-          .sort(([a], [c]) => a.localeCompare(c))
-          .map(([prodTypeId, prodName]) => ({ prodTypeId, prodName })),
-      };
-    }),
+    '/getProductSearchWBInfo.action': read(
+      signedIn(() => {
+        const classes = new Map<string, string>();
+        for (const o of b.orders.list) if (o.productId) classes.set(o.productId, o.midProductName ?? o.productId);
+        return {
+          proList: [...classes]
+            .sort(([a], [c]) => a.localeCompare(c))
+            .map(([prodTypeId, prodName]) => ({ prodTypeId, prodName })),
+        };
+      }),
+    ),
 
-    '/getLogoSearchWBInfo.action': signedIn((ctx) => {
-      const productId = ctx.fields.productId ?? '';
-      if (productId === '') return { logoList: [] };
-      return {
-        logoList: [
-          { row_id: 'QM', brand_name: 'Quellmar' },
-          { row_id: `QM-${productId}-S`, brand_name: `Quellmar 精选(${productId})` },
-        ],
-      };
-    }),
+    '/getLogoSearchWBInfo.action': read(
+      signedIn((ctx) => {
+        const productId = ctx.fields.productId ?? '';
+        if (productId === '') return { logoList: [] };
+        return {
+          logoList: [
+            { row_id: 'QM', brand_name: 'Quellmar' },
+            { row_id: `QM-${productId}-S`, brand_name: `Quellmar 精选(${productId})` },
+          ],
+        };
+      }),
+    ),
 
-    '/getSysdate.action': () => ({ sysdate: serverNow().slice(0, 10) }),
+    '/getSysdate.action': read(() => ({ sysdate: serverNow().slice(0, 10) })),
 
-    '/queryUnfinishReasonList.action': (ctx) => ({
+    '/queryUnfinishReasonList.action': read((ctx) => ({
       unfinishReasonList: reasonsOf(ctx.fields.productId ?? '').map((r) => ({
         MAIN_REASON_CODE: r.code,
         MAIN_REASON: r.name,
       })),
-    }),
+    })),
 
-    '/queryDetailReason.action': (ctx) => {
+    '/queryDetailReason.action': read((ctx) => {
       const reason = UNFINISH_REASONS.find((r) => r.code === ctx.fields['unfinishReason.mainReasonCode']);
       return {
         unfinishreasonList: (reason?.details ?? []).map((d, i) => ({
@@ -242,85 +250,91 @@ export function registerIntake(b: SimulatedBackend): void {
           detailReason: d,
         })),
       };
-    },
+    }),
 
     // the older code list of the unfinished reasons
-    '/getKindCodelist.action': (ctx) => ({
+    '/getKindCodelist.action': read((ctx) => ({
       maplist:
         ctx.fields.kindvalue === 'UNFINISH_REASON'
           ? UNFINISH_REASONS.map((r) => ({ k_value: r.code, k_name: r.name }))
           : [],
-    }),
+    })),
 
-    '/getServerServiceTypeList.action': (ctx) => ({
+    '/getServerServiceTypeList.action': read((ctx) => ({
       serverServiceTypeList: serviceTypesOf(
         ctx.fields.serviceCorpId ?? '',
         ctx.fields.brandId ?? '',
         ctx.fields.prodMidclassId ?? '',
       ).map((id) => ({ SERVICE_TYPE_ID: id, SERVICE_TYPE_NAME: SERVICE_TYPE_NAMES[id] })),
-    }),
+    })),
 
-    '/getServiceModeList.action': (ctx) => ({
+    '/getServiceModeList.action': read((ctx) => ({
       serviceModeList: serviceModesOf(
         ctx.fields.brandId ?? '',
         ctx.fields.productId ?? '',
         ctx.fields.serviceTypeId ?? '',
       ).map((id) => ({ SERVICE_MODE_ID: id, SERVICE_MODE_NAME: SERVICE_MODE_NAMES[id] })),
-    }),
+    })),
 
-    '/getLastUnfishReason.action': signedIn((ctx) => {
-      const order = mine(ctx, 'row_id');
-      const last = order ? state.feedbacks.get(order.rowId)?.at(-1) : undefined;
-      // the server answers the text "null" where the order has no reason recorded
-      return {
-        lastUnfishReason: last ? last.unfinishReasonName : 'null',
-        lastUnfishReasonDetail: last ? last.detailReasonName : 'null',
-      };
-    }),
+    '/getLastUnfishReason.action': read(
+      signedIn((ctx) => {
+        const order = mine(ctx, 'row_id');
+        const last = order ? state.feedbacks.get(order.rowId)?.at(-1) : undefined;
+        // the server answers the text "null" where the order has no reason recorded
+        return {
+          lastUnfishReason: last ? last.unfinishReasonName : 'null',
+          lastUnfishReasonDetail: last ? last.detailReasonName : 'null',
+        };
+      }),
+    ),
 
-    '/midfeedback.action': signedIn((ctx) => {
-      const f = (k: string) => ctx.fields[`feedbackitem.${k}`] ?? '';
-      const order = mine(ctx, 'feedbackitem.wbRowid');
-      if (!order) return { flag: '0', msg: '工单不存在或不属于您' };
-      if (Number(order.wbStatus || 0) > 7) return { flag: '0', msg: '工单已结单，不能进行中间结果反馈' };
-      if (!f('unfinishReason') || !f('detailReason')) return { flag: '0', msg: '未完成原因不能为空' };
-      const range = f('alertBookingDesc') === '请选择' ? '' : f('alertBookingDesc');
-      const entry: FeedbackSeed = {
-        feedbackDate: serverNow(),
-        unfinishReasonName: f('unfinishReasonName'),
-        detailReasonName: f('detailReasonName'),
-        contactUserTime: f('contactUserTime'),
-        alertBookingTime: f('alertBookingTime'),
-        alertBookingDesc: range,
-        contactUser: f('contactUser'),
-        usingMachineName: USING_MACHINE[f('usingMachine')] ?? '',
-        remark: f('remark'),
-      };
-      let list = state.feedbacks.get(order.rowId);
-      if (!list) state.feedbacks.set(order.rowId, (list = []));
-      list.push(entry);
-      order.unfinishedReasonName = entry.unfinishReasonName;
-      if (f('serviceTypeId')) {
-        order.serviceTypeId = f('serviceTypeId');
-        order.serviceTypeName = SERVICE_TYPE_NAMES[order.serviceTypeId] ?? order.serviceTypeName;
-      }
-      if (f('serviceModeId')) {
-        order.serviceModeId = f('serviceModeId');
-        order.serviceModeName = SERVICE_MODE_NAMES[order.serviceModeId] ?? order.serviceModeName;
-      }
-      if (f('usingMachine')) order.isUsingMachine = f('usingMachine');
-      if (entry.alertBookingTime) {
-        // the re-booked day keeps the booked hour
-        const hour = order.requireServiceDate.slice(11) || '09:00';
-        order.requireServiceDate = `${paddedDay(entry.alertBookingTime)} ${hour}`;
-        if (range) order.bookingRange = range;
-      }
-      return { flag: '1', msg: '' };
-    }),
+    '/midfeedback.action': change(
+      signedIn((ctx) => {
+        const f = (k: string) => ctx.fields[`feedbackitem.${k}`] ?? '';
+        const order = mine(ctx, 'feedbackitem.wbRowid');
+        if (!order) return { flag: '0', msg: '工单不存在或不属于您' };
+        if (Number(order.wbStatus || 0) > 7) return { flag: '0', msg: '工单已结单，不能进行中间结果反馈' };
+        if (!f('unfinishReason') || !f('detailReason')) return { flag: '0', msg: '未完成原因不能为空' };
+        const range = f('alertBookingDesc') === '请选择' ? '' : f('alertBookingDesc');
+        const entry: FeedbackSeed = {
+          feedbackDate: serverNow(),
+          unfinishReasonName: f('unfinishReasonName'),
+          detailReasonName: f('detailReasonName'),
+          contactUserTime: f('contactUserTime'),
+          alertBookingTime: f('alertBookingTime'),
+          alertBookingDesc: range,
+          contactUser: f('contactUser'),
+          usingMachineName: USING_MACHINE[f('usingMachine')] ?? '',
+          remark: f('remark'),
+        };
+        let list = state.feedbacks.get(order.rowId);
+        if (!list) state.feedbacks.set(order.rowId, (list = []));
+        list.push(entry);
+        order.unfinishedReasonName = entry.unfinishReasonName;
+        if (f('serviceTypeId')) {
+          order.serviceTypeId = f('serviceTypeId');
+          order.serviceTypeName = SERVICE_TYPE_NAMES[order.serviceTypeId] ?? order.serviceTypeName;
+        }
+        if (f('serviceModeId')) {
+          order.serviceModeId = f('serviceModeId');
+          order.serviceModeName = SERVICE_MODE_NAMES[order.serviceModeId] ?? order.serviceModeName;
+        }
+        if (f('usingMachine')) order.isUsingMachine = f('usingMachine');
+        if (entry.alertBookingTime) {
+          // the re-booked day keeps the booked hour
+          const hour = order.requireServiceDate.slice(11) || '09:00';
+          order.requireServiceDate = `${paddedDay(entry.alertBookingTime)} ${hour}`;
+          if (range) order.bookingRange = range;
+        }
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
-    '/queryMidFeedBack.action': signedIn((ctx) => {
-      const order = mine(ctx, 'wbId');
-      return { midfeedbacklist: order ? (state.feedbacks.get(order.rowId) ?? []).map((e) => ({ ...e })) : [] };
-    }),
+    '/queryMidFeedBack.action': read(
+      signedIn((ctx) => {
+        const order = mine(ctx, 'wbId');
+        return { midfeedbacklist: order ? (state.feedbacks.get(order.rowId) ?? []).map((e) => ({ ...e })) : [] };
+      }),
+    ),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
 import { day } from './days';
 import { findEngineer } from './engineers';
 import type { SimulatedBackend } from './index';
@@ -270,20 +270,21 @@ export function registerPartrequest(b: SimulatedBackend): void {
   };
 
   // the parts' appearance pictures
-  const pictures: Record<string, Handler> = {};
+  const pictures: Record<string, Operation> = {};
   for (const p of parts)
-    if (p.template.picture) pictures[`${PICTURES}material/${p.part_no}.png`] = () => partPicture('DNB');
+    if (p.template.picture) pictures[`${PICTURES}material/${p.part_no}.png`] = read(() => partPicture('DNB'));
   b.actions(pictures);
 
   // the drawings of the exploded views
-  const drawings: Record<string, Handler> = {};
+  const drawings: Record<string, Operation> = {};
   for (const versions of Object.values(BOM_VERSIONS)) {
     for (const v of versions) {
-      drawings[`/bom/${v.file}`] = () =>
+      drawings[`/bom/${v.file}`] = read(() =>
         drawingPdf(
           v.title,
           BOM_LINES.filter((l) => l.snNo !== '').map((l) => `${l.partId} ${l.materialNo}`),
-        );
+        ),
+      );
     }
   }
   b.actions(drawings);
@@ -293,273 +294,316 @@ export function registerPartrequest(b: SimulatedBackend): void {
 
   b.actions({
     // ---- the request lines
-    '/materialwbList.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      if (f.row_id !== undefined) {
-        const lines = ownLines(ctx, f.row_id);
-        if (lines.length === 0) return { flag: 'fail' };
-        const order = b.orders.find(lines[0].wbId);
-        return {
-          flag: '1',
-          materialwbList: lines.map(lineRecord),
-          YRDFlag: (order && FACTS[order.rowId]?.yrdFlag) ?? '0',
-        };
-      }
-      const wbId = f['condition.wb_id'] ?? '';
-      // the newest lines first
-      const mine = state.lines
-        .filter((l) => {
-          const order = b.orders.find(l.wbId);
-          return order?.engineer === account(ctx) && (wbId === '' || l.wbId === wbId);
-        })
-        .reverse();
-      const shown = paged(mine, f['condition.pageNO'], f['condition.pageSe']);
-      if (shown.length === 0) return { flag: 'fail' };
-      return { flag: '1', materialwbList: shown.map(lineRecord) };
-    }),
+    '/materialwbList.action': read(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        if (f.row_id !== undefined) {
+          const lines = ownLines(ctx, f.row_id);
+          if (lines.length === 0) return { flag: 'fail' };
+          const order = b.orders.find(lines[0].wbId);
+          return {
+            flag: '1',
+            materialwbList: lines.map(lineRecord),
+            YRDFlag: (order && FACTS[order.rowId]?.yrdFlag) ?? '0',
+          };
+        }
+        const wbId = f['condition.wb_id'] ?? '';
+        // the newest lines first
+        const mine = state.lines
+          .filter((l) => {
+            const order = b.orders.find(l.wbId);
+            return order?.engineer === account(ctx) && (wbId === '' || l.wbId === wbId);
+          })
+          .reverse();
+        const shown = paged(mine, f['condition.pageNO'], f['condition.pageSe']);
+        if (shown.length === 0) return { flag: 'fail' };
+        return { flag: '1', materialwbList: shown.map(lineRecord) };
+      }),
+    ),
 
-    '/doNewDelMaterial3.action': signedIn((ctx) => {
-      const [line] = ownLines(ctx, ctx.fields.row_id);
-      if (!line || line.status !== APPLIED) return { str: '0' };
-      state.lines.splice(state.lines.indexOf(line), 1);
-      return { str: '1' };
-    }),
+    '/doNewDelMaterial3.action': change(
+      signedIn((ctx) => {
+        const [line] = ownLines(ctx, ctx.fields.row_id);
+        if (!line || line.status !== APPLIED) return { str: '0' };
+        state.lines.splice(state.lines.indexOf(line), 1);
+        return { str: '1' };
+      }),
+    ),
 
     // ---- the entry form
-    '/queryModelName.action': signedIn((ctx) => ({ str: ownOrder(ctx, 'wb_id')?.modelName ?? '' })),
+    '/queryModelName.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'wb_id')?.modelName ?? '' }))),
 
-    '/addMaterial.action': signedIn((ctx) => {
-      if (!ownOrder(ctx, 'wb_id')) return { flag: 'fail' };
-      return { flag: '1', materialwbList: CATEGORIES.map((c) => ({ ...c })) };
-    }),
+    // the order's part categories, a look-up whatever its name
+    '/addMaterial.action': read(
+      signedIn((ctx) => {
+        if (!ownOrder(ctx, 'wb_id')) return { flag: 'fail' };
+        return { flag: '1', materialwbList: CATEGORIES.map((c) => ({ ...c })) };
+      }),
+    ),
 
-    '/querylist.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const order = ownOrder(ctx, 'condition.wb_id');
-      if (!order) return { flag: 'fail' };
-      // the parts chosen for the entry form
-      if (f['condition.material_id'] !== undefined) {
-        const ids = f['condition.material_id'].split(',');
-        const found = ids.map((id) => partById(id)).filter((p): p is RequestPart => p !== undefined);
-        if (found.length === 0) return { flag: 'fail' };
-        return { flag: '1', materialwbList: found.map(catalogRecord) };
-      }
-      // the parts of one replacement batch
-      if (f['condition.pcNoFlag'] === '1') {
-        const rows = parts.filter((p) => p.batches.includes(f['condition.pcNo'] ?? ''));
+    '/querylist.action': read(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const order = ownOrder(ctx, 'condition.wb_id');
+        if (!order) return { flag: 'fail' };
+        // the parts chosen for the entry form
+        if (f['condition.material_id'] !== undefined) {
+          const ids = f['condition.material_id'].split(',');
+          const found = ids.map((id) => partById(id)).filter((p): p is RequestPart => p !== undefined);
+          if (found.length === 0) return { flag: 'fail' };
+          return { flag: '1', materialwbList: found.map(catalogRecord) };
+        }
+        // the parts of one replacement batch
+        if (f['condition.pcNoFlag'] === '1') {
+          const rows = parts.filter((p) => p.batches.includes(f['condition.pcNo'] ?? ''));
+          const shown = paged(rows, f['condition.pageNO'], f['condition.pageSe']);
+          if (shown.length === 0) return { flag: 'fail' };
+          return { flag: '1', materialwbList: shown.map(catalogRecord) };
+        }
+        const cls = f['condition.prod_id'] || order.productId;
+        const rows = parts.filter(
+          (p) =>
+            p.productClass === cls &&
+            (!f['condition.material_type_id'] || p.template.type === f['condition.material_type_id']) &&
+            contains(modelOf(p.productClass), f['condition.prod_model_name']) &&
+            contains(p.part_no, f['condition.new_material_code']) &&
+            (contains(p.part_name, f['condition.material_desc']) ||
+              contains(`${p.template.name}-标准`, f['condition.material_desc'])),
+        );
         const shown = paged(rows, f['condition.pageNO'], f['condition.pageSe']);
         if (shown.length === 0) return { flag: 'fail' };
         return { flag: '1', materialwbList: shown.map(catalogRecord) };
-      }
-      const cls = f['condition.prod_id'] || order.productId;
-      const rows = parts.filter(
-        (p) =>
-          p.productClass === cls &&
-          (!f['condition.material_type_id'] || p.template.type === f['condition.material_type_id']) &&
-          contains(modelOf(p.productClass), f['condition.prod_model_name']) &&
-          contains(p.part_no, f['condition.new_material_code']) &&
-          (contains(p.part_name, f['condition.material_desc']) ||
-            contains(`${p.template.name}-标准`, f['condition.material_desc'])),
-      );
-      const shown = paged(rows, f['condition.pageNO'], f['condition.pageSe']);
-      if (shown.length === 0) return { flag: 'fail' };
-      return { flag: '1', materialwbList: shown.map(catalogRecord) };
-    }),
+      }),
+    ),
 
-    '/checkNMReplMateril.action': signedIn((ctx) => {
-      const p = partById(ctx.fields['condition.material_id']);
-      return { str: p?.template.ownBatches && Number(p.template.store || 0) <= 0 ? '1' : '0' };
-    }),
+    '/checkNMReplMateril.action': read(
+      signedIn((ctx) => {
+        const p = partById(ctx.fields['condition.material_id']);
+        return { str: p?.template.ownBatches && Number(p.template.store || 0) <= 0 ? '1' : '0' };
+      }),
+    ),
 
-    '/checkBranchStore.action': signedIn((ctx) => {
-      const p = partById(ctx.fields['condition.material_id']);
-      return { str: p?.template.upperBatches ? '1' : '0' };
-    }),
+    '/checkBranchStore.action': read(
+      signedIn((ctx) => {
+        const p = partById(ctx.fields['condition.material_id']);
+        return { str: p?.template.upperBatches ? '1' : '0' };
+      }),
+    ),
 
-    '/refreshStorage.action': signedIn((ctx) => {
-      const p = partById(ctx.fields['condition.material_id']);
-      const wbId = ctx.fields['condition.wb_id'] ?? '';
-      if (!p) return { str: '未找到该备件' };
-      const asked = state.lines
-        .filter((l) => l.wbId === wbId && l.partId === p.row_id)
-        .reduce((n, l) => n + Number(l.require_count || 0), 0);
-      return { str: `上级库存：${p.template.upper || '0'}；申请数量：${asked}` };
-    }),
+    '/refreshStorage.action': read(
+      signedIn((ctx) => {
+        const p = partById(ctx.fields['condition.material_id']);
+        const wbId = ctx.fields['condition.wb_id'] ?? '';
+        if (!p) return { str: '未找到该备件' };
+        const asked = state.lines
+          .filter((l) => l.wbId === wbId && l.partId === p.row_id)
+          .reduce((n, l) => n + Number(l.require_count || 0), 0);
+        return { str: `上级库存：${p.template.upper || '0'}；申请数量：${asked}` };
+      }),
+    ),
 
-    '/getReplMaterial3.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const p = partById(f['condition.material_id']);
-      const list = f['condition.serFlag'] === '1' ? p?.template.ownBatches : p?.template.upperBatches;
-      const rows = (list ?? []).flatMap(([no, ...codes]) =>
-        codes.map((code) => {
-          const member = partOf(p!.productClass, code);
-          return {
-            pcNo: `PC-${p!.part_no}-${f['condition.serFlag']}${no}`,
-            materialCode: member?.part_no ?? '',
-            materialName: member?.part_name ?? '',
-            available: member?.template.store ?? '',
-          };
-        }),
-      );
-      const shown = paged(rows, f['condition.pageNO'], f['condition.pageSe']);
-      if (shown.length === 0) return { flag: 'fail' };
-      return { flag: '1', replaceMaterialList: shown };
-    }),
+    '/getReplMaterial3.action': read(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const p = partById(f['condition.material_id']);
+        const list = f['condition.serFlag'] === '1' ? p?.template.ownBatches : p?.template.upperBatches;
+        const rows = (list ?? []).flatMap(([no, ...codes]) =>
+          codes.map((code) => {
+            const member = partOf(p!.productClass, code);
+            return {
+              pcNo: `PC-${p!.part_no}-${f['condition.serFlag']}${no}`,
+              materialCode: member?.part_no ?? '',
+              materialName: member?.part_name ?? '',
+              available: member?.template.store ?? '',
+            };
+          }),
+        );
+        const shown = paged(rows, f['condition.pageNO'], f['condition.pageSe']);
+        if (shown.length === 0) return { flag: 'fail' };
+        return { flag: '1', replaceMaterialList: shown };
+      }),
+    ),
 
-    '/doSaveMaterial3.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const order = ownOrder(ctx, 'wb_id');
-      if (!order) return { flag: 'fail' };
-      const ids = (f.material_id ?? '').split(',');
-      const column = (name: string) => (f[name] ?? '').split(',');
-      const found = ids.map((id) => partById(id));
-      if (found.some((p) => !p)) return { flag: 'fail' };
-      const created = found.map((part, i) => {
-        const line = newLine(order, part!, APPLIED);
-        line.require_count = column('require_count')[i] || '1';
-        line.prod_model_name = column('prod_model_name')[i] ?? '';
-        for (const name of [
-          'screenModel',
-          'screenId',
-          'screenOutTime',
-          'screenVersion',
-          'pbaNo',
-          'pbaCode',
-          'wrongTime',
-        ])
-          line.screen[name] = column(name)[i] ?? '';
-        const detail = column('wrongDetail')[i] ?? '';
-        if (detail !== '') line.malfunction_detail = detail;
-        state.lines.push(line);
-        return line.part_rowid;
-      });
-      return { flag: 'success', rows: created.join(',') };
-    }),
+    '/doSaveMaterial3.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const order = ownOrder(ctx, 'wb_id');
+        if (!order) return { flag: 'fail' };
+        const ids = (f.material_id ?? '').split(',');
+        const column = (name: string) => (f[name] ?? '').split(',');
+        const found = ids.map((id) => partById(id));
+        if (found.some((p) => !p)) return { flag: 'fail' };
+        const created = found.map((part, i) => {
+          const line = newLine(order, part!, APPLIED);
+          line.require_count = column('require_count')[i] || '1';
+          line.prod_model_name = column('prod_model_name')[i] ?? '';
+          for (const name of [
+            'screenModel',
+            'screenId',
+            'screenOutTime',
+            'screenVersion',
+            'pbaNo',
+            'pbaCode',
+            'wrongTime',
+          ])
+            line.screen[name] = column(name)[i] ?? '';
+          const detail = column('wrongDetail')[i] ?? '';
+          if (detail !== '') line.malfunction_detail = detail;
+          state.lines.push(line);
+          return line.part_rowid;
+        });
+        return { flag: 'success', rows: created.join(',') };
+      }),
+    ),
 
     // ---- the exploded views
-    '/getMaterialBom.action': signedIn((ctx) => {
-      const versions = versionsOf(ctx.fields.modelCode ?? '');
-      const title = ctx.fields.title ?? '';
-      const shown = title === '' ? versions : versions.filter((v) => v.title === title);
-      return {
-        bomNum: versions.length,
-        bomList: shown,
-        detailList:
-          shown.length === 0 ? [] : BOM_LINES.map(({ candidates: _c, flag: _f, text: _t, ...line }) => ({ ...line })),
-      };
-    }),
+    '/getMaterialBom.action': read(
+      signedIn((ctx) => {
+        const versions = versionsOf(ctx.fields.modelCode ?? '');
+        const title = ctx.fields.title ?? '';
+        const shown = title === '' ? versions : versions.filter((v) => v.title === title);
+        return {
+          bomNum: versions.length,
+          bomList: shown,
+          detailList:
+            shown.length === 0 ? [] : BOM_LINES.map(({ candidates: _c, flag: _f, text: _t, ...line }) => ({ ...line })),
+        };
+      }),
+    ),
 
-    '/getMaterBycodeList.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'row_id');
-      const line = BOM_LINES.find((l) => l.materialNo === ctx.fields.matCode);
-      if (!order || !line) return { materNum: 0, flag: '', text: '未找到对应的物料', materList: [] };
-      const candidates = line.candidates
-        .map((code) => partOf(order.productId, code))
-        .filter((p): p is RequestPart => p !== undefined)
-        .map((p) => ({ matName: p.part_name, matCode: p.part_no, rowId: p.row_id }));
-      return { materNum: candidates.length, flag: line.flag ?? '', text: line.text, materList: candidates };
-    }),
+    '/getMaterBycodeList.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'row_id');
+        const line = BOM_LINES.find((l) => l.materialNo === ctx.fields.matCode);
+        if (!order || !line) return { materNum: 0, flag: '', text: '未找到对应的物料', materList: [] };
+        const candidates = line.candidates
+          .map((code) => partOf(order.productId, code))
+          .filter((p): p is RequestPart => p !== undefined)
+          .map((p) => ({ matName: p.part_name, matCode: p.part_no, rowId: p.row_id }));
+        return { materNum: candidates.length, flag: line.flag ?? '', text: line.text, materList: candidates };
+      }),
+    ),
 
     // ---- the submission
-    '/getWbMaterialwb.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wb_id');
-      return order ? { map: facts(order) } : { map: {} };
-    }),
+    '/getWbMaterialwb.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wb_id');
+        return order ? { map: facts(order) } : { map: {} };
+      }),
+    ),
 
-    '/queryIfVw.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wb_id');
-      const outsourced = order && state.lines.some((l) => l.wbId === order.rowId && l.vwStatus !== '');
-      return { ifPav: outsourced ? '1' : '-1' };
-    }),
+    '/queryIfVw.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wb_id');
+        const outsourced = order && state.lines.some((l) => l.wbId === order.rowId && l.vwStatus !== '');
+        return { ifPav: outsourced ? '1' : '-1' };
+      }),
+    ),
 
-    '/queryWbMaterialCount3.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wb_id');
-      if (!order) return { ct: 0 };
-      const submitted = state.lines.filter((l) => l.wbId === order.rowId && l.status !== APPLIED).length;
-      return { ct: FACTS[order.rowId]?.partsCount ?? submitted };
-    }),
+    '/queryWbMaterialCount3.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wb_id');
+        if (!order) return { ct: 0 };
+        const submitted = state.lines.filter((l) => l.wbId === order.rowId && l.status !== APPLIED).length;
+        return { ct: FACTS[order.rowId]?.partsCount ?? submitted };
+      }),
+    ),
 
-    '/newCreateTran.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const [line] = ownLines(ctx, f['condition.part_id']);
-      if (!line || line.status !== APPLIED || line.wbId !== f['condition.wb_id'])
-        return { str: '0#该备件申请不能创建出库单#' };
-      const part = partById(line.partId);
-      if (!part || !(Number(part.template.store) > 0)) return { str: '0#服务商库存不足，无法创建出库单#' };
-      const no = `CK${line.wbId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
-      line.status = '6';
-      line.orderId = no;
-      line.fws_remark = f['condition.fws_remark'] ?? '';
-      return { str: `1#出库单${no}已创建，请到服务商仓库领取#${no}` };
-    }),
+    '/newCreateTran.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const [line] = ownLines(ctx, f['condition.part_id']);
+        if (!line || line.status !== APPLIED || line.wbId !== f['condition.wb_id'])
+          return { str: '0#该备件申请不能创建出库单#' };
+        const part = partById(line.partId);
+        if (!part || !(Number(part.template.store) > 0)) return { str: '0#服务商库存不足，无法创建出库单#' };
+        const no = `CK${line.wbId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
+        line.status = '6';
+        line.orderId = no;
+        line.fws_remark = f['condition.fws_remark'] ?? '';
+        return { str: `1#出库单${no}已创建，请到服务商仓库领取#${no}` };
+      }),
+    ),
 
-    '/checkNoExistLocationMaterial3.action': signedIn((ctx) => {
-      const ids = (ctx.fields.materialId ?? '').split(',');
-      return { str: ids.some((id) => partById(id)?.template.noLocation) ? '3' : '0' };
-    }),
+    '/checkNoExistLocationMaterial3.action': read(
+      signedIn((ctx) => {
+        const ids = (ctx.fields.materialId ?? '').split(',');
+        return { str: ids.some((id) => partById(id)?.template.noLocation) ? '3' : '0' };
+      }),
+    ),
 
-    '/doNewRequestMaterial3.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const order = ownOrder(ctx, 'wb_id');
-      if (!order) return { str: '工单不存在' };
-      const lines = ownLines(ctx, f.part_rowid).filter((l) => l.wbId === order.rowId && l.status === APPLIED);
-      if (lines.length === 0) return { str: '没有可提交的备件申请' };
-      const deposit = FACTS[order.rowId]?.shortDeposit;
-      if (deposit !== undefined) return { str: `2;${deposit};QM` };
-      const address = (ADDRESSES[order.engineer] ?? []).find((a) => a.ROW_ID === f.address_id);
-      const no = `SQ${order.rowId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
-      for (const l of lines) {
-        l.status = '2';
-        l.orderId = no;
-        l.sendAddress = address?.ADDRESS ?? '';
-        l.fws_remark = f.fws_remark ?? '';
-        if (f.ifWarrant) l.ifWarrant = f.ifWarrant;
-      }
-      return { str: '1' };
-    }),
+    '/doNewRequestMaterial3.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const order = ownOrder(ctx, 'wb_id');
+        if (!order) return { str: '工单不存在' };
+        const lines = ownLines(ctx, f.part_rowid).filter((l) => l.wbId === order.rowId && l.status === APPLIED);
+        if (lines.length === 0) return { str: '没有可提交的备件申请' };
+        const deposit = FACTS[order.rowId]?.shortDeposit;
+        if (deposit !== undefined) return { str: `2;${deposit};QM` };
+        const address = (ADDRESSES[order.engineer] ?? []).find((a) => a.ROW_ID === f.address_id);
+        const no = `SQ${order.rowId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
+        for (const l of lines) {
+          l.status = '2';
+          l.orderId = no;
+          l.sendAddress = address?.ADDRESS ?? '';
+          l.fws_remark = f.fws_remark ?? '';
+          if (f.ifWarrant) l.ifWarrant = f.ifWarrant;
+        }
+        return { str: '1' };
+      }),
+    ),
 
-    '/batchBuildValidateOrder.action': signedIn((ctx) => {
-      const lines = ownLines(ctx, ctx.fields['spnValidate.part_rowid']).filter((l) => l.status === APPLIED);
-      if (lines.length === 0 || !ctx.fields['spnValidate.buyDate']) return { str: 'E' };
-      const no = `QR${lines[0].wbId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
-      for (const l of lines) {
-        l.status = '5';
-        l.orderId = no;
-      }
-      return { str: 'S' };
-    }),
+    '/batchBuildValidateOrder.action': change(
+      signedIn((ctx) => {
+        const lines = ownLines(ctx, ctx.fields['spnValidate.part_rowid']).filter((l) => l.status === APPLIED);
+        if (lines.length === 0 || !ctx.fields['spnValidate.buyDate']) return { str: 'E' };
+        const no = `QR${lines[0].wbId.slice(-6)}${String(state.nextDocument++).padStart(2, '0')}`;
+        for (const l of lines) {
+          l.status = '5';
+          l.orderId = no;
+        }
+        return { str: 'S' };
+      }),
+    ),
 
-    '/selectPointAddress.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wb_id');
-      return { list: order ? (ADDRESSES[order.engineer] ?? []).map((a) => ({ ...a })) : [] };
-    }),
+    '/selectPointAddress.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wb_id');
+        return { list: order ? (ADDRESSES[order.engineer] ?? []).map((a) => ({ ...a })) : [] };
+      }),
+    ),
 
     // ---- outsourced repair, for the TV service organisation only
-    '/doAddVw.action': signedIn((ctx) => {
-      if (findEngineer(account(ctx))?.secondOrg !== TV_ORG) return { str: '非电视服务组织不能生成委外维修单！' };
-      const [line] = ownLines(ctx, ctx.fields.row_id);
-      if (!line || line.status !== APPLIED || line.wbId !== ctx.fields.wb_id)
-        return { str: '该备件申请不能生成委外维修单！' };
-      line.status = '7';
-      line.vwStatus = '委外维修中';
-      line.fws_remark = ctx.fields.fws_remark ?? '';
-      return { str: '委外维修单生成成功' };
-    }),
+    '/doAddVw.action': change(
+      signedIn((ctx) => {
+        if (findEngineer(account(ctx))?.secondOrg !== TV_ORG) return { str: '非电视服务组织不能生成委外维修单！' };
+        const [line] = ownLines(ctx, ctx.fields.row_id);
+        if (!line || line.status !== APPLIED || line.wbId !== ctx.fields.wb_id)
+          return { str: '该备件申请不能生成委外维修单！' };
+        line.status = '7';
+        line.vwStatus = '委外维修中';
+        line.fws_remark = ctx.fields.fws_remark ?? '';
+        return { str: '委外维修单生成成功' };
+      }),
+    ),
 
     // ---- the order's spare-part photo
-    '/getimg.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'wb_id');
-      if (!order) return { str: '' };
-      const uploaded = state.photos.get(order.rowId);
-      if (uploaded) return { str: uploaded };
-      // the order detail's seeded pictures
-      return { str: DETAIL_EXTRAS[order.rowId]?.partPicture ? `part/${order.rowId}.png` : '' };
-    }),
+    '/getimg.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'wb_id');
+        if (!order) return { str: '' };
+        const uploaded = state.photos.get(order.rowId);
+        if (uploaded) return { str: uploaded };
+        // the order detail's seeded pictures
+        return { str: DETAIL_EXTRAS[order.rowId]?.partPicture ? `part/${order.rowId}.png` : '' };
+      }),
+    ),
   });
 
   // an upload is a multipart post: a refusal answers with an error status, so the uploader reports it
   b.actions({
-    '/resConfirmUpload.action': (ctx) => {
+    '/resConfirmUpload.action': change((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const order = ownOrder(ctx, 'wbId');
       const file = ctx.req.files?.fileObj;
@@ -570,12 +614,12 @@ export function registerPartrequest(b: SimulatedBackend): void {
       const picture = png(120, 90, (x, y) =>
         x < 4 || y < 4 || x >= 116 || y >= 86 ? [40, 40, 40] : [55 + shade, 120, 255 - shade],
       );
-      b.actions({ [PICTURES + path]: () => picture });
+      b.actions({ [PICTURES + path]: read(() => picture) });
       state.photos.set(order.rowId, path);
       // the order detail shows its 附件 from the order's feedback record
       order.attribute23 = path;
       return { flag: '1', data: path };
-    },
+    }),
   });
 }
 

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import {
@@ -295,47 +295,51 @@ export function registerPartuse(b: SimulatedBackend): void {
     (ctx) =>
       ctx.session ? h(ctx) : SESSION_OUT;
 
-  const pictures: Record<string, Handler> = {};
+  const pictures: Record<string, Operation> = {};
   for (const p of catalogue) {
-    if (p.attribute11) pictures[PICTURES + p.attribute11] = () => partPicture(p.material_type);
+    if (p.attribute11) pictures[PICTURES + p.attribute11] = read(() => partPicture(p.material_type));
   }
   b.actions(pictures);
 
   b.actions({
-    '/resultQueryList.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'resCond.wbId');
-      if (!order) return { flag: 'fail' };
-      const rowId = ctx.fields['resCond.rowId'];
-      const lines = state.lines.filter((l) => l.wbId === order.rowId && (!rowId || l.row_id === rowId));
-      const azDetailList =
-        order.serviceTypeId === 'AZ'
-          ? [
-              {
-                MODEL_NAME: order.modelName,
-                INNER_SERIAL_NO: `N${order.rowId}`,
-                TEZHENG_NO: '0A1F',
-                YANZHENG_NO: '3367',
-              },
-            ]
-          : [];
-      if (lines.length === 0) return { flag: 'fail', azDetailList };
-      return { flag: '1', spnPartVOList: lines.map(listed), azDetailList };
-    }),
+    '/resultQueryList.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'resCond.wbId');
+        if (!order) return { flag: 'fail' };
+        const rowId = ctx.fields['resCond.rowId'];
+        const lines = state.lines.filter((l) => l.wbId === order.rowId && (!rowId || l.row_id === rowId));
+        const azDetailList =
+          order.serviceTypeId === 'AZ'
+            ? [
+                {
+                  MODEL_NAME: order.modelName,
+                  INNER_SERIAL_NO: `N${order.rowId}`,
+                  TEZHENG_NO: '0A1F',
+                  YANZHENG_NO: '3367',
+                },
+              ]
+            : [];
+        if (lines.length === 0) return { flag: 'fail', azDetailList };
+        return { flag: '1', spnPartVOList: lines.map(listed), azDetailList };
+      }),
+    ),
 
-    '/resultdelete.action': signedIn((ctx) => {
-      const line = ownLine(ctx, 'resCond.resultMaterialwbAddId');
-      if (!line || line.billStatus) return { str: '0' };
-      state.lines.splice(state.lines.indexOf(line), 1);
-      return { str: '1' };
-    }),
+    '/resultdelete.action': change(
+      signedIn((ctx) => {
+        const line = ownLine(ctx, 'resCond.resultMaterialwbAddId');
+        if (!line || line.billStatus) return { str: '0' };
+        state.lines.splice(state.lines.indexOf(line), 1);
+        return { str: '1' };
+      }),
+    ),
 
     // the use status of one line
-    '/methodIdCheck.action': (ctx) => {
+    '/methodIdCheck.action': read((ctx) => {
       const order = ownOrder(ctx, 'wbId');
       return { methodIdCheck: (order ? repairMethodsOf(order) : []).map((id) => ({ repair_method_id: id })) };
-    },
+    }),
 
-    '/getPartUseStatus.action': (ctx) => {
+    '/getPartUseStatus.action': read((ctx) => {
       const line = ownLine(ctx, 'resCond.rowId');
       if (!line) return { flag: 'fail' };
       return {
@@ -347,191 +351,218 @@ export function registerPartuse(b: SimulatedBackend): void {
           part_barcode: line.part_barcode,
         },
       };
-    },
-
-    '/getpartUseStatuss.action': signedIn(() => ({ flag: '1', listKV: USE_STATUSES.map((s) => ({ ...s })) })),
-
-    '/getPartBarcodes.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'resCond.wbId');
-      if (!order) return { flag: 'fail' };
-      const codes = barcodesOf(order, state.lines);
-      if (codes.length === 0) return { flag: 'fail' };
-      return { flag: '1', listKV: codes.map((c) => ({ key: c, value: c })) };
     }),
 
+    '/getpartUseStatuss.action': read(signedIn(() => ({ flag: '1', listKV: USE_STATUSES.map((s) => ({ ...s })) }))),
+
+    '/getPartBarcodes.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'resCond.wbId');
+        if (!order) return { flag: 'fail' };
+        const codes = barcodesOf(order, state.lines);
+        if (codes.length === 0) return { flag: 'fail' };
+        return { flag: '1', listKV: codes.map((c) => ({ key: c, value: c })) };
+      }),
+    ),
+
     // the fault items' repair methods must fit the part before it counts as used
-    '/jdbjCheck.action': (ctx) => {
+    '/jdbjCheck.action': read((ctx) => {
       const methods = (ctx.fields.repair_method_id ?? '').split(',').filter(Boolean);
       const p = part(ctx.fields.partNo);
       if (methods.length === 0) return { return_code: 0, return_msg: '工单没有维修方式，请维护故障信息！' };
       if (p && !p.fitsRepairMethods)
         return { return_code: 0, return_msg: '该备件与故障信息的维修方式不符，不能置为已使用！' };
       return { return_code: 1, return_msg: '' };
-    },
-
-    '/savePartUseStatus.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const line = ownLine(ctx, 'resCond.rowId');
-      if (!line || line.wbId !== f['resCond.wbId']) return { str: '没有找到该备件记录！' };
-      const status = f['resCond.part_use_status'] ?? '';
-      if (!statusText(status)) return { str: '请选择备件使用状态！' };
-      const copy = f['resCond.copyPart'] === '1';
-      if (!line.bad_part_no && !copy) return { str: 'ST' };
-      const p = part(line.part_id);
-      if (p && p.stock <= 0 && !f['resCond.typeValue']) return { str: 'SR' };
-      if (copy && !line.bad_part_no) {
-        line.oldpart_prod_brand = line.part_prod_brand;
-        line.market_id = line.part_id;
-        line.bad_part_no = line.part_no;
-        line.bad_part_name = line.part_name;
-      }
-      line.use_status_code = status;
-      line.use_status = statusText(status);
-      line.bad_part_barcode = f['resCond.part_bad_part_barcode'] ?? '';
-      line.part_barcode = f['resCond.part_barcode'] ?? '';
-      return { str: 'S' };
     }),
+
+    '/savePartUseStatus.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const line = ownLine(ctx, 'resCond.rowId');
+        if (!line || line.wbId !== f['resCond.wbId']) return { str: '没有找到该备件记录！' };
+        const status = f['resCond.part_use_status'] ?? '';
+        if (!statusText(status)) return { str: '请选择备件使用状态！' };
+        const copy = f['resCond.copyPart'] === '1';
+        if (!line.bad_part_no && !copy) return { str: 'ST' };
+        const p = part(line.part_id);
+        if (p && p.stock <= 0 && !f['resCond.typeValue']) return { str: 'SR' };
+        if (copy && !line.bad_part_no) {
+          line.oldpart_prod_brand = line.part_prod_brand;
+          line.market_id = line.part_id;
+          line.bad_part_no = line.part_no;
+          line.bad_part_name = line.part_name;
+        }
+        line.use_status_code = status;
+        line.use_status = statusText(status);
+        line.bad_part_barcode = f['resCond.part_bad_part_barcode'] ?? '';
+        line.part_barcode = f['resCond.part_barcode'] ?? '';
+        return { str: 'S' };
+      }),
+    ),
 
     // look-ups of the line entry
-    '/queryMaterialwb.action': signedIn((ctx) => {
-      const code = ctx.fields['resCond.materialCode'] ?? '';
-      const brand = ctx.fields['resCond.prod_brand'] ?? '';
-      const p = catalogue.find((x) => x.new_material_code === code && x.part_prod_brand === brand);
-      if (!p) return { flag: 'fail' };
-      return { flag: '1', materialwb: { row_id: p.row_id, part_no: p.new_material_code, part_name: p.material_name } };
-    }),
+    '/queryMaterialwb.action': read(
+      signedIn((ctx) => {
+        const code = ctx.fields['resCond.materialCode'] ?? '';
+        const brand = ctx.fields['resCond.prod_brand'] ?? '';
+        const p = catalogue.find((x) => x.new_material_code === code && x.part_prod_brand === brand);
+        if (!p) return { flag: 'fail' };
+        return {
+          flag: '1',
+          materialwb: { row_id: p.row_id, part_no: p.new_material_code, part_name: p.material_name },
+        };
+      }),
+    ),
 
-    '/getResAvailable.action': signedIn((ctx) => {
-      const id = ctx.fields['resCond.resultMaterialwbAddId'];
-      const p = part(id) ?? part(state.lines.find((l) => l.row_id === id)?.part_id);
-      return p ? { available: String(p.stock) } : {};
-    }),
+    '/getResAvailable.action': read(
+      signedIn((ctx) => {
+        const id = ctx.fields['resCond.resultMaterialwbAddId'];
+        const p = part(id) ?? part(state.lines.find((l) => l.row_id === id)?.part_id);
+        return p ? { available: String(p.stock) } : {};
+      }),
+    ),
 
-    '/getProdBrand.action': signedIn((ctx) => ({ str: brandName(ownOrder(ctx, 'resCond.wbId')?.prodBrandId ?? '') })),
+    '/getProdBrand.action': read(
+      signedIn((ctx) => ({ str: brandName(ownOrder(ctx, 'resCond.wbId')?.prodBrandId ?? '') })),
+    ),
 
     // the checks before a line is created
-    '/getResMater.action': signedIn((ctx) => {
-      const order = ownOrder(ctx, 'resCond.wbId');
-      if (!order) return { map: {} };
-      return {
-        map: {
-          SERVICE_TYPE_ID: order.serviceTypeId || order.requireServiceTypeId,
-          PRODUCT_ID: order.productId,
-          SERVICE_MODE_ID: order.serviceModeId,
-          IS_MODIFIABLE: order.isModifiable ?? '',
-        },
-      };
-    }),
+    '/getResMater.action': read(
+      signedIn((ctx) => {
+        const order = ownOrder(ctx, 'resCond.wbId');
+        if (!order) return { map: {} };
+        return {
+          map: {
+            SERVICE_TYPE_ID: order.serviceTypeId || order.requireServiceTypeId,
+            PRODUCT_ID: order.productId,
+            SERVICE_MODE_ID: order.serviceModeId,
+            IS_MODIFIABLE: order.isModifiable ?? '',
+          },
+        };
+      }),
+    ),
 
-    '/thjAuditCheck.action': signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.thjAudit ?? 'N' })),
+    '/thjAuditCheck.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.thjAudit ?? 'N' }))),
 
-    '/checkHaveSpPartNew.action': signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.spPartCount ?? '0' })),
+    '/checkHaveSpPartNew.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.spPartCount ?? '0' }))),
 
-    '/checkHaveApplyItemOrNotNew.action': signedIn((ctx) => ({
-      str: ownOrder(ctx, 'resCond.wbId')?.openApplyCount ?? '0',
-    })),
+    '/checkHaveApplyItemOrNotNew.action': read(
+      signedIn((ctx) => ({
+        str: ownOrder(ctx, 'resCond.wbId')?.openApplyCount ?? '0',
+      })),
+    ),
 
     // creates a line, or replaces the line named by resCond.resultMaterialwbAddId
-    '/createFeedbackInfo3.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const order = ownOrder(ctx, 'resCond.wbId');
-      if (!order) return { str: '' };
-      const replaced = f['resCond.resultMaterialwbAddId'];
-      let line: PartLine;
-      if (replaced) {
-        const found = state.lines.find((l) => l.row_id === replaced && l.wbId === order.rowId);
-        if (!found) return { str: '' };
-        line = found;
-      } else {
-        line = blankLine(`RL${String(state.nextLine++).padStart(4, '0')}`, order.rowId);
-        state.lines.push(line);
-      }
-      const newPart = part(f['resCond.part_id']);
-      setNewPart(line, newPart);
-      line.part_no = f['resCond.part_no'] ?? line.part_no;
-      line.part_name = f['resCond.part_name'] ?? line.part_name;
-      const oldPart = part(f['resCond.part_bad_part_id']) ?? partByCode(f['resCond.part_bad_part_no']);
-      setOldPart(line, oldPart);
-      line.market_id = f['resCond.part_bad_part_id'] ?? '';
-      line.bad_part_no = f['resCond.part_bad_part_no'] ?? '';
-      line.bad_part_name = f['resCond.part_bad_part_name'] ?? '';
-      line.require_count = f['resCond.part_require_count'] || '1';
-      line.use_status_code = f['resCond.part_use_status'] || '0';
-      line.use_status = statusText(line.use_status_code);
-      line.part_barcode = f['resCond.part_barcode'] ?? '';
-      for (const k of [
-        'screen_model',
-        'screen_id',
-        'screen_deliver_time',
-        'screen_version',
-        'board_pba_no',
-        'board_bar_code_no',
-        'malfunction_time',
-      ] as const) {
-        line[k] = f[`resCond.part_${k}`] ?? '';
-      }
-      return { str: '1' };
-    }),
+    '/createFeedbackInfo3.action': change(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const order = ownOrder(ctx, 'resCond.wbId');
+        if (!order) return { str: '' };
+        const replaced = f['resCond.resultMaterialwbAddId'];
+        let line: PartLine;
+        if (replaced) {
+          const found = state.lines.find((l) => l.row_id === replaced && l.wbId === order.rowId);
+          if (!found) return { str: '' };
+          line = found;
+        } else {
+          line = blankLine(`RL${String(state.nextLine++).padStart(4, '0')}`, order.rowId);
+          state.lines.push(line);
+        }
+        const newPart = part(f['resCond.part_id']);
+        setNewPart(line, newPart);
+        line.part_no = f['resCond.part_no'] ?? line.part_no;
+        line.part_name = f['resCond.part_name'] ?? line.part_name;
+        const oldPart = part(f['resCond.part_bad_part_id']) ?? partByCode(f['resCond.part_bad_part_no']);
+        setOldPart(line, oldPart);
+        line.market_id = f['resCond.part_bad_part_id'] ?? '';
+        line.bad_part_no = f['resCond.part_bad_part_no'] ?? '';
+        line.bad_part_name = f['resCond.part_bad_part_name'] ?? '';
+        line.require_count = f['resCond.part_require_count'] || '1';
+        line.use_status_code = f['resCond.part_use_status'] || '0';
+        line.use_status = statusText(line.use_status_code);
+        line.part_barcode = f['resCond.part_barcode'] ?? '';
+        for (const k of [
+          'screen_model',
+          'screen_id',
+          'screen_deliver_time',
+          'screen_version',
+          'board_pba_no',
+          'board_bar_code_no',
+          'malfunction_time',
+        ] as const) {
+          line[k] = f[`resCond.part_${k}`] ?? '';
+        }
+        return { str: '1' };
+      }),
+    ),
 
     // the catalogue search of a part line
-    '/getProdBrandList.action': signedIn(() => ({ flag: '1', listKV: BRAND_NAMES.map((o) => ({ ...o })) })),
+    '/getProdBrandList.action': read(signedIn(() => ({ flag: '1', listKV: BRAND_NAMES.map((o) => ({ ...o })) }))),
 
-    '/getMaterialTypeNameList.action': signedIn(() => ({ flag: '1', listKV: CATEGORIES.map((o) => ({ ...o })) })),
+    '/getMaterialTypeNameList.action': read(signedIn(() => ({ flag: '1', listKV: CATEGORIES.map((o) => ({ ...o })) }))),
 
-    '/resultConQueryList.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const id = f['resCond.resultMaterialwbAddId'];
-      const rows = catalogue.filter(
-        (p) =>
-          (!id || p.row_id === id) &&
-          (!f['resCond.prodBrand'] || p.part_prod_brand === f['resCond.prodBrand']) &&
-          contains(p.prod_model_name, f['resCond.prodModelName']) &&
-          (!f['resCond.materialTypeName'] || p.material_type === f['resCond.materialTypeName']) &&
-          contains(p.new_material_code, f['resCond.newMaterialCode']) &&
-          contains(p.material_name, f['resCond.materialName']) &&
-          contains(p.material_desc, f['resCond.materialStandard']) &&
-          contains(p.position_code, f['resCond.positionCode']),
-      );
-      const shown = page(rows, f['resCond.pageNO'], f['resCond.pageSe']);
-      if (shown.length === 0) return { flag: 'fail' };
-      return { flag: '1', listSpnPartVO: shown.map(catalogueRow) };
-    }),
+    '/resultConQueryList.action': read(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const id = f['resCond.resultMaterialwbAddId'];
+        const rows = catalogue.filter(
+          (p) =>
+            (!id || p.row_id === id) &&
+            (!f['resCond.prodBrand'] || p.part_prod_brand === f['resCond.prodBrand']) &&
+            contains(p.prod_model_name, f['resCond.prodModelName']) &&
+            (!f['resCond.materialTypeName'] || p.material_type === f['resCond.materialTypeName']) &&
+            contains(p.new_material_code, f['resCond.newMaterialCode']) &&
+            contains(p.material_name, f['resCond.materialName']) &&
+            contains(p.material_desc, f['resCond.materialStandard']) &&
+            contains(p.position_code, f['resCond.positionCode']),
+        );
+        const shown = page(rows, f['resCond.pageNO'], f['resCond.pageSe']);
+        if (shown.length === 0) return { flag: 'fail' };
+        return { flag: '1', listSpnPartVO: shown.map(catalogueRow) };
+      }),
+    ),
 
     // the advanced catalogue search, with or without an order
-    '/getSeniorProductClass.action': signedIn(() => ({ flag: '1', listKV: PRODUCT_CLASSES.map((o) => ({ ...o })) })),
+    '/getSeniorProductClass.action': read(
+      signedIn(() => ({ flag: '1', listKV: PRODUCT_CLASSES.map((o) => ({ ...o })) })),
+    ),
 
-    '/getSeniorProdBrand.action': signedIn(() => ({ flag: '1', listKV: BRANDS.map((o) => ({ ...o })) })),
+    '/getSeniorProdBrand.action': read(signedIn(() => ({ flag: '1', listKV: BRANDS.map((o) => ({ ...o })) }))),
 
-    '/getSeniorMaterialTypeName.action': signedIn((ctx) => {
-      const brand = ctx.fields.prodBrand ?? '';
-      if (!brand) return { flag: '1', listKV: [] };
-      const types = new Set(catalogue.filter((p) => p.brand_id === brand).map((p) => p.material_type));
-      if (types.size === 0) return { flag: 'fail' };
-      return { flag: '1', listKV: CATEGORIES.filter((c) => types.has(c.key)).map((o) => ({ ...o })) };
-    }),
+    '/getSeniorMaterialTypeName.action': read(
+      signedIn((ctx) => {
+        const brand = ctx.fields.prodBrand ?? '';
+        if (!brand) return { flag: '1', listKV: [] };
+        const types = new Set(catalogue.filter((p) => p.brand_id === brand).map((p) => p.material_type));
+        if (types.size === 0) return { flag: 'fail' };
+        return { flag: '1', listKV: CATEGORIES.filter((c) => types.has(c.key)).map((o) => ({ ...o })) };
+      }),
+    ),
 
-    '/resultSenConQueryList.action': signedIn((ctx) => {
-      const f = ctx.fields;
-      const exact = (value: string, wanted: string | undefined) => !wanted || value === wanted;
-      const rows = catalogue.filter(
-        (p) =>
-          exact(p.productClass, f['sc.productClass']) &&
-          exact(p.brand_id, f['sc.prodBrand']) &&
-          exact(p.material_type, f['sc.materialTypeName']) &&
-          matches(p.prod_model_code, f['sc.productTypeCode'], f['sc.productTypeCode_s']) &&
-          matches(p.prod_model_name, f['sc.productTypeName'], f['sc.productTypeName_s']) &&
-          matches(p.new_material_code, f['sc.materialCode'], f['sc.materialCode_s']) &&
-          matches(p.material_desc, f['sc.materialDesc'], f['sc.materialDesc_s']) &&
-          matches(p.position_code, f['sc.positionCode'], f['sc.positionCode_s']) &&
-          contains(p.model_version, f['sc.version']) &&
-          exact(p.providing_flag, f['sc.providingFlag']) &&
-          exact(p.if_barcode, f['sc.if_barcode']) &&
-          exact(p.repaire_flag, f['sc.repaire_flag']) &&
-          contains(p.base_id, f['sc.base_id']),
-      );
-      const shown = page(rows, f['sc.pageNO'], f['sc.pageSe']);
-      if (shown.length === 0) return { flag: 'fail' };
-      return { flag: '1', listSen: shown.map(seniorRow) };
-    }),
+    '/resultSenConQueryList.action': read(
+      signedIn((ctx) => {
+        const f = ctx.fields;
+        const exact = (value: string, wanted: string | undefined) => !wanted || value === wanted;
+        const rows = catalogue.filter(
+          (p) =>
+            exact(p.productClass, f['sc.productClass']) &&
+            exact(p.brand_id, f['sc.prodBrand']) &&
+            exact(p.material_type, f['sc.materialTypeName']) &&
+            matches(p.prod_model_code, f['sc.productTypeCode'], f['sc.productTypeCode_s']) &&
+            matches(p.prod_model_name, f['sc.productTypeName'], f['sc.productTypeName_s']) &&
+            matches(p.new_material_code, f['sc.materialCode'], f['sc.materialCode_s']) &&
+            matches(p.material_desc, f['sc.materialDesc'], f['sc.materialDesc_s']) &&
+            matches(p.position_code, f['sc.positionCode'], f['sc.positionCode_s']) &&
+            contains(p.model_version, f['sc.version']) &&
+            exact(p.providing_flag, f['sc.providingFlag']) &&
+            exact(p.if_barcode, f['sc.if_barcode']) &&
+            exact(p.repaire_flag, f['sc.repaire_flag']) &&
+            contains(p.base_id, f['sc.base_id']),
+        );
+        const shown = page(rows, f['sc.pageNO'], f['sc.pageSe']);
+        if (shown.length === 0) return { flag: 'fail' };
+        return { flag: '1', listSen: shown.map(seniorRow) };
+      }),
+    ),
   });
 }

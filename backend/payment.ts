@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { partUseOf } from './partuse';
@@ -197,130 +197,155 @@ export function registerPayment(b: SimulatedBackend): void {
 
   b.actions({
     // spare-part fees: the charged ones, or every replaced part
-    '/spartparts/selectListonly.action': own('wb_id', (fees, _ctx, order) => ({
-      msgs: spareFees(b, fees, order)
-        .filter((r) => r.charge)
-        .map(out),
-    })),
-    '/spartparts/selectList.action': own('wb_id', (fees, _ctx, order) => ({
-      msgs: spareFees(b, fees, order).map(out),
-    })),
-    '/spartparts/inserts.action': own('wb_id', (fees, { fields }) => {
-      fees.spare.push({
-        row_id: rowId('SF'),
-        code: fields.code ?? '',
-        specification: '',
-        descs: fields.descs ?? '',
-        count: fields.count ?? '',
-        unit_price: fields.unit_price ?? '',
-        charge: true,
-      });
-      return { flag: '1', msg: '备件费用已添加' };
-    }),
-    '/spartparts/deletes.action': onOwnRow(b, 'spare', (rows, i) => (rows.splice(i, 1), { flag: 1 })),
+    '/spartparts/selectListonly.action': read(
+      own('wb_id', (fees, _ctx, order) => ({
+        msgs: spareFees(b, fees, order)
+          .filter((r) => r.charge)
+          .map(out),
+      })),
+    ),
+    '/spartparts/selectList.action': read(
+      own('wb_id', (fees, _ctx, order) => ({
+        msgs: spareFees(b, fees, order).map(out),
+      })),
+    ),
+    '/spartparts/inserts.action': change(
+      own('wb_id', (fees, { fields }) => {
+        fees.spare.push({
+          row_id: rowId('SF'),
+          code: fields.code ?? '',
+          specification: '',
+          descs: fields.descs ?? '',
+          count: fields.count ?? '',
+          unit_price: fields.unit_price ?? '',
+          charge: true,
+        });
+        return { flag: '1', msg: '备件费用已添加' };
+      }),
+    ),
+    '/spartparts/deletes.action': change(onOwnRow(b, 'spare', (rows, i) => (rows.splice(i, 1), { flag: 1 }))),
 
     // value-added parts of the order
-    '/partstemp/selects.action': own('wb_id', (fees) => ({ listcd: fees.added })),
-    '/partstemp/inserts.action': own('wb_id', (fees, { fields }) => {
-      fees.added.push({
-        row_id: rowId('PT'),
-        code: fields.code ?? '',
-        specification: fields.specification ?? '',
-        description: fields.description ?? '',
-        count: fields.count ?? '',
-        amount: fields.amount ?? '',
-      });
-      return ok;
-    }),
-    '/partstemp/update.action': own('wb_id', (fees, { fields }) => {
-      const row = fees.added.find((r) => r.row_id === fields.row_id);
-      if (!row) return { flag: '0', msg: '费用行不存在' };
-      if (!/^[1-9]\d*$/.test(fields.count ?? '')) return { flag: '0', msg: '数量只能是正整数' };
-      row.count = fields.count!;
-      return ok;
-    }),
-    '/partstemp/deletes.action': onOwnRow(b, 'added', (rows, i) => (rows.splice(i, 1), { flag: 1 })),
+    '/partstemp/selects.action': read(own('wb_id', (fees) => ({ listcd: fees.added }))),
+    '/partstemp/inserts.action': change(
+      own('wb_id', (fees, { fields }) => {
+        fees.added.push({
+          row_id: rowId('PT'),
+          code: fields.code ?? '',
+          specification: fields.specification ?? '',
+          description: fields.description ?? '',
+          count: fields.count ?? '',
+          amount: fields.amount ?? '',
+        });
+        return ok;
+      }),
+    ),
+    '/partstemp/update.action': change(
+      own('wb_id', (fees, { fields }) => {
+        const row = fees.added.find((r) => r.row_id === fields.row_id);
+        if (!row) return { flag: '0', msg: '费用行不存在' };
+        if (!/^[1-9]\d*$/.test(fields.count ?? '')) return { flag: '0', msg: '数量只能是正整数' };
+        row.count = fields.count!;
+        return ok;
+      }),
+    ),
+    '/partstemp/deletes.action': change(onOwnRow(b, 'added', (rows, i) => (rows.splice(i, 1), { flag: 1 }))),
 
     // service fees of the order
-    '/cdpaytemp/selects.action': own('wb_id', (fees) => ({ listcd: fees.service })),
-    '/cdpaytemp/inserts.action': own('wb_id', (fees, { fields }) => (fees.service.push(serviceRow(fields, false)), ok)),
-    '/cdpaytemp/savemoney.action': own(
-      'wb_id',
-      (fees, { fields }) => (fees.service.push(serviceRow(fields, true)), ok),
+    '/cdpaytemp/selects.action': read(own('wb_id', (fees) => ({ listcd: fees.service }))),
+    '/cdpaytemp/inserts.action': change(
+      own('wb_id', (fees, { fields }) => (fees.service.push(serviceRow(fields, false)), ok)),
     ),
-    '/cdpaytemp/updates.action': own('wb_id', (fees, { fields }) => {
-      const row = fees.service.find((r) => r.row_id === fields.row_id);
-      if (!row) return { flag: '0', msg: '费用行不存在' };
-      row.totalprice = fields.totalprice ?? '';
-      return ok;
-    }),
-    '/cdpaytemp/deletes.action': onOwnRow(b, 'service', (rows, i) => (rows.splice(i, 1), { flag: 1 })),
+    '/cdpaytemp/savemoney.action': change(
+      own('wb_id', (fees, { fields }) => (fees.service.push(serviceRow(fields, true)), ok)),
+    ),
+    '/cdpaytemp/updates.action': change(
+      own('wb_id', (fees, { fields }) => {
+        const row = fees.service.find((r) => r.row_id === fields.row_id);
+        if (!row) return { flag: '0', msg: '费用行不存在' };
+        row.totalprice = fields.totalprice ?? '';
+        return ok;
+      }),
+    ),
+    '/cdpaytemp/deletes.action': change(onOwnRow(b, 'service', (rows, i) => (rows.splice(i, 1), { flag: 1 }))),
 
-    '/serviceinfo/select.action': own('wb_id', (fees) => ({ Servicemoney: fees.labour })),
+    '/serviceinfo/select.action': read(own('wb_id', (fees) => ({ Servicemoney: fees.labour }))),
 
     // the catalogues of the pickers and the spare-part fee lookup
-    '/servicesprt/selects1.action': withSession(({ fields }) => ({ listmap: search(VALUE_ADDED, fields) })),
-    '/servicesprt/selects.action': withSession(({ fields }) => ({ listmap: search(SERVICE_GENERAL, fields) })),
-    '/servicesprt/settlement.action': own('wb_id', (_fees, { fields }) => ({
-      listmap: search(SERVICE_SETTLEMENT, fields),
-    })),
-    '/getSprtListInfo.action': withSession(({ fields }) => ({
-      cdMaterialList: SPARE_PARTS.filter((p) => contains(p.material_code, fields.sprtCode)),
-    })),
+    '/servicesprt/selects1.action': read(withSession(({ fields }) => ({ listmap: search(VALUE_ADDED, fields) }))),
+    '/servicesprt/selects.action': read(withSession(({ fields }) => ({ listmap: search(SERVICE_GENERAL, fields) }))),
+    // a search of the settlement catalogue; the pick is added by /cdpaytemp/savemoney.action
+    '/servicesprt/settlement.action': read(
+      own('wb_id', (_fees, { fields }) => ({
+        listmap: search(SERVICE_SETTLEMENT, fields),
+      })),
+    ),
+    '/getSprtListInfo.action': read(
+      withSession(({ fields }) => ({
+        cdMaterialList: SPARE_PARTS.filter((p) => contains(p.material_code, fields.sprtCode)),
+      })),
+    ),
 
     // pay information and the provider
-    '/getWbYrdPayInfo.action': own('wbId', (fees) => (fees.pay ? { paydata: payData(fees.pay) } : {})),
-    '/judgeSuppBelongMorvex.action': own('wbId', (fees) => ({ flag: fees.directTeam ? '1' : '0' })),
-    '/savePayInfo.action': own('wbId', (fees, { fields }) => {
-      if (fees.pay?.payStatus === '01' && fields.amount3 !== fees.pay.amountActPaid)
-        return { msg: '工单已支付，实付金额不能修改' };
-      fees.pay = {
-        amountsPayable: fields.amount1 ?? '',
-        amountDiscount: fields.amount2 ?? '',
-        amountActPaid: fields.amount3 ?? '',
-        payWay: fields.payWay ?? '',
-        payStatus: fees.pay?.payStatus ?? '00',
-        saved: { ...fields },
-      };
-      return { msg: 'success' };
-    }),
-    '/saveSprtFeeList.action': (ctx) => {
+    '/getWbYrdPayInfo.action': read(own('wbId', (fees) => (fees.pay ? { paydata: payData(fees.pay) } : {}))),
+    '/judgeSuppBelongMorvex.action': read(own('wbId', (fees) => ({ flag: fees.directTeam ? '1' : '0' }))),
+    '/savePayInfo.action': change(
+      own('wbId', (fees, { fields }) => {
+        if (fees.pay?.payStatus === '01' && fields.amount3 !== fees.pay.amountActPaid)
+          return { msg: '工单已支付，实付金额不能修改' };
+        fees.pay = {
+          amountsPayable: fields.amount1 ?? '',
+          amountDiscount: fields.amount2 ?? '',
+          amountActPaid: fields.amount3 ?? '',
+          payWay: fields.payWay ?? '',
+          payStatus: fees.pay?.payStatus ?? '00',
+          saved: { ...fields },
+        };
+        return { msg: 'success' };
+      }),
+    ),
+    '/saveSprtFeeList.action': change((ctx) => {
       const rows: Record<string, string>[] = [];
       for (const [key, value] of Object.entries(ctx.fields)) {
         const m = /^sprtFeeList\[(\d+)\]\.(\w+)$/.exec(key);
         if (m) (rows[Number(m[1])] ??= {})[m[2]] = value;
       }
       return saveList(b, ctx, rows.filter(Boolean), 'savedSpare');
-    },
-    '/saveServiceFeeList.action': saveJsonList(b, 'savedService'),
-    '/saveValueAddPartFeeList.action': saveJsonList(b, 'savedAdded'),
+    }),
+    '/saveServiceFeeList.action': change(saveJsonList(b, 'savedService')),
+    '/saveValueAddPartFeeList.action': change(saveJsonList(b, 'savedAdded')),
 
     // the service-finish picture and the customer's evaluation
-    '/getErWeiMaPic.action': own('wbId', (fees, _ctx, order) =>
-      fees.picture
-        ? { flag: '0', msg: `/erWeiMaPicture.action?wbId=${encodeURIComponent(order.rowId)}` }
-        : { flag: '1', msg: '暂无二维码' },
+    '/getErWeiMaPic.action': read(
+      own('wbId', (fees, _ctx, order) =>
+        fees.picture
+          ? { flag: '0', msg: `/erWeiMaPicture.action?wbId=${encodeURIComponent(order.rowId)}` }
+          : { flag: '1', msg: '暂无二维码' },
+      ),
     ),
-    '/erWeiMaPicture.action': ({ fields }) => finishPicture(fields.wbId ?? ''),
-    '/queryCountEmployeeScore.action': own('row_id', (fees) => ({ flag: fees.score ? '0' : '1' })),
-    '/saveEmployeeScore.action': own('wbEmployeeScore.wb_id', (fees, { fields }) => {
-      if (fees.score) return { flag: '', msg: '此工单已评价' };
-      const grade = fields['wbEmployeeScore.star_grade'] ?? '';
-      if (!/^[1-5]$/.test(grade)) return { flag: '', msg: '评分无效' };
-      const cause = fields['wbEmployeeScore.bad_cause'] ?? '';
-      if (cause.length > CAUSE_LIMIT) return { flag: '', msg: '差评原因过长' };
-      fees.score = {
-        star_grade: grade,
-        bad_cause: cause,
-        bad_remark: fields['wbEmployeeScore.bad_remark'] ?? '',
-      };
-      return { flag: '1', msg: '' };
-    }),
+    '/erWeiMaPicture.action': read(({ fields }) => finishPicture(fields.wbId ?? '')),
+    '/queryCountEmployeeScore.action': read(own('row_id', (fees) => ({ flag: fees.score ? '0' : '1' }))),
+    '/saveEmployeeScore.action': change(
+      own('wbEmployeeScore.wb_id', (fees, { fields }) => {
+        if (fees.score) return { flag: '', msg: '此工单已评价' };
+        const grade = fields['wbEmployeeScore.star_grade'] ?? '';
+        if (!/^[1-5]$/.test(grade)) return { flag: '', msg: '评分无效' };
+        const cause = fields['wbEmployeeScore.bad_cause'] ?? '';
+        if (cause.length > CAUSE_LIMIT) return { flag: '', msg: '差评原因过长' };
+        fees.score = {
+          star_grade: grade,
+          bad_cause: cause,
+          bad_remark: fields['wbEmployeeScore.bad_remark'] ?? '',
+        };
+        return { flag: '1', msg: '' };
+      }),
+    ),
   });
 
-  // the pay interface of the back-office system: a token for the order's payment QR code
+  // the pay interface of the back-office system: a token for the order's payment QR code, asked
+  // for to be shown (the screen saves nothing)
   b.api({
-    '/YRDTest/httpapi/crm/pay/inf': ({ req }) => {
+    '/YRDTest/httpapi/crm/pay/inf': read(({ req }) => {
       let body: Record<string, unknown>;
       try {
         body = JSON.parse(req.body ?? '') as Record<string, unknown>;
@@ -334,7 +359,7 @@ export function registerPayment(b: SimulatedBackend): void {
       const token = `YRD${wbId}${Math.random().toString(36).slice(2, 10)}`;
       paymentState(b).tokens.set(wbId, token);
       return { success: true, token };
-    },
+    }),
   });
 }
 

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { SESSION_OUT, type Backend, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Backend, type Ctx, type Operation } from './core';
 import { day } from './days';
 import { findEngineer, passwordOf, SEED_ENGINEERS, setPassword } from './engineers';
 import type { SimulatedBackend } from './index';
@@ -311,8 +311,8 @@ export function registerPersonal(b: SimulatedBackend): void {
   const state = createPersonalState();
   states.set(b, state);
 
-  const files: Record<string, () => Uint8Array> = {};
-  for (const [name, colour] of Object.entries(LOGOS)) files[`/${logo(name)}`] = () => logoPng(colour);
+  const files: Record<string, Operation> = {};
+  for (const [name, colour] of Object.entries(LOGOS)) files[`/${logo(name)}`] = read(() => logoPng(colour));
   const guide = pdf([
     ['Service skills training guide', 'Chapter 1: Installation', 'Chapter 2: Maintenance', 'Chapter 3: Safety'],
     ['Chapter 4: Customer care', 'Always confirm the booking by phone.'],
@@ -328,7 +328,7 @@ export function registerPersonal(b: SimulatedBackend): void {
   for (const a of ATTACHMENTS) {
     const encoded = a.url.split('/').map(encodeURIComponent).join('/');
     const data = attachmentFile[a.url.split('/').pop() ?? ''];
-    if (data) files[MAPPING + encoded] = () => data;
+    if (data) files[MAPPING + encoded] = read(() => data);
   }
   b.actions(files);
 
@@ -343,11 +343,11 @@ export function registerPersonal(b: SimulatedBackend): void {
     }
     return made;
   };
-  for (const e of SEED_ENGINEERS) b.actions({ [`${MAPPING}wxpic/${e.psnId}.png`]: () => qrOf(e.psnId) });
+  for (const e of SEED_ENGINEERS) b.actions({ [`${MAPPING}wxpic/${e.psnId}.png`]: read(() => qrOf(e.psnId)) });
 
   b.actions({
     // ---- account switch and password
-    '/empchg/queryEmpGroupList.action': (ctx) => {
+    '/empchg/queryEmpGroupList.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const members = state.groups.get(ctx.fields.emp_account ?? '') ?? [];
       return {
@@ -364,81 +364,81 @@ export function registerPersonal(b: SimulatedBackend): void {
           ];
         }),
       };
-    },
+    }),
 
     // the change applies to the account signed in last, from its next sign-in on
-    '/changePwd.action': (ctx) => {
+    '/changePwd.action': change((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return { flag: '-1' };
       if ((ctx.fields['user.oldpwd'] ?? '') !== passwordOf(b, engineer)) return { flag: '-2' };
       setPassword(b, engineer.account, ctx.fields['user.newpwd'] ?? '');
       return { flag: '1' };
-    },
+    }),
 
     // ---- business card and profile
-    '/getEleInfoNew.action': (ctx) => {
+    '/getEleInfoNew.action': read((ctx) => {
       const card = state.cards.get(ctx.fields.eleId ?? '');
       return card ? { code: 'ok', employeeCardVo: { ...card } } : { code: 'no' };
-    },
+    }),
 
-    '/getWxPicUrl.action': (ctx) => {
+    '/getWxPicUrl.action': read((ctx) => {
       const psnId = ctx.fields.empId ?? '';
       const qr = state.qr.get(psnId);
       if (!qr) return { wxPicMap: { WX_PIC_URL: '', WX_PIC_OUTTIME: '' } };
       // an empty seed address means: this engineer's own QR picture (wangfang's stays empty)
       const url = qr.WX_PIC_URL || (psnId === 'E1003' ? '' : `${prefix(ctx)}${MAPPING}wxpic/${psnId}.png`);
       return { wxPicMap: { WX_PIC_URL: url, WX_PIC_OUTTIME: qr.WX_PIC_OUTTIME } };
-    },
+    }),
 
-    '/uploadPh.action': (ctx) => {
+    '/uploadPh.action': change((ctx) => {
       const eleId = ctx.req.query.eleId ?? '';
       const file = ctx.req.files?.fileObj;
       if (!eleId || !file) return { data: '' };
       const path = `photo/${eleId}-${state.photos.length + 1}.png`;
       state.photos.push({ eleId, path, file: file.name });
       const picture = portraitPng([120 + ((state.photos.length * 40) % 120), 200, 160]);
-      b.actions({ [PICTURES + path]: () => picture });
+      b.actions({ [PICTURES + path]: read(() => picture) });
       const card = state.cards.get(eleId);
       if (card) card.picture_url = path;
       return { data: path };
-    },
+    }),
 
-    '/getEleInfo.action': (ctx) => {
+    '/getEleInfo.action': read((ctx) => {
       const card = state.cards.get(ctx.fields.eleId ?? '');
       if (!card) return { code: 'no' };
       return { code: 'ok', proEle: { proRes: '空调、电视、冰箱、洗衣机', picUrl: card.picture_url } };
-    },
+    }),
 
     // ---- announcements
-    '/getKnowAllData.action': (ctx) => {
+    '/getKnowAllData.action': read((ctx) => {
       const id = ctx.fields.proc_id;
       if (id) return { bulltinPageList: state.bulletins.filter((x) => x.row_id === id) };
       return { bulltinPageList: paged(state.bulletins, ctx.fields.pageNO, ctx.fields.pageSe) };
-    },
+    }),
 
-    '/getAttachment.action': (ctx) => ({
+    '/getAttachment.action': read((ctx) => ({
       bulltinPageList: paged(
         state.attachments.get(ctx.fields.proc_id ?? '') ?? [],
         ctx.fields.pageNO,
         ctx.fields.pageSe,
       ),
-    }),
+    })),
 
     // ---- statistics
-    '/queryComplainList.action': (ctx) => ({ complainList: state.complaints.get(ctx.fields.empId ?? '') ?? [] }),
-    '/queryNpsList.action': (ctx) => ({ npsList: state.detractors.get(ctx.fields.empId ?? '') ?? [] }),
-    '/queryScoresList.action': (ctx) => ({ scoresList: state.scores.get(ctx.fields.empId ?? '') ?? [] }),
+    '/queryComplainList.action': read((ctx) => ({ complainList: state.complaints.get(ctx.fields.empId ?? '') ?? [] })),
+    '/queryNpsList.action': read((ctx) => ({ npsList: state.detractors.get(ctx.fields.empId ?? '') ?? [] })),
+    '/queryScoresList.action': read((ctx) => ({ scoresList: state.scores.get(ctx.fields.empId ?? '') ?? [] })),
 
     // ---- clock-in: one per engineer and day
-    '/getQdInfo.action': (ctx) => {
+    '/getQdInfo.action': read((ctx) => {
       const employeeId = ctx.fields['appSignInParam.employeeId'] ?? '';
       const found = state.clockIns.find((c) => c.employeeId === employeeId && c.day === day());
       return found
         ? { code: 'ok', appSignIn: { signTime: found.signTime, gpsAddress: found.gpsAddress } }
         : { code: 'none' };
-    },
+    }),
 
-    '/qianDao.action': (ctx) => {
+    '/qianDao.action': change((ctx) => {
       const employeeId = ctx.fields['appSignInParam.employeeId'] ?? '';
       if (!employeeId) return { code: 'error' };
       if (state.clockIns.some((c) => c.employeeId === employeeId && c.day === day())) return { code: 'no' };
@@ -450,18 +450,18 @@ export function registerPersonal(b: SimulatedBackend): void {
         imei: ctx.fields['appSignInParam.imei'] ?? '',
       });
       return { code: 'ok' };
-    },
+    }),
 
     // ---- satisfaction survey
-    '/queryNpsScoreWbList.action': (ctx) => {
+    '/queryNpsScoreWbList.action': read((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return SESSION_OUT;
       const all = surveyOrders(b, state, engineer.account);
       const size = Math.max(1, Number(ctx.fields.pageSize) || 5);
       return { list: paged(all, ctx.fields.pageNum, ctx.fields.pageSize), pageCount: Math.ceil(all.length / size) };
-    },
+    }),
 
-    '/queryNpsInfo.action': (ctx) => {
+    '/queryNpsInfo.action': read((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const productId = ctx.fields.productId ?? '';
       return {
@@ -469,13 +469,13 @@ export function registerPersonal(b: SimulatedBackend): void {
         item2: '您不满意的主要原因是？',
         serviceItemList: state.reasons.get(productId) ?? reasonsOf(5, productId || 'X'),
       };
-    },
-
-    '/queryNpsItem.action': (ctx) => ({
-      item2: ctx.fields.scoreRange === '2' ? '您最满意的是哪一方面？' : '您不满意的主要原因是？',
     }),
 
-    '/sendSmsVerificationCode.action': (ctx) => {
+    '/queryNpsItem.action': read((ctx) => ({
+      item2: ctx.fields.scoreRange === '2' ? '您最满意的是哪一方面？' : '您不满意的主要原因是？',
+    })),
+
+    '/sendSmsVerificationCode.action': change((ctx) => {
       const wbId = ctx.fields.wbId ?? '';
       const phone = ctx.fields.phone ?? '';
       const engineer = engineerOf(ctx);
@@ -484,18 +484,18 @@ export function registerPersonal(b: SimulatedBackend): void {
       if (!/^1\d{10}$/.test(phone)) return { msg: '手机号码格式不正确' };
       state.smsCodes.set(wbId, smsCodeOf(wbId));
       return { msg: `验证码已发送至${phone.slice(0, 3)}****${phone.slice(-4)}` };
-    },
+    }),
 
-    '/checkSmsVerificationCode.action': (ctx) => {
+    '/checkSmsVerificationCode.action': read((ctx) => {
       const wbId = ctx.fields['serviceextinfo.rowId'] ?? '';
       const sent = state.smsCodes.get(wbId);
       if (!sent) return { flag: false, msg: '请先获取验证码' };
       if (sent !== (ctx.fields['serviceextinfo.smsVerifiCode'] ?? '')) return { flag: false, msg: '验证码错误' };
       state.verified.add(wbId);
       return { flag: true, msg: '' };
-    },
+    }),
 
-    '/wbnpsscore/wbNpsScore.action': (ctx) => {
+    '/wbnpsscore/wbNpsScore.action': change((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return SESSION_OUT;
       const f = ctx.fields;
@@ -511,6 +511,6 @@ export function registerPersonal(b: SimulatedBackend): void {
         fields: Object.fromEntries(Object.entries(f).filter(([k]) => k !== 'npsscoreet.passWord')),
       });
       return { result_code: 1, result_msg: '评价成功' };
-    },
+    }),
   });
 }

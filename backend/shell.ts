@@ -1,4 +1,4 @@
-import type { Backend, Ctx } from './core';
+import { change, read, type Backend, type Ctx } from './core';
 import { day } from './days';
 import { findEngineer, passwordOf, type Engineer } from './engineers';
 
@@ -72,7 +72,8 @@ const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 simulated package of th
 
 export function registerShell(b: Backend, state: ShellState): void {
   b.actions({
-    '/login.action': (ctx) => {
+    // opens the engineer's session on the server
+    '/login.action': change((ctx) => {
       const account = ctx.fields['user.psnAccount'] ?? '';
       const engineer = findEngineer(account);
       if (!engineer || passwordOf(b, engineer) !== ctx.fields['user.psnPwd'])
@@ -99,11 +100,11 @@ export function registerShell(b: Backend, state: ShellState): void {
           },
         },
       };
-    },
+    }),
 
     // insurance and work-at-height certificate; the warnings show once a day to each account:
     // a marker of today holds them back only when it is the one this account was given
-    '/getheightWorkCard.action': (ctx) => {
+    '/getheightWorkCard.action': read((ctx) => {
       const account = ctx.fields.loginId ?? '';
       const engineer = findEngineer(account);
       const today = day();
@@ -111,16 +112,16 @@ export function registerShell(b: Backend, state: ShellState): void {
       state.gateMarkers.set(account, today);
       const isFirst = warned ? 'no' : 'yes';
       return { ...(engineer?.card ?? { insuranceStatus: '4', cardStatus: '4' }), isFirst, dateStr: today };
-    },
+    }),
 
-    '/taskcount.action': (ctx) => {
+    '/taskcount.action': read((ctx) => {
       const engineer = engineerOf(ctx);
       if (!engineer) return { loginflag: 'sessionout' };
       return countsOf(state, engineer.account);
-    },
+    }),
 
-    '/mobile_app/update.json': (ctx) => state.manifests[ctx.env],
-    '/mobile_app/TalvoroCRMApp_1.apk': () => PACKAGE,
-    '/mobile_app/TalvoroCRMApp_2.apk': () => PACKAGE,
+    '/mobile_app/update.json': read((ctx) => state.manifests[ctx.env]),
+    '/mobile_app/TalvoroCRMApp_1.apk': read(() => PACKAGE),
+    '/mobile_app/TalvoroCRMApp_2.apk': read(() => PACKAGE),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT } from './core';
+import { change, read, SESSION_OUT } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit';
@@ -60,7 +60,7 @@ export function registerSitevisit(b: SimulatedBackend): void {
   };
 
   b.actions({
-    '/queryModelByMNO.action': ({ session, fields }) => {
+    '/queryModelByMNO.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const found = SERIALS[fields.mNo ?? ''];
       if (!found) return { flag: '0', msg: '未查询到该机号对应的机型' };
@@ -74,17 +74,19 @@ export function registerSitevisit(b: SimulatedBackend): void {
         productDate: found.productDate,
         customerProductList: found.candidates ?? [],
       };
-    },
-    '/getDept.action': ({ fields }) => ({ list: state.departments[fields.emp_account ?? ''] ?? '' }),
-    '/checkaijiNum.action': ({ fields }) =>
-      installationBootCode(fields.mNo ?? '') ?? {
-        kaijiFlag: BOOT_CODE_SERIALS.has(fields.mNo ?? '') || BOOT_CODE_SERIALS.has(fields.siNo ?? '') ? '1' : '0',
-      },
-    '/prodmodel/getBuyDate.action': ({ session, fields }) => {
+    }),
+    '/getDept.action': read(({ fields }) => ({ list: state.departments[fields.emp_account ?? ''] ?? '' })),
+    '/checkaijiNum.action': read(
+      ({ fields }) =>
+        installationBootCode(fields.mNo ?? '') ?? {
+          kaijiFlag: BOOT_CODE_SERIALS.has(fields.mNo ?? '') || BOOT_CODE_SERIALS.has(fields.siNo ?? '') ? '1' : '0',
+        },
+    ),
+    '/prodmodel/getBuyDate.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       return { buy_date: mine(fields.wbId, session.account)?.buyDate ?? '' };
-    },
-    '/sitConfirmUpload.action': (ctx) => {
+    }),
+    '/sitConfirmUpload.action': change((ctx) => {
       const { session, fields, req } = ctx;
       if (!session) return SESSION_OUT;
       // the installation forms have no order yet
@@ -99,7 +101,7 @@ export function registerSitevisit(b: SimulatedBackend): void {
       const folder = flag === 'THupdate' ? 'fault/' : '';
       const path = `${folder}${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${order.rowId}_${fields.picNum ?? '0'}_${state.uploads}.jpg`;
       // the stored picture can be looked at where the client reads stored pictures
-      b.actions({ [PICTURES + path]: () => sitePicture });
+      b.actions({ [PICTURES + path]: read(() => sitePicture) });
       if (flag === 'update' || flag === 'THupdate') {
         if (!replacePhoto(order, flag, fields.picNum ?? '', path)) return { msg: '图片序号有误' };
         return { data: path };
@@ -108,13 +110,13 @@ export function registerSitevisit(b: SimulatedBackend): void {
       if (!set) state.bound.set(order.rowId, (set = new Set()));
       set.add(path);
       return { data: path };
-    },
-    '/cancelBindPic.action': ({ session, fields }) => {
+    }),
+    '/cancelBindPic.action': change(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       state.bound.delete(fields.wbId ?? '');
       return { flag: '1' };
-    },
-    '/sitConfirm.action': ({ session, fields }) => {
+    }),
+    '/sitConfirm.action': change(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const order = mine(fields.wbId, session.account);
       if (!order) return { flag: '0', msg: '工单不存在' };
@@ -147,8 +149,8 @@ export function registerSitevisit(b: SimulatedBackend): void {
         wbStatusName: '服务中',
       });
       return { flag: '1', msg: '现场确认成功' };
-    },
-    '/prodmodel/findProdModelPageInfo.action': ({ session, fields }) => {
+    }),
+    '/prodmodel/findProdModelPageInfo.action': read(({ session, fields }) => {
       if (!session) return SESSION_OUT;
       const like = (fields.prodModelNameLike ?? '').toUpperCase();
       const rows = PROD_MODELS.filter(
@@ -168,6 +170,6 @@ export function registerSitevisit(b: SimulatedBackend): void {
           prodModelDesc,
         }));
       return { list, pageCount: Math.ceil(rows.length / size) };
-    },
+    }),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { read, SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import { BRAND_CLASSES, PART_CLASSES, STOCK, WAREHOUSES, brandNameOf, classNameOf, type StockRow } from './seeds/stock';
 
@@ -75,24 +75,30 @@ export function registerStock(b: SimulatedBackend): void {
       ctx.session ? answer(ctx) : SESSION_OUT;
 
   b.actions({
-    '/getLogoProductInfo.action': signedIn(() => ({ proList: BRAND_CLASSES.map((c) => ({ ...c })) })),
-    '/getWarehouse.action': signedIn(() => ({
-      warehouseList: WAREHOUSES.map(({ warehouse_code, warehouse_name }) => ({ warehouse_code, warehouse_name })),
-    })),
-    '/getMaterialClass.action': signedIn(({ fields }) => ({
-      materialClassList: (PART_CLASSES[fields.logoproductId ?? ''] ?? []).map((c) => ({ ...c })),
-    })),
-    '/inventorySearch.action': signedIn(inventorySearch),
-    '/tiaomaSearch.action': signedIn(({ fields }) => {
-      const f = (name: string) => fields[FIELD + name] ?? '';
-      const row = STOCK.find(
-        (r) =>
-          r.store_rowid === f('store_rowid') &&
-          r.store_id === f('store_id') &&
-          r.material_id === f('material_id') &&
-          r.material_code === f('material_code'),
-      );
-      return { tiaomaInfoList: (row?.barcodes ?? []).map((bar_code) => ({ bar_code })) };
-    }),
+    '/getLogoProductInfo.action': read(signedIn(() => ({ proList: BRAND_CLASSES.map((c) => ({ ...c })) }))),
+    '/getWarehouse.action': read(
+      signedIn(() => ({
+        warehouseList: WAREHOUSES.map(({ warehouse_code, warehouse_name }) => ({ warehouse_code, warehouse_name })),
+      })),
+    ),
+    '/getMaterialClass.action': read(
+      signedIn(({ fields }) => ({
+        materialClassList: (PART_CLASSES[fields.logoproductId ?? ''] ?? []).map((c) => ({ ...c })),
+      })),
+    ),
+    '/inventorySearch.action': read(signedIn(inventorySearch)),
+    '/tiaomaSearch.action': read(
+      signedIn(({ fields }) => {
+        const f = (name: string) => fields[FIELD + name] ?? '';
+        const row = STOCK.find(
+          (r) =>
+            r.store_rowid === f('store_rowid') &&
+            r.store_id === f('store_id') &&
+            r.material_id === f('material_id') &&
+            r.material_code === f('material_code'),
+        );
+        return { tiaomaInfoList: (row?.barcodes ?? []).map((bar_code) => ({ bar_code })) };
+      }),
+    ),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx, type Handler } from './core';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { serverNow } from './workorders';
@@ -102,23 +102,23 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
 
   b.actions({
     // the code lists are open to every screen, signed in or not
-    '/getKindCodelists.action': (ctx) => {
+    '/getKindCodelists.action': read((ctx) => {
       const reply: Record<string, KindCode[]> = {};
       for (const name of (ctx.fields.kindvalues ?? '').split(',')) {
         if (CODE_LISTS[name]) reply[name] = CODE_LISTS[name].map((c) => ({ ...c }));
       }
       return reply;
-    },
+    }),
 
-    '/getEcardNum.action': onOwnOrder('wbId', { eCardNum: 0, prodSerialNo: '' }, (order) => ({
-      eCardNum: ecardsOf(order),
-      prodSerialNo: serialOf(order),
-    })),
+    '/getEcardNum.action': read(
+      onOwnOrder('wbId', { eCardNum: 0, prodSerialNo: '' }, (order) => ({
+        eCardNum: ecardsOf(order),
+        prodSerialNo: serialOf(order),
+      })),
+    ),
 
-    '/updateSetOutFlag.action': onOwnOrder(
-      'wbId',
-      { return_code: 0, return_msg: '工单不存在或不属于您，不能记录出发' },
-      (order, ctx) => {
+    '/updateSetOutFlag.action': change(
+      onOwnOrder('wbId', { return_code: 0, return_msg: '工单不存在或不属于您，不能记录出发' }, (order, ctx) => {
         if (status(order) > 6) return { return_code: 0, return_msg: '已结单反馈的工单不能记录出发' };
         Object.assign(order, {
           setOutFlag: '1',
@@ -128,13 +128,11 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
           setOutLng: ctx.fields.log ?? '',
         });
         return { return_code: 1, return_msg: '' };
-      },
+      }),
     ),
 
-    '/saveArriveInfo.action': onOwnOrder(
-      'arriveInfoVO.wbId',
-      { flag: false, msg: '工单不存在或不属于您，不能记录到达' },
-      (order, ctx) => {
+    '/saveArriveInfo.action': change(
+      onOwnOrder('arriveInfoVO.wbId', { flag: false, msg: '工单不存在或不属于您，不能记录到达' }, (order, ctx) => {
         if (status(order) > 6) return { flag: false, msg: '已结单反馈的工单不能记录到达' };
         Object.assign(order, {
           ifArrive: '是',
@@ -144,23 +142,27 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
           arriveLng: ctx.fields['arriveInfoVO.longitude'] ?? '',
         });
         return { flag: '1', msg: '' };
-      },
+      }),
     ),
 
-    '/engineerFinished.action': onOwnOrder('wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
-      if (order.ifConfirm === '2') return { flag: '0', msg: '该工单已服务完成，请勿重复提交' };
-      if (order.ifConfirm !== '1') return { flag: '0', msg: '工单未进行现场确认，不能服务完成' };
-      Object.assign(order, { ifConfirm: '2', condition: '4', wbStatusName: '已完成未结单' });
-      return { flag: '1', msg: '' };
-    }),
+    '/engineerFinished.action': change(
+      onOwnOrder('wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
+        if (order.ifConfirm === '2') return { flag: '0', msg: '该工单已服务完成，请勿重复提交' };
+        if (order.ifConfirm !== '1') return { flag: '0', msg: '工单未进行现场确认，不能服务完成' };
+        Object.assign(order, { ifConfirm: '2', condition: '4', wbStatusName: '已完成未结单' });
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
-    '/beforeAddAzAppeal.action': onOwnOrder('azAppealVO.wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
-      if (status(order) < 7) return { flag: '0', msg: '未进行结单反馈的工单不能发起申诉单！' };
-      if (order.azAppealState) return { flag: '0', msg: '该工单已存在待审核的机号申诉单，不能重复申诉' };
-      return { flag: '1', msg: '' };
-    }),
+    '/beforeAddAzAppeal.action': read(
+      onOwnOrder('azAppealVO.wbId', { flag: '0', msg: '工单不存在或不属于您' }, (order) => {
+        if (status(order) < 7) return { flag: '0', msg: '未进行结单反馈的工单不能发起申诉单！' };
+        if (order.azAppealState) return { flag: '0', msg: '该工单已存在待审核的机号申诉单，不能重复申诉' };
+        return { flag: '1', msg: '' };
+      }),
+    ),
 
-    '/wbRefuse.action': (ctx) => {
+    '/wbRefuse.action': change((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const reason = ctx.fields.reason ?? '';
       if (!isRefuseReason(reason)) return { return_code: 0, return_msg: '请选择有效的拒收原因' };
@@ -176,9 +178,9 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
         wbStatusName: '已拒收',
       });
       return { return_code: '1', return_msg: '' };
-    },
+    }),
 
-    '/wbReturn.action': (ctx) => {
+    '/wbReturn.action': change((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const reason = ctx.fields.reason ?? '';
       if (!isRefuseReason(reason)) return { return_code: 0, return_msg: '请选择有效的退单原因' };
@@ -195,6 +197,6 @@ export function registerWorkorderActions(b: SimulatedBackend): void {
         wbStatusName: '已退单',
       });
       return { return_code: '1', return_msg: '' };
-    },
+    }),
   });
 }

@@ -1,4 +1,4 @@
-import { SESSION_OUT, type Ctx } from './core';
+import { change, read, SESSION_OUT, type Ctx } from './core';
 import type { SimulatedBackend } from './index';
 import type { ServiceOrder } from './orders';
 import { engineerOf } from './shell';
@@ -133,21 +133,21 @@ export function registerWorkorders(b: SimulatedBackend): void {
   };
 
   b.actions({
-    '/queryFeedbackWbList.action': (ctx) => {
+    '/queryFeedbackWbList.action': read((ctx) => {
       const orders = mine(ctx);
       if (!orders) return SESSION_OUT;
       const unpaged = ctx.fields.pageNum === undefined && ctx.fields.pageSize === undefined;
       if (ctx.fields.SameDay !== undefined) return page(ctx, onDay(orders, ctx.fields), unpaged);
       return page(ctx, byConfirm(orders, ctx.fields.ifConfirm ?? ''), unpaged);
-    },
+    }),
 
-    '/queryFeedbackWbListBy2.action': (ctx) => {
+    '/queryFeedbackWbListBy2.action': read((ctx) => {
       const orders = mine(ctx);
       if (!orders) return SESSION_OUT;
       return page(ctx, byTab(orders, ctx.fields.ifConfirm ?? ''));
-    },
+    }),
 
-    '/servicefeedbackIfConfirmCount.action': (ctx) => {
+    '/servicefeedbackIfConfirmCount.action': read((ctx) => {
       const orders = mine(ctx);
       if (!orders) return SESSION_OUT;
       const open = orders.filter((o) => accepted(o) && !closed(o));
@@ -156,9 +156,9 @@ export function registerWorkorders(b: SimulatedBackend): void {
         confirm: open.filter((o) => o.condition === '3').length,
         confirmWCwb: open.filter((o) => o.condition === '4').length,
       };
-    },
+    }),
 
-    '/queryWbAccept.action': (ctx) => {
+    '/queryWbAccept.action': read((ctx) => {
       const orders = mine(ctx);
       if (!orders) return SESSION_OUT;
       const acceptwbList = orders
@@ -166,10 +166,10 @@ export function registerWorkorders(b: SimulatedBackend): void {
         .sort((a, b) => a.requireServiceDate.localeCompare(b.requireServiceDate))
         .map((o) => Object.fromEntries(ACCEPT_FIELDS.map((f) => [f, o[f] ?? ''])));
       return { acceptwbList };
-    },
+    }),
 
     // all or nothing: one order that cannot be accepted refuses the whole request
-    '/wbAccept.action': (ctx) => {
+    '/wbAccept.action': change((ctx) => {
       const orders = mine(ctx);
       if (!orders) return { ...SESSION_OUT, flag: '0', msg: '登录过期,请重新登录' };
       const ids = (ctx.fields.wbIds ?? '').split(',').filter((id) => id !== '');
@@ -190,17 +190,17 @@ export function registerWorkorders(b: SimulatedBackend): void {
         });
       }
       return { flag: '1', msg: '' };
-    },
+    }),
 
-    '/serviceinfo/selectproductid.action': (ctx) => {
+    '/serviceinfo/selectproductid.action': read((ctx) => {
       const o = b.orders.find(ctx.fields.wb_id ?? '');
       return { productid: o?.productId ?? '', productname: o?.midProductName ?? '' };
-    },
+    }),
 
-    '/selectcontent/selectcon.action': (ctx) => {
+    '/selectcontent/selectcon.action': read((ctx) => {
       const items = INSPECTION[ctx.fields.serviceTypeId ?? ''] ?? [];
       return { ordermsg: items.map((content, i) => ({ rowid: String(i + 1), content })) };
-    },
+    }),
   });
 
   registerOrderSearches(b);
@@ -287,15 +287,15 @@ function matchesSearch(o: ServiceOrder, f: Record<string, string>): boolean {
 
 function registerOrderSearches(b: SimulatedBackend): void {
   b.actions({
-    '/seachProdMid.action': (ctx) => {
+    '/seachProdMid.action': read((ctx) => {
       if (!engineerOf(ctx)) return SESSION_OUT;
       const classes = new Map<string, string>();
       for (const o of b.orders.list) if (o.midProductId) classes.set(o.midProductId, o.midProductName ?? '');
       const prodMidList = [...classes].sort(([a], [c]) => a.localeCompare(c)).map(([key, value]) => ({ key, value }));
       return prodMidList.length ? { flag: '', prodMidList } : { flag: 'fail', prodMidList: [] };
-    },
+    }),
 
-    '/wbInfoSearchWBInfo.action': (ctx) => {
+    '/wbInfoSearchWBInfo.action': read((ctx) => {
       const e = engineerOf(ctx);
       if (!e) return SESSION_OUT;
       const rows = b.orders
@@ -309,6 +309,6 @@ function registerOrderSearches(b: SimulatedBackend): void {
         pageCount: Math.ceil(rows.length / size),
         total: rows.length,
       };
-    },
+    }),
   });
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBackend, type SimulatedBackend } from '../../backend';
+import { Backend, change, createBackend, read, type SimulatedBackend } from '../../backend';
 import { partRequestOf } from '../../backend/partrequest';
 import { SERVICE_WINDOWS } from '../customerservices/keys';
 import { ORDERS as SERVICE_ORDERS, openFor } from '../customerservices/testing';
 import { inWin, openDelivery, orderKeys as deliveryKeys } from '../delivery/testing';
-import { ORDER, W as PART_REQUEST, openAt, orderKeys as requestKeys } from '../partrequest/testing';
+import { ORDER, W as PART_REQUEST, openAt, orderKeys as requestKeys, typeIn } from '../partrequest/testing';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { WRITE_OPERATIONS, isWrite, operationOf } from './writes';
+import { UNWATCHED_CHANGES, WRITE_OPERATIONS, isWrite, operationOf } from './writes';
 
 // While a write that a window sent is on its way, the back key and the home control wait: the
 // window stays until the outcome has been shown, and the write goes out once.
@@ -23,25 +23,29 @@ describe('the writes', () => {
     expect(isWrite('/TalvoroCRMMobile/queryXxsjInfo.action')).toBe(false);
   });
 
-  // an operation named as a change that is not a write the engineer waits for
-  const NOT_WAITED_FOR: Record<string, string> = {
-    // the position report runs by itself every six hours
-    'savePsnTrackInfo.action': 'background',
-    // the close's date check, a look-up
-    'endWbCheckDate.action': 'look-up',
-  };
-  const CHANGES = /^(save|insert|update|delete|del|submit|commit|end|upload|add|cancel|refuse|accept|do|create|pass)/i;
+  it('are the changes the back end declares, less those no window waits for', () => {
+    const b = createBackend();
+    const changed = b.changes();
+    const changes = new Set(changed.map(operationOf));
+    const reads = new Set(
+      b
+        .operations()
+        .filter((path) => !changed.includes(path))
+        .map(operationOf),
+    );
+    // the client knows an operation by the last part of its path: one name, one kind
+    expect([...changes].filter((op) => reads.has(op))).toEqual([]);
+    const waited = [...changes].filter((op) => !(op in UNWATCHED_CHANGES));
+    expect([...WRITE_OPERATIONS].sort()).toEqual(waited.sort());
+    expect(Object.keys(UNWATCHED_CHANGES).filter((op) => !changes.has(op) || WRITE_OPERATIONS.has(op))).toEqual([]);
+  });
 
-  it('hold every operation of the back end named as a change, and name only operations it has', () => {
-    // operations, not the files it serves
-    const paths = createBackend()
-      .operations()
-      .filter((p) => p.endsWith('.action') || (p.startsWith('/api/') && !/\.\w+$/.test(p)));
-    const ops = new Set(paths.map(operationOf));
-    const named = [...ops].filter((op) => CHANGES.test(op.replace(/^sx/, '')) && !(op in NOT_WAITED_FOR));
-    expect(named.filter((op) => !WRITE_OPERATIONS.has(op))).toEqual([]);
-    expect([...WRITE_OPERATIONS].filter((op) => !ops.has(op))).toEqual([]);
-    expect(named.length).toBeGreaterThan(40);
+  it('are declared where each operation is defined', () => {
+    const b = new Backend();
+    // @ts-expect-error: a bare handler says neither whether it reads nor whether it changes
+    b.actions({ '/bare.action': () => ({}) });
+    b.actions({ '/declared.action': change(() => ({})), '/looked-up.action': read(() => ({})) });
+    expect(b.changes()).toEqual(['/declared.action']);
   });
 });
 
@@ -121,5 +125,59 @@ describe('the back key and the home control while a write is on its way', () => 
     expect(h.topWindow).toBe(c.win);
     expect(h.lastAlert()).toMatchObject({ text: c.outcome });
     expect(h.requests(c.op)).toHaveLength(1);
+  });
+});
+
+/** one turn of the real event loop */
+const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('the back key during the steps of a spare-part request', () => {
+  const lineOf = (b: SimulatedBackend, code: string) =>
+    partRequestOf(b).lines.find(
+      (l) =>
+        l.wbId === ORDER &&
+        l.status === '1' &&
+        l.partId === partRequestOf(b).parts.find((p) => p.part_no === code)?.row_id,
+    )!;
+
+  it('waits while the confirmation order of a part nobody can supply is generated', async () => {
+    const b = createBackend();
+    b.override('/batchBuildValidateOrder.action', { delay: 3000, times: 1 });
+    const win = PART_REQUEST.oracle.name;
+    const h = await openAt(b, PART_REQUEST.oracle, {
+      ...requestKeys(ORDER, 'KT'),
+      material_wb_id: ORDER,
+      part_rowid: lineOf(b, 'KT-RQ-106').part_rowid,
+    });
+    await typeIn(h, win, '#fws_remark_0', '压缩机卡缸');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await tapIn(h, win, '#nav-right');
+    await h.answer('确定');
+    expect(h.requests('/batchBuildValidateOrder.action')).toHaveLength(1);
+    h.wm.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.topWindow).toBe(win);
+    await h.advance(3000);
+    expect(h.topWindow).toBe(win);
+    expect(h.lastAlert()).toMatchObject({ text: '已经生成备件确认单!' });
+    expect(h.requests('/batchBuildValidateOrder.action')).toHaveLength(1);
+  });
+
+  it('leaves the search conditions while their categories are looked up', async () => {
+    const b = createBackend();
+    const h = await openAt(b, PART_REQUEST.list, { ...requestKeys(ORDER, 'KT'), material_wb_id: ORDER });
+    // the look-up's reply waits until the test lets it go
+    let reply = () => {};
+    b.sleep = () => new Promise((resolve) => (reply = resolve));
+    b.override('/addMaterial.action', { delay: 1, times: 1 });
+    h.wm.openWin(PART_REQUEST.condition.name, PART_REQUEST.condition.page, { animation: 10 });
+    await vi.waitFor(() => expect(b.calls('/addMaterial.action')).toHaveLength(1));
+    h.wm.releaseShield();
+    h.wm.back();
+    await realTurn();
+    expect(h.windowNames()).not.toContain(PART_REQUEST.condition.name);
+    expect(h.topWindow).toBe(PART_REQUEST.list.name);
+    reply();
+    await h.settle();
   });
 });

@@ -1,12 +1,13 @@
 /**
- * The operations that record what the engineer did (saves, submissions, uploads, activations,
- * acceptances and refusals), by the last part of their path. While one that a window sent is on
- * its way, the window waits for the outcome: the back key and its home control do nothing,
- * so no result goes unseen and nothing is sent a second time because the engineer tried again.
- * Look-ups, lists and checks are not here: a slow list may be left at any moment.
+ * The operations that record what the engineer did or change what the server holds (saves,
+ * submissions, uploads, activations, acceptances, refusals, deletes, generated orders), by the
+ * last part of their path. While one that a window sent is on its way, the window waits for the
+ * outcome: the back key and its home control do nothing, so no result goes unseen and nothing is
+ * sent a second time because the engineer tried again. Look-ups, lists and checks are not here:
+ * a slow list may be left at any moment.
  *
- * An operation that writes and is not here would let its window be left mid-way: name every new
- * one here (the test beside this file holds the back end's operations to that).
+ * The simulated back end declares each operation a read or a change where it defines it, and the
+ * test beside this file holds this set equal to its changes, less those in `UNWATCHED_CHANGES`.
  */
 export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   // work orders: acceptance, refusal, return, set out and arrive, finish
@@ -19,6 +20,7 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   // site visit and interim feedback
   'sitConfirm.action',
   'sitConfirmUpload.action',
+  'cancelBindPic.action',
   'midfeedback.action',
   'submitFeedback.action',
   // closing feedback, fault items, warranty card, stores, the close
@@ -30,17 +32,15 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   'saveMarket.action',
   'endWb.action',
   // spare-part use
-  'addMaterial.action',
   'resultdelete.action',
   'savePartUseStatus.action',
-  'resConfirmUpload.action',
+  'createFeedbackInfo3.action',
   // charges and payment
   'inserts.action',
   'updates.action',
   'update.action',
   'deletes.action',
   'savemoney.action',
-  'settlement.action',
   'saveServiceFeeList.action',
   'saveSprtFeeList.action',
   'saveValueAddPartFeeList.action',
@@ -50,12 +50,13 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   'doSaveMaterial3.action',
   'doNewDelMaterial3.action',
   'doNewRequestMaterial3.action',
-  'createFeedbackInfo3.action',
   'newCreateTran.action',
+  'batchBuildValidateOrder.action',
   'doAddVw.action',
-  'cancelBindPic.action',
+  'resConfirmUpload.action',
   // unlock codes, TV activation, appeal, customer information
   'updateQvWmodelInfo.action',
+  'saveWbServiceFeedAzdetail.action',
   'updateQvdecodeStatus.action',
   'queryCuanHuo.action',
   'getTvActivate.action',
@@ -64,10 +65,8 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   'commitAzAppeal.action',
   'saveXxsjInfo.action',
   // self-accepted installation
-  'saveWbServiceFeedAzdetail.action',
   'endFeedbackForAzzj.action',
   'endWbForAzzj.action',
-  'endWbAzAppeal.action',
   // delivery orders
   'accept-refuse-order',
   'setout-and-arrive',
@@ -82,13 +81,20 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   'sxPicUpload.action',
   'sxCloseWbInfo.action',
   'sxCancel.action',
-  // personal centre
+  // personal centre; the sign-in opens a session, and the account switch waits for it so that
+  // the session and the keys it writes belong to the same account
+  'login.action',
   'changePwd.action',
   'uploadPh.action',
   'qianDao.action',
   'wbNpsScore.action',
   'sendSmsVerificationCode.action',
 ]);
+
+/** changes sent with no window waiting on them, with the reason each is left out above */
+export const UNWATCHED_CHANGES: Readonly<Record<string, string>> = {
+  'savePsnTrackInfo.action': 'the position report runs by itself every six hours, beneath whatever window is open',
+};
 
 /** the operation an address names: the last part of its path */
 export function operationOf(url: string): string {

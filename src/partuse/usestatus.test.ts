@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBackend, type SimulatedBackend } from '../../backend';
+import { change, createBackend, type SimulatedBackend } from '../../backend';
 import { partUseOf } from '../../backend/partuse';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { PAGE } from './flow';
@@ -43,10 +43,10 @@ async function save(h: Harness): Promise<void> {
 function scriptSave(b: SimulatedBackend, replies: unknown[]): Record<string, string>[] {
   const sent: Record<string, string>[] = [];
   b.actions({
-    '/savePartUseStatus.action': ({ fields }) => {
+    '/savePartUseStatus.action': change(({ fields }) => {
       sent.push(fields);
       return replies.shift() ?? { str: '?' };
-    },
+    }),
   });
   return sent;
 }

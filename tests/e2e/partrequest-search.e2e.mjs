@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { openServiceOrders } from './support.mjs';
+import { openServiceOrders, openWindowNames } from './support.mjs';
 import { answer, orderCard } from './partrequest.e2e.mjs';
 
 // The other ways through the requests: from the interim feedback's footer to the freezer's one
@@ -21,7 +21,7 @@ const rowsOf = (locator) => locator.locator('.pr-row');
 
 export default {
   name: 'spare-part request: interim feedback way in, conditions with a replacement batch, a confirmation order',
-  async run(phone) {
+  async run(phone, client) {
     const { page } = phone;
     const { win, tabs } = await openServiceOrders(page);
     await tabs.nth(3).click();
@@ -118,9 +118,20 @@ export default {
     await answer(page, '确定要提交该条备件申请？');
     await submission.locator(`.pr-block[data-rowid="${lineId}"]`).waitFor({ timeout: 10000 });
     await submission.locator('#fws_remark_0').fill('压缩机卡缸，需整机评估');
+    await phone.override('/batchBuildValidateOrder.action', { delay: 1500, times: 1 });
+    const generated = async () =>
+      (await (await fetch(`${client.base}/__sim/requests`)).json()).filter(
+        (r) => r.op === '/batchBuildValidateOrder.action',
+      ).length;
     await submission.locator('#nav-right').click();
     await answer(page, '您申请的备件【KT-RQ-106】无库存，且无法提供，!\n点击【确定】生成备件确认单！');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal((await openWindowNames(page)).at(-1), 'materialwb_oracle');
+    await page.locator('.cw-dialog', { hasText: '已经生成备件确认单!' }).waitFor({ timeout: 10000 });
+    assert.equal((await openWindowNames(page)).at(-1), 'materialwb_oracle');
     await answer(page, '已经生成备件确认单!');
+    assert.equal(await generated(), 1);
     // the request window starts afresh; the line is further down its list
     const listed = page.locator(`[data-window="materialwb"] .pr-row[data-rowid="${lineId}"]`);
     await rowsOf(requests).first().waitFor({ timeout: 10000 });
