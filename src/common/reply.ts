@@ -1,4 +1,5 @@
 import { text } from './global';
+import { NO_TEXT } from '../platform/dialogs';
 
 // Reading the back ends' replies: a reply that is no object reads as an empty one, and a
 // failure as its message.
@@ -35,7 +36,7 @@ export function texts<K extends string>(value: unknown, names: readonly K[]): Re
 }
 
 /** what the engineer is told when a reply or a failure gives no words of its own */
-export const BUSY = '系统繁忙';
+export const BUSY = NO_TEXT;
 
 /**
  * A reply field as text the engineer can read: a text or a number; anything else (a missing
