@@ -67,3 +67,21 @@ export function failureMessage(e: unknown, fallback = BUSY): string {
   const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   return replyText(m).trim() !== '' ? m : fallback;
 }
+
+/** what each kind of failed call tells the engineer */
+const KIND_WORDS = new Map<unknown, string>([
+  ['network', '网络异常'],
+  ['timeout', '请求超时'],
+  ['status', BUSY],
+  ['parse', BUSY],
+]);
+
+/**
+ * A failure in words an engineer can read, for the alerts that follow their prefix with it: the
+ * message of the reply it carries, else what its kind of failure means ("系统繁忙" for a failure
+ * of no known kind); never the failure's inner make-up.
+ */
+export function failureWords(e: unknown): string {
+  const r = record(e);
+  return replyMessage(r, 'msg', KIND_WORDS.get(r.kind) ?? BUSY);
+}
