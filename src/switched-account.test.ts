@@ -9,11 +9,18 @@ import { currentOrderKeys, ORDERS, typeSerial, value, WINDOW as SITE_CONFIRM } f
 // After 账号切换 from zhangwei to liqiang the remembered sign-in still names zhangwei, who typed
 // it on the sign-in screen; every request that names the engineer names liqiang.
 
-/** zhangwei signed in with his sign-in remembered, then switched to liqiang in the personal centre */
-async function switchedToLiqiang(backend: SimulatedBackend): Promise<Harness> {
+/**
+ * zhangwei signed in with his sign-in remembered, then switched to liqiang in the personal centre
+ * (`before` runs with the account switch open, before the tap)
+ */
+async function switchedToLiqiang(
+  backend: SimulatedBackend,
+  before: (h: Harness) => Promise<void> = async () => undefined,
+): Promise<Harness> {
   const h = await openPersonal(backend, 'empchg', 'empchg/empchg', {
     store: { account: 'zhangwei', rememberme: 'true' },
   });
+  await before(h);
   await h.tap('[data-window="empchg"] .empchg-row[data-account="liqiang"]');
   await h.answer('确定'); // his certificate runs out soon
   expect(h.topWindow).toBe('home');
@@ -104,5 +111,33 @@ describe('the account a request names after an account switch', () => {
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.map((r) => r.fields[c.field])).toEqual(sent.map(() => 'liqiang'));
     c.then?.(h);
+  });
+});
+
+describe('the 送货单 badges of the 工单 tab after an account switch', () => {
+  const workTab = (h: Harness) => h.tap('[data-window="home"] #tabview [data-tab="0"]');
+  const badges = (h: Harness) =>
+    ['acceptshcount', 'servicefeedbackshcount'].map(
+      (id) => h.find(`[data-window="home"] [data-frame="homepage"] #${id} .van-badge`)?.textContent?.trim() ?? null,
+    );
+
+  it.each([
+    ['opened after the switch', false],
+    ['open beneath the switch', true],
+  ])('the tab %s shows none of zhangwei’s counts while liqiang’s cannot be had', async (_what, openBefore) => {
+    const backend = createBackend();
+    const h = await switchedToLiqiang(backend, async (h) => {
+      if (openBefore) {
+        await open(h, { name: 'home', page: 'home/home' });
+        await workTab(h);
+        expect(badges(h).every((b) => b !== null)).toBe(true);
+        await open(h, { name: 'empchg', page: 'empchg/empchg' });
+      }
+      backend.override('/api/sh-order/get-orders-count', { drop: true });
+    });
+    await workTab(h);
+    expect(h.requests('/api/sh-order/get-orders-count').length).toBeGreaterThan(0);
+    expect(badges(h)).toEqual([null, null]);
+    expect([h.store.get('acceptshcount'), h.store.get('servicefeedbackshcount')]).toEqual(['', '']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../platform/types';
-import { failureMessage, replyMessage, replyText } from './reply';
+import { failureMessage, failureWords, replyMessage, replyText } from './reply';
 
 // What the engineer reads of a reply or a failure: its own words when it has readable ones,
 // else the call's failure text or "系统繁忙".
@@ -47,5 +47,20 @@ describe('reply readers', () => {
     ['a thrown error page', new Error('<html><body>502 Bad Gateway</body></html>'), '系统繁忙'],
   ])('%s is told as %j', (_what, e, expected) => {
     expect(failureMessage(e)).toBe(expected);
+  });
+});
+
+describe("a failure in words after an alert's prefix", () => {
+  it.each([
+    [new HttpError('network', '网络连接失败'), '网络异常'],
+    [new HttpError('timeout', '连接超时，请稍后再试！'), '请求超时'],
+    [new HttpError('status', '服务器错误(502)', 502), '系统繁忙'],
+    [new HttpError('parse', '服务器返回的数据无法识别', 200), '系统繁忙'],
+    [{ kind: 'status', msg: '备件库维护中,请稍后提交' }, '备件库维护中,请稍后提交'],
+    [{ kind: 'status', msg: '<html><body>502</body></html>' }, '系统繁忙'],
+    [new TypeError("Cannot read properties of undefined (reading 'str')"), '系统繁忙'],
+    [undefined, '系统繁忙'],
+  ])('a failure %o reads "%s"', (failure, words) => {
+    expect(failureWords(failure)).toBe(words);
   });
 });

@@ -1,4 +1,5 @@
 import { text } from './global';
+import { NO_TEXT } from '../platform/dialogs';
 
 // Reading the back ends' replies: a reply that is no object reads as an empty one, and a
 // failure as its message.
@@ -35,7 +36,7 @@ export function texts<K extends string>(value: unknown, names: readonly K[]): Re
 }
 
 /** what the engineer is told when a reply or a failure gives no words of its own */
-export const BUSY = '系统繁忙';
+export const BUSY = NO_TEXT;
 
 /**
  * A reply field as text the engineer can read: a text or a number; anything else (a missing
@@ -65,4 +66,22 @@ export function replyMessage(reply: unknown, fields: string | readonly string[] 
 export function failureMessage(e: unknown, fallback = BUSY): string {
   const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   return replyText(m).trim() !== '' ? m : fallback;
+}
+
+/** what each kind of failed call tells the engineer */
+const KIND_WORDS = new Map<unknown, string>([
+  ['network', '网络异常'],
+  ['timeout', '请求超时'],
+  ['status', BUSY],
+  ['parse', BUSY],
+]);
+
+/**
+ * A failure in words an engineer can read, for the alerts that follow their prefix with it: the
+ * message of the reply it carries, else what its kind of failure means ("系统繁忙" for a failure
+ * of no known kind); never the failure's inner make-up.
+ */
+export function failureWords(e: unknown): string {
+  const r = record(e);
+  return replyMessage(r, 'msg', KIND_WORDS.get(r.kind) ?? BUSY);
 }

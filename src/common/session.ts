@@ -76,6 +76,13 @@ export function sessionEntries(reply: LoginReply, deptKey: string): [string, unk
 export const ENGINEER_HOME_KEYS = ['taskcount', 'messageData', 'sxTaskcountFeedback'] as const;
 
 /**
+ * The engineer's delivery-order counts, stored by the sign-in for the 送货单 badges of the 工单
+ * tab: the sign-in empties them before it asks for its own, and an account switch, which asks
+ * for none, empties them, so no badge shows the previous engineer's counts.
+ */
+export const DELIVERY_COUNT_KEYS = ['acceptshcount', 'servicefeedbackshcount'] as const;
+
+/**
  * The order lists' search conditions. Every list request carries them until they are removed,
  * and the device's back key leaves them set, so one engineer's search would narrow the next
  * engineer's lists: every sign-in removes them.

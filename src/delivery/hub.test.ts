@@ -99,10 +99,9 @@ describe('delivery hub', () => {
 
   it.each([
     [{ reply: { flag: '0', msg: '送货单已被接收' } }, '送货单已被接收'],
-    [
-      { drop: true },
-      '网络异常:/api/sh-order/accept-refuse-order{"kind":"network","status":0,"message":"网络连接失败"}',
-    ],
+    [{ drop: true }, '网络异常:/api/sh-order/accept-refuse-order网络异常'],
+    [{ status: 500 }, '网络异常:/api/sh-order/accept-refuse-order系统繁忙'],
+    [{ raw: 'not json' }, '网络异常:/api/sh-order/accept-refuse-order系统繁忙'],
   ])('a refusal or failure shows its text and clears the selection', async (override, text) => {
     const backend = createBackend();
     backend.override('/api/sh-order/accept-refuse-order', override);

@@ -1,5 +1,5 @@
 import { codeIs, text } from '../common/global';
-import { record, replyMessage } from '../common/reply';
+import { failureWords, record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import type { KeyValueStore } from '../platform/types';
 import { staticData } from './staticData';
@@ -109,15 +109,6 @@ export function countsText(reply: unknown): string | null {
   return JSON.stringify(Object.fromEntries(keys.map((k) => [k, text(r[k])])));
 }
 
-/** the failure as JSON text for the transport alert */
-function errorJson(e: unknown): string {
-  if (e instanceof Error) {
-    const { kind, status } = e as Error & { kind?: unknown; status?: unknown };
-    return JSON.stringify({ kind, status, message: e.message });
-  }
-  return JSON.stringify(e);
-}
-
 export type HubResult = { text: string; done: boolean };
 
 /** sends the selection; the alert's text and whether the orders were taken */
@@ -137,6 +128,6 @@ export async function acceptOrRefuse(
     const r = record(reply);
     return codeIs(r.flag, 1) ? { text: `${word}成功！`, done: true } : { text: replyMessage(r, 'msg'), done: false };
   } catch (e) {
-    return { text: `网络异常:${ACCEPT_PATH}${errorJson(e)}`, done: false };
+    return { text: `网络异常:${ACCEPT_PATH}${failureWords(e)}`, done: false };
   }
 }

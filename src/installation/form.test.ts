@@ -152,7 +152,14 @@ describe('the purchase store', () => {
     ['an offline store', '栖湾锦程商厦;;MK-QW-0002;;0', '栖湾锦程商厦', 'MK-QW-0002', '线下', true],
     ['a store of another channel code', '栖湾锦程商厦;;MK-QW-0002;;2', '栖湾锦程商厦', 'MK-QW-0002', '线下', true],
     ['"商场不存在"', '商场不存在;;MK-0000;;undefined', '商场不存在', 'MK-0000', '请选择', false],
-    ['a store without channel', '栖北区家电城;;MK-QW-0003;;undefined', '栖北区家电城', 'MK-QW-0003', '请选择', false],
+    [
+      'a store without channel: the name typed stays',
+      '栖北区家电城;;MK-QW-0003;;undefined',
+      '家电',
+      'MK-QW-0003',
+      '请选择',
+      false,
+    ],
   ])('%s: name, id and channel as the answer gives them', async (_what, payload, name, id, channel, locked) => {
     const h = await openForm(createBackend());
     await typeIn(h, 'market_name', '家电');

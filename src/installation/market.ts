@@ -5,6 +5,8 @@ import { CHANNELS, type InstallForm } from './form';
 // The purchase store of an installation: the store picker opened with the search keys, and
 // its answer, which locks the channel when the store has one.
 
+const NO_STORE = '商场不存在';
+
 /** `queryMarket`: the store picker for the brand class of the decoded model and the area number */
 export function queryMarket(screen: Screen, form: InstallForm): void {
   const { store } = screen;
@@ -24,13 +26,17 @@ export function queryMarket(screen: Screen, form: InstallForm): void {
   screen.openWin(MARKET.name, MARKET.page, { animation: 10 });
 }
 
-/** `setMarketName`: name, id and channel joined by ";;"; "undefined" for a store without channel */
+/**
+ * `setMarketName`: name, id and channel joined by ";;"; "undefined" for a store without channel.
+ * A store without channel takes its name only when it is "商场不存在": any other keeps the name typed.
+ */
 export function applyMarketSelection(form: InstallForm, payload: unknown): void {
   const [name = '', id = '', channel = 'undefined'] = String(payload ?? '').split(';;');
-  form.market_name = name;
+  const hasChannel = channel !== 'undefined';
+  if (hasChannel || name === NO_STORE) form.market_name = name;
   form.marketId = id;
   const c = form.channel;
-  if (channel !== 'undefined') {
+  if (hasChannel) {
     c.value = channel;
     c.label = channel === '1' ? CHANNELS[0].text : CHANNELS[1].text;
     c.locked = true;

@@ -1,4 +1,3 @@
-import { BUSY, record, replyMessage } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { messageOf } from './records';
 import { CONTENT, MSG, PAGE, WIN } from './keys';
@@ -96,24 +95,6 @@ export function returnToMaterialwb(screen: Screen, animation: number): void {
 export function openQueryList(screen: Screen, animation: number): void {
   if (screen.wm.isOpen(WIN.queryList)) screen.closeWin(WIN.queryList);
   screen.openWin(WIN.queryList, PAGE.queryList, { animation });
-}
-
-/** what each kind of failed call tells the engineer */
-const KIND_WORDS = new Map<unknown, string>([
-  ['network', '网络异常'],
-  ['timeout', '请求超时'],
-  ['status', BUSY],
-  ['parse', BUSY],
-]);
-
-/**
- * A failure in words an engineer can read, for the alerts that follow their prefix with it: the
- * message of the reply it carries, else what its kind of failure means ("系统繁忙" for a failure
- * of no known kind); never the failure's inner make-up.
- */
-export function failureWords(e: unknown): string {
-  const r = record(e);
-  return replyMessage(r, 'msg', KIND_WORDS.get(r.kind) ?? BUSY);
 }
 
 export { messageOf };

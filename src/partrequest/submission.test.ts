@@ -3,8 +3,6 @@ import { createBackend, type SimulatedBackend } from '../../backend';
 import { partRequestOf } from '../../backend/partrequest';
 import { unmountAll, type Harness } from '../platform/testing/harness';
 import { confirmationProblem, depositOf, spnValidate, storedIds, tooOld } from './submission';
-import { HttpError } from '../platform/types';
-import { failureWords } from './flow';
 import { emptyOrderInfo, type RequestOrderInfo } from './records';
 import {
   LG_ORDER,
@@ -644,19 +642,6 @@ describe('submission: keys and replies read', () => {
     ['{"a":1}', []],
   ])('part_rowidss %s reads back as %j', (stored, ids) => {
     expect(storedIds(stored)).toEqual(ids);
-  });
-
-  it.each([
-    [new HttpError('network', '网络连接失败'), '网络异常'],
-    [new HttpError('timeout', '连接超时，请稍后再试！'), '请求超时'],
-    [new HttpError('status', '服务器错误(502)', 502), '系统繁忙'],
-    [new HttpError('parse', '服务器返回的数据无法识别', 200), '系统繁忙'],
-    [{ kind: 'status', msg: '备件库维护中,请稍后提交' }, '备件库维护中,请稍后提交'],
-    [{ kind: 'status', msg: '<html><body>502</body></html>' }, '系统繁忙'],
-    [new TypeError("Cannot read properties of undefined (reading 'str')"), '系统繁忙'],
-    [undefined, '系统繁忙'],
-  ])('a failure %o reads "%s"', (failure, words) => {
-    expect(failureWords(failure)).toBe(words);
   });
 });
 

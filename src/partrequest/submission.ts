@@ -2,19 +2,10 @@ import { reactive } from 'vue';
 import { chosenValue, type Choice } from '../common/choice';
 import { compareDateTime } from '../common/dates';
 import { text } from '../common/global';
-import { BUSY, replyText } from '../common/reply';
+import { BUSY, failureWords, replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { reloadWindow } from '../platform/reload';
-import {
-  ORACLE_RELAYS,
-  TIMEOUT,
-  column,
-  columnValue,
-  failureWords,
-  messageOf,
-  publishAll,
-  returnToMaterialwb,
-} from './flow';
+import { ORACLE_RELAYS, TIMEOUT, column, columnValue, messageOf, publishAll, returnToMaterialwb } from './flow';
 import { MSG, PAGE, PartRequestContext as K, WIN } from './keys';
 import {
   amount,

@@ -3,7 +3,7 @@ import { text } from '../common/global';
 import { replyMessage } from '../common/reply';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
-import { signedInAccount, storeSession, type LoginReply } from '../common/session';
+import { DELIVERY_COUNT_KEYS, signedInAccount, storeSession, type LoginReply } from '../common/session';
 import { removeTakenPictures } from '../common/taken-pictures';
 import { parseGroup, type GroupAccount } from './records';
 
@@ -66,6 +66,7 @@ export async function switchTo(screen: Screen, account: GroupAccount): Promise<b
   screen.closeToast();
   screen.closeMask();
   await storeSession(screen.store, screen.platform.secure, reply, imei);
+  for (const key of DELIVERY_COUNT_KEYS) screen.store.set(key, '');
   screen.publish('refreshHomepage');
   screen.publish('refreshPersonal');
   await registerPush(screen, text(reply.userInfo?.psnAccount), text(reply.userInfo?.psnName), imei);

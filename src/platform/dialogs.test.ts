@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
+import { Dialogs } from './dialogs';
 import { mountApp, type Harness } from './testing/harness';
 
 // The dialog layer as drawn: a dialog that waits for a tap can always take it, whatever busy
@@ -116,5 +117,24 @@ describe('the pickers as drawn', () => {
     for (let i = 0; i < 50 && !h.find(`${selector} .van-picker__confirm`); i++) await h.settle();
     await h.tap(`${selector} .van-picker__confirm`);
     expect(await answer).toBe(picked);
+  });
+});
+
+describe('what a dialog says', () => {
+  const SHOWN: [string, (d: Dialogs, text: string) => void, (d: Dialogs) => string | undefined][] = [
+    ['an alert', (d, t) => void d.alert(t, { title: '提示' }), (d) => d.open?.text],
+    ['a confirmation', (d, t) => void d.confirm(t), (d) => d.open?.text],
+    ['a message toast', (d, t) => d.toast(t), (d) => d.state.toast?.text],
+  ];
+  it.each(SHOWN)('%s given no words says "系统繁忙"; its own words stand', (_what, show, read) => {
+    for (const [given, shown] of [
+      ['', '系统繁忙'],
+      ['  ', '系统繁忙'],
+      ['保存成功', '保存成功'],
+    ]) {
+      const d = new Dialogs();
+      show(d, given);
+      expect([read(d), d.history.at(-1)?.text]).toEqual([shown, shown]);
+    }
   });
 });

@@ -63,6 +63,10 @@ export const SHIELD_LAYER = 4000;
 
 let nextId = 1;
 
+/** what an alert, a confirmation or a message toast says when it is given no words: never a blank */
+export const NO_TEXT = '系统繁忙';
+const said = (text: string) => (text.trim() === '' ? NO_TEXT : text);
+
 /** a picker's answer as the container's pickers give it: the numbers without leading zeros */
 function pickedNumbers(answer: number | string | null, separator: string): string | null {
   if (answer === null) return null;
@@ -83,9 +87,11 @@ export class Dialogs {
   /** a busy toast of a window behind the top one, held while a message toast is being read */
   private heldBusy: { text: string; owner?: string } | null = null;
 
-  toast(text: string, options: ToastOptions = {}): void {
+  toast(message: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? 2000;
     const spinner = options.spinner ?? false;
+    // a spinner may wait without words; a message may not
+    const text = spinner ? message : said(message);
     const position = options.position ?? 'middle';
     this.history.push({
       kind: 'toast',
@@ -153,12 +159,17 @@ export class Dialogs {
 
   /** resolves with the index of the button pressed */
   alert(text: string, options: AlertOptions = {}): Promise<number> {
-    return this.modal('alert', options.title ?? '', text, options.buttons ?? ['确定']) as Promise<number>;
+    return this.modal('alert', options.title ?? '', said(text), options.buttons ?? ['确定']) as Promise<number>;
   }
 
   /** the first button confirms unless the caller says otherwise; resolves with the index pressed */
   confirm(text: string, options: AlertOptions = {}): Promise<number> {
-    return this.modal('confirm', options.title ?? '', text, options.buttons ?? ['确定', '取消']) as Promise<number>;
+    return this.modal(
+      'confirm',
+      options.title ?? '',
+      said(text),
+      options.buttons ?? ['确定', '取消'],
+    ) as Promise<number>;
   }
 
   /** resolves with the index of the entry chosen, or null when cancelled */

@@ -290,7 +290,7 @@ export class WindowManager {
   /**
    * A save, submission or upload that the window sent is on its way, or its outcome is still to
    * be shown (the window's busy mask or busy toast is still up after it). The back key and the
-   * header's home control wait meanwhile, so no outcome goes unseen and nothing is sent twice.
+   * header's back and home controls wait meanwhile, so no outcome goes unseen and nothing is sent twice.
    */
   busy(win: string): boolean {
     return (this.writes.get(win) ?? 0) > 0 || (this.afterWrite.has(win) && this.showsBusy(win));

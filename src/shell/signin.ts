@@ -3,7 +3,7 @@ import { passGate } from '../common/gate';
 import { text } from '../common/global';
 import { registerPush } from '../common/push';
 import type { Screen } from '../common/screen';
-import { storeSession, type LoginReply } from '../common/session';
+import { DELIVERY_COUNT_KEYS, storeSession, type LoginReply } from '../common/session';
 import { removeTakenPictures } from '../common/taken-pictures';
 
 // the sign-in screen's back key reaches the push code through this chunk
@@ -57,9 +57,6 @@ export async function signIn(screen: Screen, input: SignInInput): Promise<void> 
   void deliveryCounts(screen, engineerId);
   await gate(screen, input, reply);
 }
-
-/** the delivery counts' keys: the previous engineer's counts go before this one's are asked for */
-const DELIVERY_COUNT_KEYS = ['acceptshcount', 'servicefeedbackshcount'];
 
 async function deliveryCounts(screen: Screen, engineerId: string): Promise<void> {
   for (const key of DELIVERY_COUNT_KEYS) screen.store.set(key, '');

@@ -252,13 +252,18 @@ describe('site-photo amendment: leaving', () => {
     expect(changed.windowNames()).not.toContain(SITE.name);
   });
 
-  it('a reply that arrives after the window closed writes no key', async () => {
+  it('the back control waits for an upload; a reply that arrives after the window closed writes no key', async () => {
     const h = await openWindow(SITE, { store: siteKeys('WX', []) });
     h.platform.uploader.script.push('hold');
     await slotButton(h, 'btn1', 1);
     await slotButton(h, 'btn2', 1);
     await h.tap('#nav-left');
-    await h.answer('是');
+    expect(h.openModal).toBeUndefined();
+    expect(h.windowNames()).toContain(SITE.name);
+    // closed by its message meanwhile
+    h.wm.publish('closesiteconfirm', undefined);
+    await h.settle();
+    expect(h.windowNames()).not.toContain(SITE.name);
     h.platform.uploader.release();
     await h.settle();
     expect(h.store.get('picture1')).toBe('');

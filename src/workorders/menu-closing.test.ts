@@ -290,6 +290,18 @@ describe('结单', () => {
     expect(closes(h)).toBe(0);
   });
 
+  it.each([
+    ['no message', { return_code: '0' }],
+    ['a message that is not text', { return_code: 0, return_msg: { detail: 'x' } }],
+  ])('check 4 refusing with %s says "系统繁忙"; the menu stays', async (_what, reply) => {
+    const h = await openMenuFor('W2506080031', { overrides: { '/endWbAzAppeal.action': { reply } } });
+    await h.tap('#endwbbtn');
+    expect(sent(h)).toHaveLength(4);
+    expect(h.lastAlert()).toMatchObject({ title: '提示', text: '系统繁忙' });
+    await h.answer('确定');
+    expect(closes(h)).toBe(0);
+  });
+
   it.each(CLOSE_CHECKS)('a transport failure of %s: "网络异常" and the chain stops', async (op) => {
     const h = await openMenuFor('W2506080031', { overrides: { [op]: { drop: true } } });
     await h.tap('#endwbbtn');

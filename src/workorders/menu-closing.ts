@@ -97,7 +97,7 @@ export const CLOSE_CHECKS: readonly CloseCheck[] = [
     verdict: (r) => {
       // only "-1" and "0" refuse: a reply without a code passes
       if (codeIs(r.return_code, -1)) return { alert: '结单校验同机号出错，请联系管理员！', closeMenu: false };
-      if (codeIs(r.return_code, 0)) return { alert: text(r.return_msg), closeMenu: false };
+      if (codeIs(r.return_code, 0)) return { alert: replyMessage(r, 'return_msg'), closeMenu: false };
       return 'pass';
     },
   },

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { findCard, openServiceOrders, settle } from './support.mjs';
 
 // 电视激活 of a television in service: the activation QR code read from a picture fills the
-// three fields, 激活 activates and reports, and the window closes.
+// three fields, 激活 activates and reports (the header's back control waiting meanwhile), and the
+// window closes.
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const TV_ORDER = 'W2506100022';
@@ -39,9 +40,15 @@ export default {
     assert.equal(await tv.count(), 1);
     await phone.shot('100-tv-scanned');
 
+    // a tap on the header's back control while the activation runs leaves the window in place
+    await phone.override('/queryCuanHuo.action', { delay: 1500, times: 1 });
     await tv.locator('#activate').click();
+    await tv.locator('#nav-left').click();
+    await page.waitForTimeout(300);
+    assert.equal(await tv.count(), 1);
     const done = page.locator('.cw-dialog', { hasText: '设备激活成功' });
     await done.waitFor();
+    assert.equal(await tv.count(), 1);
     await page.waitForTimeout(300);
     await phone.shot('101-tv-activated');
     await done.locator('[data-button="确定"]').click();
