@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { simulatedBackend } from './backend/vite-plugin';
-import { compileOnLoad } from './scripts/compile-hints';
+import { simulatedBackend } from './backend/vite-plugin.ts';
+import { compileOnLoad } from './scripts/compile-hints.ts';
 
 // The simulated back end is served on the client's own origin in development and preview,
 // so the default address settings (same origin) reach it without any outside host.

@@ -1,7 +1,7 @@
-import { read, SESSION_OUT } from './core';
-import { catalogOf } from './fault-catalog';
-import type { SimulatedBackend } from './index';
-import { BOOT_CODE_SERIALS } from './seeds/sitevisit';
+import { read, SESSION_OUT } from './core.ts';
+import { catalogOf } from './fault-catalog.ts';
+import type { SimulatedBackend } from './index.ts';
+import { BOOT_CODE_SERIALS } from './seeds/sitevisit.ts';
 
 // The look-ups: fault codes, the warranty and service-charge policy, and what the action
 // server knows of a product by its serial (model candidates, dates, warranty months).

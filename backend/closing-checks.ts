@@ -1,8 +1,8 @@
-import { change, read, SESSION_OUT, type Ctx } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { STATES } from './workorders-seed';
-import { serverNow } from './workorders';
+import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { STATES } from './workorders-seed.ts';
+import { serverNow } from './workorders.ts';
 
 // The checks before an order's closing feedback (open same-serial appeal, special application)
 // and before its close (appraisal, hand-over to YRD, purchase date, same-serial appeal), and

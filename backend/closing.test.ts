@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from './index';
+import { createBackend } from './index.ts';
 
 // The fault catalogue's queries honour their request fields, for the editor and the pickers.
 

@@ -1,11 +1,11 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
-import { couponRefusal, pendingCardsOfOrder, useCoupon } from './companions';
-import { serviceModeName } from './service-modes';
-import { catalogOf, pick, type Entry } from './fault-catalog';
-import { partPicture } from './partuse-catalogue';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { serverNow } from './workorders';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core.ts';
+import { couponRefusal, pendingCardsOfOrder, useCoupon } from './companions.ts';
+import { serviceModeName } from './service-modes.ts';
+import { catalogOf, pick, type Entry } from './fault-catalog.ts';
+import { partPicture } from './partuse-catalogue.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { serverNow } from './workorders.ts';
 
 // The closing feedback of the simulated action server: the order's feedback record and its
 // load, the save, the fault items and the fault catalogue's queries.

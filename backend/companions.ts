@@ -1,7 +1,7 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
-import { recordOf } from './closing';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core.ts';
+import { recordOf } from './closing.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
 import {
   CARD_VARIANTS,
   COUPONS,
@@ -13,9 +13,9 @@ import {
   YB_CARDS,
   type SeedCoupon,
   type SeedStore,
-} from './seeds/companions';
-import { ecardsOf, serialOf } from './workorder-actions';
-import { serverNow } from './workorders';
+} from './seeds/companions.ts';
+import { ecardsOf, serialOf } from './workorder-actions.ts';
+import { serverNow } from './workorders.ts';
 
 // The companions of the closing form on the simulated action server: model look-up by serial
 // prefix, coupons, electronic warranty cards, service modes and attribute units, purchase

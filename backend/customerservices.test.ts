@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from './index';
+import { createBackend } from './index.ts';
 
 // The simulated action server's unlock, activation, appeal, customer-information and stock
 // operations answer only a signed-in engineer, and only for that engineer's orders.

@@ -1,6 +1,6 @@
-import { change, read, SESSION_OUT, type Ctx } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
+import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
 import {
   FEATURE_CODES,
   MULTI_UNIT_MODELS,
@@ -14,10 +14,10 @@ import {
   XXSJ_ORDER,
   unlockCode,
   type XxsjRecord,
-} from './seeds/customerservices';
-import { SERIALS } from './seeds/sitevisit';
-import { serialOf } from './workorder-actions';
-import { STATES } from './workorders-seed';
+} from './seeds/customerservices.ts';
+import { SERIALS } from './seeds/sitevisit.ts';
+import { serialOf } from './workorder-actions.ts';
+import { STATES } from './workorders-seed.ts';
 
 // The action server's side of unlock codes, TV activation, installation appeals and customer
 // information. Every operation needs the sign-in's session, and one that names an order

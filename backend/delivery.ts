@@ -1,6 +1,6 @@
-import { change, read, type Backend, type Ctx } from './core';
-import { seedDeliveryOrders, type DeliveryRow, type DeliverySeed, type DeliveryStage } from './delivery-seed';
-import { png } from './personal-files';
+import { change, read, type Backend, type Ctx } from './core.ts';
+import { seedDeliveryOrders, type DeliveryRow, type DeliverySeed, type DeliveryStage } from './delivery-seed.ts';
+import { png } from './personal-files.ts';
 
 // The micro-service's delivery orders: offered orders accepted or refused, open orders scanned
 // out of stock, set out for, arrived at and re-booked, and the counts of each category. An order

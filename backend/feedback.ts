@@ -1,6 +1,6 @@
-import { change, SESSION_OUT } from './core';
-import type { SimulatedBackend } from './index';
-import { STATES } from './workorders-seed';
+import { change, SESSION_OUT } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import { STATES } from './workorders-seed.ts';
 
 // The final submission of an order's closing feedback, shared by the fault-item list, the
 // part-use confirmation and the payment window: the order moves to 已结单反馈 (state 7).

@@ -1,9 +1,9 @@
-import { change, read, SESSION_OUT, type Backend, type Operation } from './core';
-import { SEED_ENGINEERS } from './engineers';
-import { SEED_PHOTO_PNG } from './home-photos';
-import type { SimulatedBackend } from './index';
-import { personalState } from './personal';
-import { engineerOf } from './shell';
+import { change, read, SESSION_OUT, type Backend, type Operation } from './core.ts';
+import { SEED_ENGINEERS } from './engineers.ts';
+import { SEED_PHOTO_PNG } from './home-photos.ts';
+import type { SimulatedBackend } from './index.ts';
+import { personalState } from './personal.ts';
+import { engineerOf } from './shell.ts';
 
 // The operations of the home window, its tabs and the shell screens: dashboard indicators,
 // messages, the daily quote, the position reports, the installation authorisation and the

@@ -1,26 +1,26 @@
-import { Backend } from './core';
-import { registerCatalogue } from './catalogue';
-import { registerClosing } from './closing';
-import { registerClosingChecks } from './closing-checks';
-import { registerCompanions } from './companions';
-import { registerCustomerservices } from './customerservices';
-import { registerFeedback } from './feedback';
-import { registerInstallation } from './installation';
-import { registerIntake } from './intake';
-import { registerPartrequest } from './partrequest';
-import { registerPartuse } from './partuse';
-import { registerPayment } from './payment';
-import { personalState, registerPersonal } from './personal';
-import { registerProjectorders } from './projectorders';
-import { registerSitevisit } from './sitevisit';
-import { registerStock } from './stock';
-import { createDeliveryState, registerDelivery, type DeliveryState } from './delivery';
-import { registerHome } from './home';
-import { createOrderStore, type OrderStore } from './orders';
-import { createShellState, registerShell, type ShellState } from './shell';
-import { registerWorkorderActions } from './workorder-actions';
-import { registerWorkorders } from './workorders';
-import { seedOrders } from './workorders-seed';
+import { Backend } from './core.ts';
+import { registerCatalogue } from './catalogue.ts';
+import { registerClosing } from './closing.ts';
+import { registerClosingChecks } from './closing-checks.ts';
+import { registerCompanions } from './companions.ts';
+import { registerCustomerservices } from './customerservices.ts';
+import { registerFeedback } from './feedback.ts';
+import { registerInstallation } from './installation.ts';
+import { registerIntake } from './intake.ts';
+import { registerPartrequest } from './partrequest.ts';
+import { registerPartuse } from './partuse.ts';
+import { registerPayment } from './payment.ts';
+import { personalState, registerPersonal } from './personal.ts';
+import { registerProjectorders } from './projectorders.ts';
+import { registerSitevisit } from './sitevisit.ts';
+import { registerStock } from './stock.ts';
+import { createDeliveryState, registerDelivery, type DeliveryState } from './delivery.ts';
+import { registerHome } from './home.ts';
+import { createOrderStore, type OrderStore } from './orders.ts';
+import { createShellState, registerShell, type ShellState } from './shell.ts';
+import { registerWorkorderActions } from './workorder-actions.ts';
+import { registerWorkorders } from './workorders.ts';
+import { seedOrders } from './workorders-seed.ts';
 
 export {
   Backend,
@@ -31,7 +31,7 @@ export {
   type BackendResponse,
   type Operation,
   type Override,
-} from './core';
+} from './core.ts';
 
 export interface SimulatedBackend extends Backend {
   shell: ShellState;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from './index';
-import { INSTALL_SERIALS, REFUSED_SERIALS } from './seeds/installation';
-import { geocodeStandIn } from './vite-plugin';
+import { createBackend } from './index.ts';
+import { INSTALL_SERIALS, REFUSED_SERIALS } from './seeds/installation.ts';
+import { geocodeStandIn } from './vite-plugin.ts';
 
 // The simulated server's self-accepted installations: its seeds hold together, and the orders
 // it records show where the engineer looks for them.

@@ -1,11 +1,11 @@
-import { SERIAL_PRODUCTS } from './catalogue';
-import { change, read, SESSION_OUT, type Ctx } from './core';
-import { day } from './days';
-import { SEED_ENGINEERS } from './engineers';
-import { homeState } from './home';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { partPicture } from './partuse-catalogue';
+import { SERIAL_PRODUCTS } from './catalogue.ts';
+import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import { day } from './days.ts';
+import { SEED_ENGINEERS } from './engineers.ts';
+import { homeState } from './home.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { partPicture } from './partuse-catalogue.ts';
 import {
   CITIES,
   INSTALL_MODES,
@@ -18,9 +18,9 @@ import {
   WARRANTY_TYPES,
   type City,
   type District,
-} from './seeds/installation';
-import { STATES } from './workorders-seed';
-import { serverNow } from './workorders';
+} from './seeds/installation.ts';
+import { STATES } from './workorders-seed.ts';
+import { serverNow } from './workorders.ts';
 
 // The action server's side of self-accepted installations: serial decode, districts, store channel, save and close.
 

@@ -1,10 +1,10 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
-import type { SimulatedBackend } from './index';
-import { SERVICE_MODE_NAMES, serviceModesOf } from './service-modes';
-import type { ServiceOrder } from './orders';
-import { partUseOf } from './partuse';
-import { partPicture } from './partuse-catalogue';
-import { repairVideo } from './repair-video';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import { SERVICE_MODE_NAMES, serviceModesOf } from './service-modes.ts';
+import type { ServiceOrder } from './orders.ts';
+import { partUseOf } from './partuse.ts';
+import { partPicture } from './partuse-catalogue.ts';
+import { repairVideo } from './repair-video.ts';
 import {
   DETAIL_EXTRAS,
   EARLIER_FEEDBACKS,
@@ -15,9 +15,9 @@ import {
   serviceTypesOf,
   type DetailExtras,
   type FeedbackSeed,
-} from './seeds/intake';
-import { engineerOf } from './shell';
-import { serverNow } from './workorders';
+} from './seeds/intake.ts';
+import { engineerOf } from './shell.ts';
+import { serverNow } from './workorders.ts';
 
 // The order detail, the look-ups of the comprehensive search, and the interim feedback: its
 // reasons, service types and modes, the save that keeps each feedback with the order, and the

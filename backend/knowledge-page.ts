@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { pdf } from './personal-files';
+import { pdf } from './personal-files.ts';
 
 // A stand-in for the outside knowledge-base site: its page (both entry points of the bridge,
 // and the two functions the client runs in it, which show what they got), one attachment

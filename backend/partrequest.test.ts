@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend, type SimulatedBackend } from './index';
-import { partRequestOf } from './partrequest';
-import { BOM_VERSIONS, REQUEST_ORDER, VW_ORDER, lines } from './seeds/partrequest';
+import { createBackend, type SimulatedBackend } from './index.ts';
+import { partRequestOf } from './partrequest.ts';
+import { BOM_VERSIONS, REQUEST_ORDER, VW_ORDER, lines } from './seeds/partrequest.ts';
 
 // The simulated spare-part request operations: every one needs the session, line operations
 // keep to the engineer's own orders, and the seeds give each screen what it tells apart.

@@ -1,12 +1,12 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
-import { day } from './days';
-import { findEngineer } from './engineers';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { drawingPdf } from './partrequest-drawing';
-import { BRANDS, PRODUCT_CLASSES, partPicture } from './partuse-catalogue';
-import { png } from './personal-files';
-import { DETAIL_EXTRAS } from './seeds/intake';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import { day } from './days.ts';
+import { findEngineer } from './engineers.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { drawingPdf } from './partrequest-drawing.ts';
+import { BRANDS, PRODUCT_CLASSES, partPicture } from './partuse-catalogue.ts';
+import { png } from './personal-files.ts';
+import { DETAIL_EXTRAS } from './seeds/intake.ts';
 import {
   ADDRESSES,
   BOM_LINES,
@@ -17,9 +17,9 @@ import {
   REQUEST_LINES,
   STATUS_TEXTS,
   type PartTemplate,
-} from './seeds/partrequest';
-import { serverNow } from './workorders';
-import { PRODUCTS } from './workorders-seed';
+} from './seeds/partrequest.ts';
+import { serverNow } from './workorders.ts';
+import { PRODUCTS } from './workorders-seed.ts';
 
 // The action server's side of spare-part requests of an order: lines, catalogue with stock and batches, exploded views, submission, outsourcing, the order's photo.
 

@@ -1,4 +1,4 @@
-import { png, type Rgb } from './personal-files';
+import { png, type Rgb } from './personal-files.ts';
 
 // The part catalogue of the simulated action server: the parts of every brand class with
 // their stock, the option lists of the part searches, and the pictures of the advanced search.

@@ -1,6 +1,6 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
 import {
   BRANDS,
   BRAND_NAMES,
@@ -11,7 +11,7 @@ import {
   partPicture,
   type CataloguePart,
   type Option,
-} from './partuse-catalogue';
+} from './partuse-catalogue.ts';
 
 // The spare parts used on an order at closing: the order's part lines (created, replaced,
 // deleted, their use status and bar codes), the checks before a line is created, and the

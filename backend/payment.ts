@@ -1,7 +1,7 @@
-import { change, read, SESSION_OUT, type Ctx } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { partUseOf } from './partuse';
+import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { partUseOf } from './partuse.ts';
 import {
   FEES,
   LABOUR_FEES,
@@ -11,7 +11,7 @@ import {
   VALUE_ADDED,
   type CatalogueItem,
   type SpareFeeSeed,
-} from './seeds/payment';
+} from './seeds/payment.ts';
 
 // The charges of the action server: per order the spare-part fees (derived from the parts
 // used), the working lists of value-added parts (partstemp) and service fees (cdpaytemp) that

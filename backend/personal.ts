@@ -1,10 +1,10 @@
 import QRCode from 'qrcode';
-import { change, read, SESSION_OUT, type Backend, type Ctx, type Operation } from './core';
-import { day } from './days';
-import { findEngineer, passwordOf, SEED_ENGINEERS, setPassword } from './engineers';
-import type { SimulatedBackend } from './index';
-import { logoPng, pdf, portraitPng, type Rgb } from './personal-files';
-import { engineerOf } from './shell';
+import { change, read, SESSION_OUT, type Backend, type Ctx, type Operation } from './core.ts';
+import { day } from './days.ts';
+import { findEngineer, passwordOf, SEED_ENGINEERS, setPassword } from './engineers.ts';
+import type { SimulatedBackend } from './index.ts';
+import { logoPng, pdf, portraitPng, type Rgb } from './personal-files.ts';
+import { engineerOf } from './shell.ts';
 
 // The personal centre's operations: account groups, the password change, the business card
 // and its photo, announcements with attachments, the statistics lists, the daily clock-in,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend, type SimulatedBackend } from './index';
-import { projectState } from './projectorders';
+import { createBackend, type SimulatedBackend } from './index.ts';
+import { projectState } from './projectorders.ts';
 
 // The project orders' state on the simulated server: counts follow the orders, a line's save
 // moves its order to 已反馈 once every unit is entered, only such an order closes, uploads

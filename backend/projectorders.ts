@@ -1,6 +1,6 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core';
-import type { SimulatedBackend } from './index';
-import { partPicture } from './partuse-catalogue';
+import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import { partPicture } from './partuse-catalogue.ts';
 import {
   INSTALLED_SERIALS,
   MODELS,
@@ -8,9 +8,9 @@ import {
   seedProjectOrders,
   type ProjectLine,
   type ProjectOrder,
-} from './projectorders-seed';
-import { CODE_LISTS } from './workorder-actions';
-import { serverNow } from './workorders';
+} from './projectorders-seed.ts';
+import { CODE_LISTS } from './workorder-actions.ts';
+import { serverNow } from './workorders.ts';
 
 // The action server's side of project orders: counts, acceptance, refusal, lines, unit entry, uploads, close.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend, type SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { SERIALS } from './seeds/sitevisit';
-import { PROD_CONFIG_MAP } from './shell';
+import { createBackend, type SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { SERIALS } from './seeds/sitevisit.ts';
+import { PROD_CONFIG_MAP } from './shell.ts';
 
 // The seeds hold together: every seeded order to visit can pass its site confirmation, the
 // part screens get brand-class names, and the dashboard counts what its lists show.

@@ -1,6 +1,6 @@
-import { change, read, type Backend, type Ctx } from './core';
-import { day } from './days';
-import { findEngineer, passwordOf, type Engineer } from './engineers';
+import { change, read, type Backend, type Ctx } from './core.ts';
+import { day } from './days.ts';
+import { findEngineer, passwordOf, type Engineer } from './engineers.ts';
 
 /** the product configuration codes by product class; SX has none, so its orders take the single-serial layout */
 export const PROD_CONFIG_MAP: Record<string, string> = {

@@ -1,10 +1,10 @@
-import { change, read, SESSION_OUT } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit';
-import { installationBootCode, installationUpload, NO_ORDER } from './installation';
-import { partPicture } from './partuse-catalogue';
-import { STATES } from './workorders-seed';
+import { change, read, SESSION_OUT } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { BOOT_CODE_SERIALS, DEPARTMENTS, PROD_MODELS, SERIALS } from './seeds/sitevisit.ts';
+import { installationBootCode, installationUpload, NO_ORDER } from './installation.ts';
+import { partPicture } from './partuse-catalogue.ts';
+import { STATES } from './workorders-seed.ts';
 
 // The site visit on the action server: the model of a serial, the engineer's department,
 // the boot-code question, the order's purchase date, picture uploads bound to the order,

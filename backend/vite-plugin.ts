@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { createBackend, DropConnection, type SimulatedBackend } from './index';
-import type { BackendRequest } from './core';
-import { knowledgeSite } from './knowledge-page';
+import { createBackend, DropConnection, type SimulatedBackend } from './index.ts';
+import type { BackendRequest } from './core.ts';
+import { knowledgeSite } from './knowledge-page.ts';
 
 // Serves the simulated back end on the dev server's own origin, with a few development
 // endpoints under /__sim: replies replaced for browser tests, push notifications, geocoding.

@@ -1,7 +1,7 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { serverNow } from './workorders';
+import { change, read, SESSION_OUT, type Ctx, type Handler } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { serverNow } from './workorders.ts';
 
 // What the engineer does to one work order from its action menu and the refusal and
 // return windows: set out, arrive, service finished, warranty cards, the appeal check,

@@ -1,6 +1,6 @@
-import { day } from './days';
-import type { ServiceOrder } from './orders';
-import { extraSeedLines } from './seeds';
+import { day } from './days.ts';
+import type { ServiceOrder } from './orders.ts';
+import { extraSeedLines } from './seeds/index.ts';
 
 // Seed service orders: every list state for zhangwei (to accept, to visit, visited, finished
 // but not closed, closed), each product class the action menu tells apart, more than five in

@@ -1,7 +1,7 @@
-import { change, read, SESSION_OUT, type Ctx } from './core';
-import type { SimulatedBackend } from './index';
-import type { ServiceOrder } from './orders';
-import { engineerOf } from './shell';
+import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import type { SimulatedBackend } from './index.ts';
+import type { ServiceOrder } from './orders.ts';
+import { engineerOf } from './shell.ts';
 
 // The service-order lists of the action server: the lists by category, the counts of the
 // tabbed window, the offered orders and their acceptance, and the inspection items of an order.

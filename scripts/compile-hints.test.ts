@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compileOnLoad } from './compile-hints';
+import { compileOnLoad } from './compile-hints.ts';
 
 // Which chunks of a build are compiled as they load: the screens' and the widgets', not the
 // entry, the page table or a large library's.

@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 // Orders for the checks before the closing feedback and before the close: each check refuses
 // one of them (marked in `closeRefusal`, `azAppealOpen` or `specialApply`), some lie inside or

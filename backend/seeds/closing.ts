@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 /** one of liqiang's orders, so that zhangwei's lists and counts stay as they are */
 const liqiang = (line: SeedLine): SeedLine => ({ ...line, engineer: 'liqiang' });

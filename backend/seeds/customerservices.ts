@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 // The unlock codes of the central air conditioners' indoor units, the TVs that can be
 // activated, the orders an installation appeal can be filed for, and the stored customer

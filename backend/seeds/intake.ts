@@ -1,4 +1,4 @@
-import type { SeedLine } from '../workorders-seed';
+import type { SeedLine } from '../workorders-seed.ts';
 
 // The order detail's extra record fields, the unfinished reasons with their details, the
 // service types and modes, and earlier interim feedbacks. They belong to seed orders that

@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 // Orders, request lines, the request catalogue, exploded views and order facts of the
 // spare-part requests. Repair orders in service for zhangwei (an air conditioner with more than

@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 // Orders for the part-use confirmation: one per stop of the checks before a part line is
 // created (the service-type gate reads the order's own service type, product and mode), an

@@ -1,4 +1,4 @@
-import type { SeedLine } from '../workorders-seed';
+import type { SeedLine } from '../workorders-seed.ts';
 
 // The charges of the seed orders (to visit and in service): the fee rows the action server
 // holds for them, the labour fees, the stored pay information, the providers and pictures,

@@ -1,4 +1,4 @@
-import { row, type SeedLine } from '../workorders-seed';
+import { row, type SeedLine } from '../workorders-seed.ts';
 
 // Orders to visit for the site confirmation, the serials the model look-up knows, and the
 // product models of the model search: a serial and models for every product class that a
