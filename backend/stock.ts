@@ -1,6 +1,14 @@
 import { read, SESSION_OUT, type Ctx } from './core.ts';
 import type { SimulatedBackend } from './index.ts';
-import { BRAND_CLASSES, PART_CLASSES, STOCK, WAREHOUSES, brandNameOf, classNameOf, type StockRow } from './seeds/stock.ts';
+import {
+  BRAND_CLASSES,
+  PART_CLASSES,
+  STOCK,
+  WAREHOUSES,
+  brandNameOf,
+  classNameOf,
+  type StockRow,
+} from './seeds/stock.ts';
 
 // The action server's side of the stock query and its bar codes. The client sends the part
 // name and the warehouse choice encoded once more than the query encoding does, so those
