@@ -65,7 +65,8 @@ let nextId = 1;
 
 /** what an alert, a confirmation or a message toast says when it is given no words: never a blank */
 export const NO_TEXT = '系统繁忙';
-const said = (text: string) => (text.trim() === '' ? NO_TEXT : text);
+// a reply's missing field may reach here as undefined at run time
+const said = (text: string) => (String(text ?? '').trim() === '' ? NO_TEXT : text);
 
 /** a picker's answer as the container's pickers give it: the numbers without leading zeros */
 function pickedNumbers(answer: number | string | null, separator: string): string | null {
