@@ -134,6 +134,11 @@ export async function signIn(page, account, password = '123456') {
 /** signs zhangwei in and opens the service-order window from the dashboard; resolves with its tabs */
 export async function openServiceOrders(page) {
   await signIn(page, 'zhangwei');
+  return serviceOrdersFromHome(page);
+}
+
+/** opens the service-order window from the dashboard once home is there; resolves with its tabs */
+export async function serviceOrdersFromHome(page) {
   await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
   await page.getByText('服务工单', { exact: true }).first().click();
   const win = page.locator('[data-window="listServiceOrder"]');
@@ -194,4 +199,19 @@ export async function hitAt(page, locator) {
     },
     await centre(locator),
   );
+}
+
+const cdpSessions = new WeakMap();
+
+/**
+ * A finger's tap at (x, y): a touch with a finger's contact area (its radius in px), as a phone
+ * sends it. The browser moves such a tap to the control it takes the finger to aim at; a tap
+ * without a contact area (as `touchscreen.tap` sends it) is never moved.
+ */
+export async function fingerTap(page, x, y, radius = 11) {
+  if (!cdpSessions.has(page)) cdpSessions.set(page, await page.context().newCDPSession(page));
+  const cdp = cdpSessions.get(page);
+  const point = { x, y, radiusX: radius, radiusY: radius, force: 1, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
