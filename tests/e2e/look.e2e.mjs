@@ -1,19 +1,31 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expectToast, findCard, inWin, openServiceOrders, openWindowByName, settle, tapsReach } from './support.mjs';
+import {
+  expectToast,
+  findCard,
+  fingerTap,
+  inWin,
+  openServiceOrders,
+  openWindowByName,
+  settle,
+  tapsReach,
+} from './support.mjs';
 
 // What the road shows where it has nothing to show: a search that matches no order says
 // "暂无数据" in the list, and a site picture the server no longer has says "图片加载失败" in
 // its place rather than the browser's broken-picture icon. Then every screen with photo slots:
 // each control of a slot (take, upload, pick, the slot itself, its delete badge, a preview tap)
-// holds a finger-sized square of its own, that a tap anywhere on it reaches.
+// holds a finger-sized square of its own, that a tap anywhere on it reaches: a finger's tap, whose
+// contact area the browser may move to a control nearby, reaches the control under the finger.
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const DETAIL_ORDER = 'W2506090011';
 const APPEAL_ORDER = 'W2506270701';
 const DELIVERY_ORDER = '31023';
 const FINGER = 32;
+// a finger's taps over each control of a slot: its corners, the middles of its edges, its centre
+const TAP_GRID = 3;
 
 /** every window but home closed, and taps reaching the screens again */
 async function backHome(page) {
@@ -202,6 +214,90 @@ function measureControls(win, { selectors, finger }) {
   return out;
 }
 
+/**
+ * Numbers the shown controls of the window and catches every click from now on: it notes the
+ * control the click reached and lets it go no further, so no tap opens or deletes anything.
+ * Gives the controls' names.
+ */
+function armControls(win, selectors) {
+  const controls = selectors.flatMap((selector) =>
+    [...win.querySelectorAll(selector)]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const slot = el.dataset.slot ?? el.dataset.delete;
+        return { el, name: slot ? `${selector} (slot ${slot})` : selector };
+      }),
+  );
+  // the innermost control that holds the node, or -1
+  const controlOf = (node) => {
+    let found = -1;
+    controls.forEach(({ el }, i) => {
+      if (el.contains(node) && (found < 0 || controls[found].el.contains(el))) found = i;
+    });
+    return found;
+  };
+  const taps = { controls, controlOf, reached: [] };
+  taps.catch = (e) => {
+    e.stopPropagation();
+    e.preventDefault();
+    taps.reached.push(controlOf(e.target));
+  };
+  window.addEventListener('click', taps.catch, true);
+  window.__taps = taps;
+  return controls.map((c) => c.name);
+}
+
+/** brings a control into view: the points of a grid over its box, edges and corners included, each with the control under it */
+function gridOver([i, grid]) {
+  const { controls, controlOf } = window.__taps;
+  controls[i].el.scrollIntoView({ block: 'center', inline: 'center' });
+  const r = controls[i].el.getBoundingClientRect();
+  const points = [];
+  for (let a = 0; a < grid; a++)
+    for (let b = 0; b < grid; b++) {
+      const x = Math.round(r.left + 1 + (a * (r.width - 3)) / (grid - 1));
+      const y = Math.round(r.top + 1 + (b * (r.height - 3)) / (grid - 1));
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+        points.push({ x, y, under: controlOf(document.elementFromPoint(x, y)) });
+    }
+  return points;
+}
+
+/** the control the click of the last tap reached (-1: none of them; undefined: no click came) */
+function nextReached() {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const look = () => {
+      if (window.__taps.reached.length > 0) resolve(window.__taps.reached.splice(0)[0]);
+      else if (performance.now() - started > 3000) resolve(undefined);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+function disarm() {
+  window.removeEventListener('click', window.__taps.catch, true);
+  delete window.__taps;
+}
+
+/** a finger's tap at each point of a grid over each control: the taps that reached another control than the one under the finger */
+async function tapControls(page, win, row) {
+  const names = await win.evaluate(armControls, row.controls);
+  const nameOf = (i) => (i === undefined ? 'no click' : i < 0 ? 'no control' : names[i]);
+  const missed = [];
+  for (let i = 0; i < names.length; i++)
+    for (const { x, y, under } of await page.evaluate(gridOver, [i, TAP_GRID])) {
+      if (under < 0) continue;
+      await fingerTap(page, x, y);
+      const reached = await page.evaluate(nextReached);
+      if (reached !== under)
+        missed.push(`${row.screen}: a tap at ${x},${y} on ${nameOf(under)} reached ${nameOf(reached)}`);
+    }
+  await page.evaluate(disarm);
+  return missed;
+}
+
 export default {
   name: 'look: an order search without a match says 暂无数据; a picture that cannot be loaded says so; photo-slot controls take a finger',
   async run(phone) {
@@ -249,6 +345,7 @@ export default {
     // the screens with photo slots, one after the other from home
     await backHome(page);
     const small = [];
+    const missed = [];
     for (const [n, row] of PHOTO_SCREENS.entries()) {
       await row.open(page);
       const win = inWin(page, row.win);
@@ -262,8 +359,10 @@ export default {
           small.push(`${where} is ${c.width} x ${c.height} px, without a ${FINGER} px square of its own`);
       }
       await phone.shot(`${82 + n}-photo-slots-${row.win}`);
+      missed.push(...(await tapControls(page, win, row)));
       await backHome(page);
     }
     assert.deepEqual(small, [], 'photo-slot controls smaller than a finger');
+    assert.deepEqual(missed, [], 'finger taps that reached another control than the one under the finger');
   },
 };
