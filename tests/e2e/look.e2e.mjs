@@ -23,6 +23,7 @@ const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const DETAIL_ORDER = 'W2506090011';
 const APPEAL_ORDER = 'W2506270701';
 const DELIVERY_ORDER = '31023';
+const PART_ORDER = 'W2506150801';
 const FINGER = 32;
 // a finger's taps over each control of a slot: its corners, the middles of its edges, its centre
 const TAP_GRID = 3;
@@ -162,6 +163,17 @@ const PHOTO_SCREENS = [
     },
     ready: '#takePicture',
     controls: ['#takePicture', '#upload', '#openAlbum'],
+  },
+  {
+    screen: 'spare-part photo',
+    win: 'bp',
+    async open(page) {
+      await orderMenu(page, 3, 'feedbackwblist3', PART_ORDER);
+      await page.locator('#materialwbbtn').click();
+      await inWin(page, 'materialwb').locator('#materialwb_photo').click();
+    },
+    ready: '#bp_open',
+    controls: ['#bp_open', '#bp_upload'],
   },
   {
     screen: 'business card photo',
