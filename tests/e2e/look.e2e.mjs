@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  backHome,
   expectToast,
-  findCard,
   fingerTap,
+  homeTab,
   inWin,
   openServiceOrders,
   openWindowByName,
+  orderMenu,
   settle,
   tapsReach,
 } from './support.mjs';
@@ -28,20 +30,6 @@ const FINGER = 32;
 // a finger's taps over each control of a slot: its corners, the middles of its edges, its centre
 const TAP_GRID = 3;
 
-/** every window but home closed, and taps reaching the screens again */
-async function backHome(page) {
-  await page.evaluate(() => {
-    const wm = document.getElementById('app').__vue_app__._instance.props.container.wm;
-    for (const w of [...wm.windows].reverse()) if (w.name !== 'home') wm.closeWin(w.name);
-  });
-  await inWin(page, 'home').waitFor();
-  await tapsReach(page);
-}
-
-async function homeTab(page, index) {
-  await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(index).click();
-}
-
 /** a picture into a slot: the tap, the sheet's entry, the fixture through the file chooser */
 async function slotPicture(page, slot, entry) {
   const [chooser] = await Promise.all([
@@ -53,16 +41,6 @@ async function slotPicture(page, slot, entry) {
   ]);
   await chooser.setFiles(join(fixtures, 'site-photo.png'));
   await expectToast(page, '上传成功');
-}
-
-/** a service order's action menu, from its tab of the service-order window */
-async function orderMenu(page, tab, frameName, wbId) {
-  await homeTab(page, 2);
-  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
-  const win = inWin(page, 'listServiceOrder');
-  await win.locator('.van-tab').nth(tab).click();
-  const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
-  await card.click();
 }
 
 /**

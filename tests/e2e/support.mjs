@@ -215,3 +215,28 @@ export async function fingerTap(page, x, y, radius = 11) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** every window but home closed, and taps reaching the screens again */
+export async function backHome(page) {
+  await page.evaluate(() => {
+    const wm = document.getElementById('app').__vue_app__._instance.props.container.wm;
+    for (const w of [...wm.windows].reverse()) if (w.name !== 'home') wm.closeWin(w.name);
+  });
+  await inWin(page, 'home').waitFor();
+  await tapsReach(page);
+}
+
+/** a tab of the home window: 0 工单 … 2 首页 … 4 我的 */
+export async function homeTab(page, index) {
+  await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(index).click();
+}
+
+/** a service order's action menu, from its tab of the service-order window */
+export async function orderMenu(page, tab, frameName, wbId) {
+  await homeTab(page, 2);
+  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
+  const win = inWin(page, 'listServiceOrder');
+  await win.locator('.van-tab').nth(tab).click();
+  const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
+  await card.click();
+}
