@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { backHome, homeTab, inWin, orderMenu, settle, signIn } from './support.mjs';
+import { backHome, deliveryMenu, homeTab, inWin, orderMenu, projectOrderMenu, signIn, settle } from './support.mjs';
 
 // The phone's large text (its text zoom at 1.3) cuts no label and runs none into its neighbour:
 // the sign-in, the home tabs with the tab bar, the action menus of the service, delivery and
@@ -161,27 +161,8 @@ const ORDER = 'W2506090011';
 const IN_SERVICE = 'W2506200902';
 const DELIVERY_ORDER = '31023';
 
-async function deliveryMenu(page) {
-  await homeTab(page, 2);
-  await page.locator('#listShipping').first().click();
-  await page.locator('[data-window="listShipping"] #feedbacksh').click();
-  await page.locator('[data-window="feedbacksh"] #checkout').click();
-  const list = inWin(page, 'feedbackshlist');
-  await list.locator(`.dl-card[data-id="${DELIVERY_ORDER}"]`).click();
-  return list.locator('[data-frame="feedbackpopmenu"]');
-}
-
-async function projectOrderMenu(page) {
-  await homeTab(page, 2);
-  await inWin(page, 'home').locator('#serviceOrderSX').click();
-  const hub = inWin(page, 'serviceOrderSX');
-  await hub.locator('.van-tab', { hasText: '待反馈' }).click();
-  const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
-  await card.waitFor();
-  await settle(page);
-  await card.locator('.sx-line').nth(1).click();
-  return hub;
-}
+/** a screen opened from an entry of a delivery order's action menu */
+const fromDeliveryMenu = (entry) => async (page) => (await deliveryMenu(page, DELIVERY_ORDER)).locator(entry).click();
 
 /** the screens, each as it is reached from home: the window to look over, and what shows it is drawn */
 const SCREENS = [
@@ -218,22 +199,23 @@ const SCREENS = [
       await page.locator('#sitconfirmbtn').click();
     },
   },
-  { screen: 'delivery order: its action menu', win: 'feedbackshlist', ready: '#userreceivebtn', open: deliveryMenu },
+  {
+    screen: 'delivery order: its action menu',
+    win: 'feedbackshlist',
+    ready: '#userreceivebtn',
+    open: (page) => deliveryMenu(page, DELIVERY_ORDER),
+  },
   {
     screen: 'delivery feedback (信息反馈)',
     win: 'midfeedback',
     ready: '#serviceType option:nth-child(2)',
-    async open(page) {
-      await (await deliveryMenu(page)).locator('#midfeedbackbtn').click();
-    },
+    open: fromDeliveryMenu('#midfeedbackbtn'),
   },
   {
     screen: 'delivery sign-off (用户签收)',
     win: 'userreceive',
     ready: '#btn1',
-    async open(page) {
-      await (await deliveryMenu(page)).locator('#userreceivebtn').click();
-    },
+    open: fromDeliveryMenu('#userreceivebtn'),
   },
   { screen: 'project order: its action menu', win: 'serviceOrderSX', ready: '#feedbackSX', open: projectOrderMenu },
   {

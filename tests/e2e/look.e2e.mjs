@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   backHome,
+  deliveryMenu,
   expectToast,
   fingerTap,
   homeTab,
@@ -10,6 +11,7 @@ import {
   openServiceOrders,
   openWindowByName,
   orderMenu,
+  projectOrderMenu,
   settle,
   tapsReach,
 } from './support.mjs';
@@ -76,13 +78,7 @@ const PHOTO_SCREENS = [
     screen: 'delivery sign-off',
     win: 'userreceive',
     async open(page) {
-      await homeTab(page, 2);
-      await page.locator('#listShipping').first().click();
-      await page.locator('[data-window="listShipping"] #feedbacksh').click();
-      await page.locator('[data-window="feedbacksh"] #checkout').click();
-      const list = inWin(page, 'feedbackshlist');
-      await list.locator(`.dl-card[data-id="${DELIVERY_ORDER}"]`).click();
-      await list.locator('[data-frame="feedbackpopmenu"] #userreceivebtn').click();
+      await (await deliveryMenu(page, DELIVERY_ORDER)).locator('#userreceivebtn').click();
     },
     ready: '#btn1',
     controls: ['#btn1', '#btn2', '#btn3'],
@@ -109,15 +105,7 @@ const PHOTO_SCREENS = [
     screen: 'project-order unit entry',
     win: 'feedbackSubmitComponent',
     async open(page) {
-      await homeTab(page, 2);
-      await inWin(page, 'home').locator('#serviceOrderSX').click();
-      const hub = inWin(page, 'serviceOrderSX');
-      await hub.locator('.van-tab', { hasText: '待反馈' }).click();
-      const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
-      await card.waitFor();
-      await settle(page);
-      await card.locator('.sx-line').nth(1).click();
-      await hub.locator('#feedbackSX').click();
+      await (await projectOrderMenu(page)).locator('#feedbackSX').click();
       const lines = inWin(page, 'returnwb');
       await lines.locator('.sx-group-title').first().click();
       await lines.locator('.sx-unit').first().click();

@@ -240,3 +240,27 @@ export async function orderMenu(page, tab, frameName, wbId) {
   const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
   await card.click();
 }
+
+/** a delivery order's action menu, from 待服务送货单 › 已出库; resolves with the menu's frame */
+export async function deliveryMenu(page, id) {
+  await homeTab(page, 2);
+  await page.locator('#listShipping').first().click();
+  await page.locator('[data-window="listShipping"] #feedbacksh').click();
+  await page.locator('[data-window="feedbacksh"] #checkout').click();
+  const list = inWin(page, 'feedbackshlist');
+  await list.locator(`.dl-card[data-id="${id}"]`).click();
+  return list.locator('[data-frame="feedbackpopmenu"]');
+}
+
+/** the action menu of the first project order waiting for feedback; resolves with the hub */
+export async function projectOrderMenu(page) {
+  await homeTab(page, 2);
+  await inWin(page, 'home').locator('#serviceOrderSX').click();
+  const hub = inWin(page, 'serviceOrderSX');
+  await hub.locator('.van-tab', { hasText: '待反馈' }).click();
+  const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
+  await card.waitFor();
+  await settle(page);
+  await card.locator('.sx-line').nth(1).click();
+  return hub;
+}
