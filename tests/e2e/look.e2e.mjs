@@ -1,33 +1,36 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expectToast, findCard, inWin, openServiceOrders, openWindowByName, settle, tapsReach } from './support.mjs';
+import {
+  backHome,
+  deliveryMenu,
+  expectToast,
+  fingerTap,
+  homeTab,
+  inWin,
+  openServiceOrders,
+  openWindowByName,
+  orderMenu,
+  projectOrderMenu,
+  settle,
+  tapsReach,
+} from './support.mjs';
 
 // What the road shows where it has nothing to show: a search that matches no order says
 // "暂无数据" in the list, and a site picture the server no longer has says "图片加载失败" in
 // its place rather than the browser's broken-picture icon. Then every screen with photo slots:
 // each control of a slot (take, upload, pick, the slot itself, its delete badge, a preview tap)
-// holds a finger-sized square of its own, that a tap anywhere on it reaches.
+// holds a finger-sized square of its own, that a tap anywhere on it reaches: a finger's tap, whose
+// contact area the browser may move to a control nearby, reaches the control under the finger.
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const DETAIL_ORDER = 'W2506090011';
 const APPEAL_ORDER = 'W2506270701';
 const DELIVERY_ORDER = '31023';
+const PART_ORDER = 'W2506150801';
 const FINGER = 32;
-
-/** every window but home closed, and taps reaching the screens again */
-async function backHome(page) {
-  await page.evaluate(() => {
-    const wm = document.getElementById('app').__vue_app__._instance.props.container.wm;
-    for (const w of [...wm.windows].reverse()) if (w.name !== 'home') wm.closeWin(w.name);
-  });
-  await inWin(page, 'home').waitFor();
-  await tapsReach(page);
-}
-
-async function homeTab(page, index) {
-  await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(index).click();
-}
+// a finger's taps over each control of a slot: its corners, the middles of its edges, its centre
+const TAP_GRID = 3;
 
 /** a picture into a slot: the tap, the sheet's entry, the fixture through the file chooser */
 async function slotPicture(page, slot, entry) {
@@ -40,16 +43,6 @@ async function slotPicture(page, slot, entry) {
   ]);
   await chooser.setFiles(join(fixtures, 'site-photo.png'));
   await expectToast(page, '上传成功');
-}
-
-/** a service order's action menu, from its tab of the service-order window */
-async function orderMenu(page, tab, frameName, wbId) {
-  await homeTab(page, 2);
-  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
-  const win = inWin(page, 'listServiceOrder');
-  await win.locator('.van-tab').nth(tab).click();
-  const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
-  await card.click();
 }
 
 /**
@@ -85,13 +78,7 @@ const PHOTO_SCREENS = [
     screen: 'delivery sign-off',
     win: 'userreceive',
     async open(page) {
-      await homeTab(page, 2);
-      await page.locator('#listShipping').first().click();
-      await page.locator('[data-window="listShipping"] #feedbacksh').click();
-      await page.locator('[data-window="feedbacksh"] #checkout').click();
-      const list = inWin(page, 'feedbackshlist');
-      await list.locator(`.dl-card[data-id="${DELIVERY_ORDER}"]`).click();
-      await list.locator('[data-frame="feedbackpopmenu"] #userreceivebtn').click();
+      await (await deliveryMenu(page, DELIVERY_ORDER)).locator('#userreceivebtn').click();
     },
     ready: '#btn1',
     controls: ['#btn1', '#btn2', '#btn3'],
@@ -118,15 +105,7 @@ const PHOTO_SCREENS = [
     screen: 'project-order unit entry',
     win: 'feedbackSubmitComponent',
     async open(page) {
-      await homeTab(page, 2);
-      await inWin(page, 'home').locator('#serviceOrderSX').click();
-      const hub = inWin(page, 'serviceOrderSX');
-      await hub.locator('.van-tab', { hasText: '待反馈' }).click();
-      const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
-      await card.waitFor();
-      await settle(page);
-      await card.locator('.sx-line').nth(1).click();
-      await hub.locator('#feedbackSX').click();
+      await (await projectOrderMenu(page)).locator('#feedbackSX').click();
       const lines = inWin(page, 'returnwb');
       await lines.locator('.sx-group-title').first().click();
       await lines.locator('.sx-unit').first().click();
@@ -150,6 +129,17 @@ const PHOTO_SCREENS = [
     },
     ready: '#takePicture',
     controls: ['#takePicture', '#upload', '#openAlbum'],
+  },
+  {
+    screen: 'spare-part photo',
+    win: 'bp',
+    async open(page) {
+      await orderMenu(page, 3, 'feedbackwblist3', PART_ORDER);
+      await page.locator('#materialwbbtn').click();
+      await inWin(page, 'materialwb').locator('#materialwb_photo').click();
+    },
+    ready: '#bp_open',
+    controls: ['#bp_open', '#bp_upload'],
   },
   {
     screen: 'business card photo',
@@ -202,6 +192,90 @@ function measureControls(win, { selectors, finger }) {
   return out;
 }
 
+/**
+ * Numbers the shown controls of the window and catches every click from now on: it notes the
+ * control the click reached and lets it go no further, so no tap opens or deletes anything.
+ * Gives the controls' names.
+ */
+function armControls(win, selectors) {
+  const controls = selectors.flatMap((selector) =>
+    [...win.querySelectorAll(selector)]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const slot = el.dataset.slot ?? el.dataset.delete;
+        return { el, name: slot ? `${selector} (slot ${slot})` : selector };
+      }),
+  );
+  // the innermost control that holds the node, or -1
+  const controlOf = (node) => {
+    let found = -1;
+    controls.forEach(({ el }, i) => {
+      if (el.contains(node) && (found < 0 || controls[found].el.contains(el))) found = i;
+    });
+    return found;
+  };
+  const taps = { controls, controlOf, reached: [] };
+  taps.catch = (e) => {
+    e.stopPropagation();
+    e.preventDefault();
+    taps.reached.push(controlOf(e.target));
+  };
+  window.addEventListener('click', taps.catch, true);
+  window.__taps = taps;
+  return controls.map((c) => c.name);
+}
+
+/** brings a control into view: the points of a grid over its box, edges and corners included, each with the control under it */
+function gridOver([i, grid]) {
+  const { controls, controlOf } = window.__taps;
+  controls[i].el.scrollIntoView({ block: 'center', inline: 'center' });
+  const r = controls[i].el.getBoundingClientRect();
+  const points = [];
+  for (let a = 0; a < grid; a++)
+    for (let b = 0; b < grid; b++) {
+      const x = Math.round(r.left + 1 + (a * (r.width - 3)) / (grid - 1));
+      const y = Math.round(r.top + 1 + (b * (r.height - 3)) / (grid - 1));
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+        points.push({ x, y, under: controlOf(document.elementFromPoint(x, y)) });
+    }
+  return points;
+}
+
+/** the control the click of the last tap reached (-1: none of them; undefined: no click came) */
+function nextReached() {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const look = () => {
+      if (window.__taps.reached.length > 0) resolve(window.__taps.reached.splice(0)[0]);
+      else if (performance.now() - started > 3000) resolve(undefined);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+function disarm() {
+  window.removeEventListener('click', window.__taps.catch, true);
+  delete window.__taps;
+}
+
+/** a finger's tap at each point of a grid over each control: the taps that reached another control than the one under the finger */
+async function tapControls(page, win, row) {
+  const names = await win.evaluate(armControls, row.controls);
+  const nameOf = (i) => (i === undefined ? 'no click' : i < 0 ? 'no control' : names[i]);
+  const missed = [];
+  for (let i = 0; i < names.length; i++)
+    for (const { x, y, under } of await page.evaluate(gridOver, [i, TAP_GRID])) {
+      if (under < 0) continue;
+      await fingerTap(page, x, y);
+      const reached = await page.evaluate(nextReached);
+      if (reached !== under)
+        missed.push(`${row.screen}: a tap at ${x},${y} on ${nameOf(under)} reached ${nameOf(reached)}`);
+    }
+  await page.evaluate(disarm);
+  return missed;
+}
+
 export default {
   name: 'look: an order search without a match says 暂无数据; a picture that cannot be loaded says so; photo-slot controls take a finger',
   async run(phone) {
@@ -249,6 +323,7 @@ export default {
     // the screens with photo slots, one after the other from home
     await backHome(page);
     const small = [];
+    const missed = [];
     for (const [n, row] of PHOTO_SCREENS.entries()) {
       await row.open(page);
       const win = inWin(page, row.win);
@@ -262,8 +337,10 @@ export default {
           small.push(`${where} is ${c.width} x ${c.height} px, without a ${FINGER} px square of its own`);
       }
       await phone.shot(`${82 + n}-photo-slots-${row.win}`);
+      missed.push(...(await tapControls(page, win, row)));
       await backHome(page);
     }
     assert.deepEqual(small, [], 'photo-slot controls smaller than a finger');
+    assert.deepEqual(missed, [], 'finger taps that reached another control than the one under the finger');
   },
 };

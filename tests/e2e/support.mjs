@@ -134,6 +134,11 @@ export async function signIn(page, account, password = '123456') {
 /** signs zhangwei in and opens the service-order window from the dashboard; resolves with its tabs */
 export async function openServiceOrders(page) {
   await signIn(page, 'zhangwei');
+  return serviceOrdersFromHome(page);
+}
+
+/** opens the service-order window from the dashboard once home is there; resolves with its tabs */
+export async function serviceOrdersFromHome(page) {
   await page.locator('[data-window="home"]').waitFor({ timeout: 15000 });
   await page.getByText('服务工单', { exact: true }).first().click();
   const win = page.locator('[data-window="listServiceOrder"]');
@@ -194,4 +199,68 @@ export async function hitAt(page, locator) {
     },
     await centre(locator),
   );
+}
+
+const cdpSessions = new WeakMap();
+
+/**
+ * A finger's tap at (x, y): a touch with a finger's contact area (its radius in px), as a phone
+ * sends it. The browser moves such a tap to the control it takes the finger to aim at; a tap
+ * without a contact area (as `touchscreen.tap` sends it) is never moved.
+ */
+export async function fingerTap(page, x, y, radius = 11) {
+  if (!cdpSessions.has(page)) cdpSessions.set(page, await page.context().newCDPSession(page));
+  const cdp = cdpSessions.get(page);
+  const point = { x, y, radiusX: radius, radiusY: radius, force: 1, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** every window but home closed, and taps reaching the screens again */
+export async function backHome(page) {
+  await page.evaluate(() => {
+    const wm = document.getElementById('app').__vue_app__._instance.props.container.wm;
+    for (const w of [...wm.windows].reverse()) if (w.name !== 'home') wm.closeWin(w.name);
+  });
+  await inWin(page, 'home').waitFor();
+  await tapsReach(page);
+}
+
+/** a tab of the home window: 0 工单 … 2 首页 … 4 我的 */
+export async function homeTab(page, index) {
+  await inWin(page, 'home').locator('#tabview .van-tabbar-item').nth(index).click();
+}
+
+/** a service order's action menu, from its tab of the service-order window */
+export async function orderMenu(page, tab, frameName, wbId) {
+  await homeTab(page, 2);
+  await inWin(page, 'home').getByText('服务工单', { exact: true }).first().click();
+  const win = inWin(page, 'listServiceOrder');
+  await win.locator('.van-tab').nth(tab).click();
+  const card = await findCard(page, win.locator(`[data-frame="${frameName}"]`), wbId);
+  await card.click();
+}
+
+/** a delivery order's action menu, from 待服务送货单 › 已出库; resolves with the menu's frame */
+export async function deliveryMenu(page, id) {
+  await homeTab(page, 2);
+  await page.locator('#listShipping').first().click();
+  await page.locator('[data-window="listShipping"] #feedbacksh').click();
+  await page.locator('[data-window="feedbacksh"] #checkout').click();
+  const list = inWin(page, 'feedbackshlist');
+  await list.locator(`.dl-card[data-id="${id}"]`).click();
+  return list.locator('[data-frame="feedbackpopmenu"]');
+}
+
+/** the action menu of the first project order waiting for feedback; resolves with the hub */
+export async function projectOrderMenu(page) {
+  await homeTab(page, 2);
+  await inWin(page, 'home').locator('#serviceOrderSX').click();
+  const hub = inWin(page, 'serviceOrderSX');
+  await hub.locator('.van-tab', { hasText: '待反馈' }).click();
+  const card = hub.locator('[data-frame="feedbackwblist"] .sx-card').first();
+  await card.waitFor();
+  await settle(page);
+  await card.locator('.sx-line').nth(1).click();
+  return hub;
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { centre, expectToast, hitAt, openServiceOrders, openWindowNames } from './support.mjs';
+import { centre, expectToast, fingerTap, hitAt, openWindowNames, serviceOrdersFromHome } from './support.mjs';
 
-// What a finger and the back key reach: the back key closes only what lies on top (a card's
-// action menu, the model candidates, a picker); a double tap on 确定 of 查找服务费 adds one fee
-// and reaches nothing of the payment window that comes up beneath it; while the interim
-// feedback is saved, a second 保存工单 reaches the footer past the busy mask.
+// What a finger and the back key reach: a message toast takes no tap, so 登录 under the start-up
+// toast signs in; the back key closes only what lies on top (a card's action menu, the model
+// candidates, a picker); a double tap on 确定 of 查找服务费 adds one fee and reaches nothing of
+// the payment window that comes up beneath it; while the interim feedback is saved, a second
+// 保存工单 reaches the footer past the busy mask.
 
 const REPAIR = 'W2506090011';
 const OUTDOOR = 'KT0120250W00012345678W1';
@@ -17,10 +18,22 @@ async function confirmPicker(page, title) {
 }
 
 export default {
-  name: 'the back key closes only what is on top; a double tap and a busy save reach only what is meant',
+  name: 'a tap on 登录 under a toast signs in; the back key closes only what is on top; a double tap and a busy save reach only what is meant',
   async run(phone) {
     const { page } = phone;
-    const { win, tabs } = await openServiceOrders(page);
+
+    // the version check's toast lies over 登录 for 2000 ms: a finger's tap on 登录 signs in
+    const toast = page.locator('.van-toast:visible', { hasText: '当前为最新版本8.7' });
+    await toast.waitFor({ timeout: 10000 });
+    await page.locator('#uid').fill('zhangwei');
+    await page.locator('#upwd').fill('123456');
+    const [atX, atY] = await centre(page.locator('#submit'));
+    const over = await toast.boundingBox();
+    assert.ok(atX > over.x && atX < over.x + over.width && atY > over.y && atY < over.y + over.height);
+    await fingerTap(page, atX, atY);
+    assert.ok(await toast.isVisible(), 'the toast had gone before the tap');
+    await page.locator('[data-window="home"]').waitFor({ timeout: 10000 });
+    const { win, tabs } = await serviceOrdersFromHome(page);
     const menu = win.locator('[data-frame="feedbackpopmenu2"]');
 
     // 待上门: a card's action menu; the back key closes the menu, the list stays
