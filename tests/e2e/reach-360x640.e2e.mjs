@@ -1,0 +1,4 @@
+import { PHONES } from './reach.mjs';
+import { everyWindow } from './reach-windows.mjs';
+
+export default everyWindow(PHONES[0]);
