@@ -1,4 +1,4 @@
 import { PHONES } from './reach.mjs';
-import { everyWindow } from './reach-windows.mjs';
+import { reachOn } from './reach-windows.mjs';
 
-export default everyWindow(PHONES[0]);
+export default reachOn(PHONES[0]);
