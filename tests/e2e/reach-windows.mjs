@@ -121,6 +121,7 @@ export function reachOn(phone) {
       const quiet = quietWatch(page);
       const cdp = await page.context().newCDPSession(page);
       const unreached = [];
+      const unopened = [];
       const undragged = [];
       const small = [];
       const lowest = async (name) => {
@@ -170,7 +171,8 @@ export function reachOn(phone) {
         if (project) await setOrder(page, PROJECT_ORDER);
         if (name !== 'home') await open(page, name, path);
         await quiet();
-        if ((await inWin(page, name).count()) > 0) {
+        if ((await inWin(page, name).count()) === 0) unopened.push(path);
+        else {
           for (const p of await innerPages(page, name)) inner.add(p);
           await lowest(name);
           for (const [group, pages] of await groupsOf(page, name))
@@ -198,6 +200,7 @@ export function reachOn(phone) {
       }
 
       const report = [
+        ...unopened.map((s) => `did not open: ${s}`),
         ...unreached.map((s) => `out of reach: ${s}`),
         ...undragged.map((s) => `not under the finger: ${s}`),
         ...small.map((s) => `smaller than a finger: ${s}`),
