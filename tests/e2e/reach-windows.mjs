@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { inWin, openServiceOrders, resultsDir } from './support.mjs';
+import { findCard, inWin, openServiceOrders, resultsDir } from './support.mjs';
 import { dragTo, installReach } from './reach.mjs';
 import { LONG_FORMS } from './reach-forms.mjs';
 import { join } from 'node:path';
@@ -90,14 +90,7 @@ function groupsOf(page, name) {
 async function chooseOrder(page) {
   const { win, tabs } = await openServiceOrders(page);
   await tabs.nth(3).click();
-  const list = win.locator('[data-frame="feedbackwblist3"]');
-  const card = list.locator(`[data-wbid="${SERVICE_ORDER}"]`).first();
-  await list.locator('[data-wbid]').first().waitFor({ timeout: 10000 });
-  for (let i = 0; i < 8 && !(await card.isVisible()); i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(400);
-  }
+  const card = await findCard(page, win.locator('[data-frame="feedbackwblist3"]'), SERVICE_ORDER);
   await card.click();
   await win.locator('[data-frame="feedbackpopmenu2"] #feedbackbtn').waitFor();
 }
