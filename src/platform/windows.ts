@@ -364,6 +364,11 @@ export class WindowManager {
   freeStrip(w: WindowEntry): number {
     const mask = w.popovers.find((p) => p.name === MASK);
     if (!mask || mask.params.bottomMargin !== MASK_KEEPS_FOOTER) return 0;
+    return this.footerHeight(w);
+  }
+
+  /** the height of the window's footer along its bottom edge (0: none) */
+  footerHeight(w: WindowEntry): number {
     return Math.max(0, ...Object.values(w.footers ?? {}));
   }
 

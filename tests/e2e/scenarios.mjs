@@ -31,7 +31,7 @@ export async function runShard(shard, shards) {
       await client?.close();
     });
     for (const scenario of scenarios) {
-      it(scenario.name, { timeout: 120000 }, async () => {
+      it(scenario.name, { timeout: scenario.timeout ?? 120000 }, async () => {
         const phone = await newPhone(client);
         try {
           await scenario.run(phone, client);
