@@ -2,7 +2,10 @@
 // lowest control, and the controls named here, come under the finger and take a tap there; and
 // every control of the form a finger must hit has a finger-sized square of its own.
 
-/** the long forms by page (and window name where the openers use another), with what must be reached besides the lowest control */
+/**
+ * the long forms by page (and window name where the openers use another), with what must be
+ * reached besides the lowest control, and the order they are opened for where it is not the walk's
+ */
 export const LONG_FORMS = [
   { form: '结单反馈', page: 'feedbackwb/endfeedback' },
   {
@@ -12,7 +15,13 @@ export const LONG_FORMS = [
     reach: ['#saveFeedbackFault'],
   },
   { form: '故障信息维护 (older)', page: 'editFeedbackFault', reach: ['#saveFeedbackFault'] },
-  { form: '支付信息', page: 'feedbackwb/wechatpay', reach: ['#amount1', '#amount2', '#amount3'] },
+  // an order with fee lines, so that their 删除 are there to be measured
+  {
+    form: '支付信息',
+    page: 'feedbackwb/wechatpay',
+    order: 'W2506090011',
+    reach: ['#amount1', '#amount2', '#amount3', '.fee-delete'],
+  },
   { form: '现场确认', page: 'feedbackwb/siteconfirm' },
   { form: '中间结果反馈', page: 'feedbackwb/midfeedback' },
   { form: '前端补偿', page: 'feedbackwb/makeupinfo' },

@@ -70,6 +70,8 @@ async function backHome(page) {
 }
 
 const setOrder = (page, wbId) => page.evaluate((id) => window.cw.platform.store.set('wbId', id), wbId);
+/** the order the payment window takes its fees of */
+const setFeeOrder = (page, wbId) => page.evaluate((id) => window.cw.platform.store.set('sparewbid', id), wbId);
 
 /** the pages drawn in the window's frames, group pages and pop-overs */
 function innerPages(page, name) {
@@ -182,14 +184,16 @@ export function reachOn(phone) {
 
       for (const [i, f] of LONG_FORMS.entries()) {
         const name = f.win ?? nameOf(f.page);
-        if (f.project) await setOrder(page, PROJECT_ORDER);
+        if (f.project || f.order) await setOrder(page, f.order ?? PROJECT_ORDER);
+        if (f.order) await setFeeOrder(page, f.order);
         await open(page, name, f.page);
         await quiet();
         // taps reach the screens again
         await page.locator('.cw-tap-shield').waitFor({ state: 'detached' });
         await walkForm(f.form, name, f.reach ?? [], `${String(i + 1).padStart(2, '0')}-${name}`);
         await backHome(page);
-        if (f.project) await setOrder(page, SERVICE_ORDER);
+        if (f.project || f.order) await setOrder(page, SERVICE_ORDER);
+        if (f.order) await setFeeOrder(page, '');
       }
 
       const report = [
