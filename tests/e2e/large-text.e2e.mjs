@@ -159,6 +159,8 @@ export function cutOrCrowded(root) {
 
 const ORDER = 'W2506090011';
 const IN_SERVICE = 'W2506200902';
+/** an order in service that passes the closing checks */
+const TO_CLOSE = 'W2506200903';
 const DELIVERY_ORDER = '31023';
 
 /** a screen opened from an entry of a delivery order's action menu */
@@ -188,6 +190,15 @@ const SCREENS = [
     async open(page) {
       await orderMenu(page, 3, 'feedbackwblist3', IN_SERVICE);
       await page.locator('#midfeedbackbtn').click();
+    },
+  },
+  {
+    screen: 'closing feedback (结单反馈)',
+    win: 'endfeedback',
+    ready: `#wbId:text("${TO_CLOSE}")`,
+    async open(page) {
+      await orderMenu(page, 3, 'feedbackwblist3', TO_CLOSE);
+      await page.locator('#feedbackbtn').click();
     },
   },
   {
