@@ -1,3 +1,3 @@
 import { runShard } from './scenarios.mjs';
 
-await runShard(0, 2);
+await runShard(0, 3);

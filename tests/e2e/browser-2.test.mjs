@@ -1,3 +1,3 @@
 import { runShard } from './scenarios.mjs';
 
-await runShard(1, 2);
+await runShard(1, 3);

@@ -1,0 +1,3 @@
+import { runShard } from './scenarios.mjs';
+
+await runShard(2, 3);
