@@ -1,5 +1,15 @@
 import assert from 'node:assert/strict';
-import { backHome, deliveryMenu, homeTab, inWin, orderMenu, projectOrderMenu, signIn, settle } from './support.mjs';
+import {
+  backHome,
+  deliveryMenu,
+  homeTab,
+  inWin,
+  fromOrderMenu,
+  orderMenu,
+  projectOrderMenu,
+  signIn,
+  settle,
+} from './support.mjs';
 
 // The phone's large text (its text zoom at 1.3) cuts no label and runs none into its neighbour:
 // the sign-in, the home tabs with the tab bar, the action menus of the service, delivery and
@@ -187,28 +197,19 @@ const SCREENS = [
     screen: 'interim feedback (中间结果反馈)',
     win: 'midfeedback',
     ready: '#unfinishReason option:nth-child(2)',
-    async open(page) {
-      await orderMenu(page, 3, 'feedbackwblist3', IN_SERVICE);
-      await page.locator('#midfeedbackbtn').click();
-    },
+    open: fromOrderMenu(3, 'feedbackwblist3', IN_SERVICE, '#midfeedbackbtn'),
   },
   {
     screen: 'closing feedback (结单反馈)',
     win: 'endfeedback',
     ready: `#wbId:text("${TO_CLOSE}")`,
-    async open(page) {
-      await orderMenu(page, 3, 'feedbackwblist3', TO_CLOSE);
-      await page.locator('#feedbackbtn').click();
-    },
+    open: fromOrderMenu(3, 'feedbackwblist3', TO_CLOSE, '#feedbackbtn'),
   },
   {
     screen: 'site confirmation (现场确认)',
     win: 'siteconfirm',
     ready: '#gps:not([value=""])',
-    async open(page) {
-      await orderMenu(page, 2, 'feedbackwblist2', ORDER);
-      await page.locator('#sitconfirmbtn').click();
-    },
+    open: fromOrderMenu(2, 'feedbackwblist2', ORDER, '#sitconfirmbtn'),
   },
   {
     screen: 'delivery order: its action menu',

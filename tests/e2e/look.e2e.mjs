@@ -6,6 +6,7 @@ import {
   deliveryMenu,
   expectToast,
   fingerTap,
+  fromOrderMenu,
   homeTab,
   inWin,
   openServiceOrders,
@@ -53,10 +54,7 @@ const PHOTO_SCREENS = [
   {
     screen: 'site confirmation',
     win: 'siteconfirm',
-    async open(page) {
-      await orderMenu(page, 2, 'feedbackwblist2', DETAIL_ORDER);
-      await page.locator('#sitconfirmbtn').click();
-    },
+    open: fromOrderMenu(2, 'feedbackwblist2', DETAIL_ORDER, '#sitconfirmbtn'),
     ready: '#btn1',
     controls: ['#btn1', '#btn2', '#btn3'],
   },
@@ -123,10 +121,7 @@ const PHOTO_SCREENS = [
   {
     screen: 'serial appeal',
     win: 'azAppealCreate',
-    async open(page) {
-      await orderMenu(page, 3, 'feedbackwblist3', APPEAL_ORDER);
-      await page.locator('#azAppealbtn').click();
-    },
+    open: fromOrderMenu(3, 'feedbackwblist3', APPEAL_ORDER, '#azAppealbtn'),
     ready: '#takePicture',
     controls: ['#takePicture', '#upload', '#openAlbum'],
   },

@@ -241,6 +241,12 @@ export async function orderMenu(page, tab, frameName, wbId) {
   await card.click();
 }
 
+/** a screen opened from an entry of a service order's action menu */
+export const fromOrderMenu = (tab, frameName, wbId, entry) => async (page) => {
+  await orderMenu(page, tab, frameName, wbId);
+  await page.locator(entry).click();
+};
+
 /** a delivery order's action menu, from 待服务送货单 › 已出库; resolves with the menu's frame */
 export async function deliveryMenu(page, id) {
   await homeTab(page, 2);
