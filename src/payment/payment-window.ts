@@ -210,16 +210,25 @@ export function usePaymentWindow(screen: Screen) {
     }
   }
 
+  /**
+   * The count fields whose "只能整数" is up. The alert takes the focus from the field (the
+   * dialog, or the finger on its 确定), and that blur is not the engineer leaving the field: the
+   * field stays empty for the count he types next.
+   */
+  const countAlerts = new Set<AddedLine>();
+
   /** while typing a count: a whole number from 1, else "只能整数" and the field empties */
   function typeCount(line: AddedLine, input: { value: string }): void {
     line.count = input.value;
     if (isWholeCount(line.count)) return;
     line.count = '';
     input.value = '';
-    void screen.alert('只能整数');
+    countAlerts.add(line);
+    void screen.alert('只能整数').finally(() => countAlerts.delete(line));
   }
 
   async function leaveCount(line: AddedLine): Promise<void> {
+    if (countAlerts.has(line)) return;
     if (!hasPrice(line)) {
       line.count = line.accepted;
       void screen.alert('不可修改');

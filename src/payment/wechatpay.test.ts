@@ -121,18 +121,53 @@ describe('payment window: the fee tables', () => {
   });
 });
 
+/** the blur a field gets when the focus leaves it (for the alert, or for the engineer's next tap) */
+async function blur(h: Harness, selector: string): Promise<void> {
+  h.get(selector).dispatchEvent(new Event('blur'));
+  await h.settle();
+}
+
 describe('payment window: row changes', () => {
   it.each(['0', '01', '2a', '-1', '1.5', ''])('a count typed as %j says "只能整数" and empties', async (typed) => {
     const h = await openPayment();
     await h.type('#count0', typed);
     expect(h.lastAlert()?.text).toBe('只能整数');
     expect(valueOf(h, '#count0')).toBe('');
+    // the alert takes the focus: the field stays empty while it is up and once it is answered
+    await blur(h, '#count0');
+    expect(valueOf(h, '#count0')).toBe('');
     await h.answer('确定');
-    h.get('#count0').dispatchEvent(new Event('blur'));
-    await h.settle();
-    // an emptied count goes back to the last one; nothing is sent
+    expect(valueOf(h, '#count0')).toBe('');
+    // the engineer leaving the empty field brings the last count back; nothing is sent
+    await blur(h, '#count0');
     expect(valueOf(h, '#count0')).toBe('2');
     expect(h.requests('/partstemp/update.action')).toHaveLength(0);
+    expect(valueOf(h, '#amount1')).toBe('183.13');
+  });
+
+  it('a count erased and typed again after "只能整数" is the count typed, and 保存 carries it', async () => {
+    // a television repaired: labour fee 60 and one wall bracket at 120
+    const TV = 'W2506090015';
+    const h = await openPayment(TV);
+    const rowId = paymentState(backendOf(h)).fees.get(TV)!.added[0].row_id;
+    expect(valueOf(h, '#amount1')).toBe('180');
+    await h.type('#count0', '');
+    await blur(h, '#count0');
+    await h.answer('确定');
+    // the engineer taps the field again and types 2 after what it holds
+    await h.tap('#count0');
+    await typeAndLeave(h, '#count0', `${valueOf(h, '#count0')}2`);
+    expect(fieldsOf(h, '/partstemp/update.action')).toEqual([
+      { wb_id: TV, description: '电视挂架', code: 'ZZ-TV-001', count: '2', row_id: rowId },
+    ]);
+    expect(cells(h, '#partsTable')[0].slice(3, 6)).toEqual(['2', '120', '240']);
+    expect(valueOf(h, '#amount1')).toBe('300');
+    expect(valueOf(h, '#amount3')).toBe('300');
+    await h.tap('#save');
+    expect(fieldsOf(h, '/savePayInfo.action')[0]).toMatchObject({ amount1: '300', amount3: '300' });
+    expect(JSON.parse(fieldsOf(h, '/saveValueAddPartFeeList.action')[0].tests)).toEqual([
+      { wb_id: TV, description: '电视挂架', code: 'ZZ-TV-001', count: '2', amount: '120' },
+    ]);
   });
 
   it('a new count updates the row with its row_id and the amounts follow', async () => {
