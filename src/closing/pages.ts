@@ -29,7 +29,7 @@ import {
   startClosingWindow,
   startMakeupinfoWindow,
 } from './windows';
-import { SERVICE_ORDER, worksOn } from '../common/order-windows';
+import { SERIAL_LOOKED_UP, SERVICE_ORDER, worksOn } from '../common/order-windows';
 
 const close = (screen: Screen) => screen.closeWin();
 const toClosingForm = (screen: Screen) => screen.openWin(ENDFEEDBACK, ENDFEEDBACK_PAGE, { animation: 10 });
@@ -92,7 +92,7 @@ export const closingPages: Record<string, PageLoader> = {
 
   [ECARD.page]: worksOn(SERVICE_ORDER, sideWindow('审核电子保修卡', ECARD.content, 'closeECardWeb')),
   [ECARD.content]: () => import('./eCard_content.vue'),
-  [YBQUERY.page]: worksOn(SERVICE_ORDER, sideWindow('Morvex延保', YBQUERY.content, 'closeYbWeb')),
+  [YBQUERY.page]: worksOn(SERIAL_LOOKED_UP, sideWindow('Morvex延保', YBQUERY.content, 'closeYbWeb')),
   [YBQUERY.content]: () => import('./ybQuery_content.vue'),
   [RIGHTS.page]: worksOn(SERVICE_ORDER, () => import('./userRights.vue')),
   [RIGHTS.content]: () => import('./userRights_content.vue'),

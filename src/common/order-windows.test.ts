@@ -40,8 +40,15 @@ function ordersFor(page: string, b: SimulatedBackend): [Order, Order] {
   return pair(
     (id) => {
       b.orders.find(id)!.engineer = 'zhangwei';
-      // every hand-over an order window reads its order from
-      const handed = { res_wbId: id, material_wb_id: id, wbIdKey: id };
+      // every hand-over an order window reads its order from, the serial the closing form
+      // hands on and the product the survey shows
+      const handed = {
+        res_wbId: id,
+        material_wb_id: id,
+        wbIdKey: id,
+        prodSerialNo: `BA0${id}`,
+        productName: `产品${id}`,
+      };
       return { marks: [id], keys: { ...currentOrderKeys(b, id), ...handed } };
     },
     ['W2506090013', 'W2506090014'],

@@ -26,22 +26,29 @@ export const DELIVERY_ORDER: OrderKeys = ['ID'];
 /** a project order */
 export const PROJECT_ORDER: OrderKeys = ['wbId'];
 
-/** the keys that name an order (the service type only qualifies one) */
+/** the product serial a look-up is for, as the closing form hands it on */
+export const SERIAL_LOOKED_UP: OrderKeys = ['prodSerialNo'];
+/** the product of the order surveyed, as the survey's confirmation shows it */
+export const SURVEYED_PRODUCT: OrderKeys = ['productName', 'logoName'];
+
+/** the keys that name an order (the service type, a serial or a product only qualify one) */
 export const ORDER_KEYS: readonly string[] = [
   ...new Set([SERVICE_ORDER, PART_USE_ORDER, PART_REQUEST_ORDER, TRANSPARENCY_ORDER, DELIVERY_ORDER].flat()),
 ];
 
-/** a page that reads an order's keys and yet is no window on one order, with the reason */
+/**
+ * A page that reads an order's keys and yet is no window on one order: the pop-over frame that
+ * these list windows (their pages) open over their list for the order tapped, as the action
+ * menus are.
+ */
 export interface NoOrder {
-  readonly noOrder: string;
+  readonly noOrder: { readonly popoverOf: readonly string[] };
 }
 
 export type WorksOn = OrderKeys | NoOrder;
 
-export const noOrder = (reason: string): NoOrder => ({ noOrder: reason });
-
-/** the action menus read the order tapped, as the frame of a list window that works on none */
-export const ACTION_MENU = noOrder('a pop-over frame of the list window, for the order tapped');
+/** the page is the pop-over of these list windows, for the order tapped in their list */
+export const popoverOf = (list: string, ...more: string[]): NoOrder => ({ noOrder: { popoverOf: [list, ...more] } });
 
 const declared = new WeakMap<PageLoader, WorksOn>();
 

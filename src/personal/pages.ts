@@ -3,7 +3,7 @@ import { fullFrameWindow } from '../common/full-frame-window';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import { STATS, type StatsWindow } from './statistics';
-import { SERVICE_ORDER } from '../common/order-windows';
+import { SERVICE_ORDER, SURVEYED_PRODUCT } from '../common/order-windows';
 
 // The personal centre's windows: the personal tab, account switch, password change, card,
 // profile, announcements, statistics, clock-in, knowledge base and satisfaction survey.
@@ -135,7 +135,7 @@ export const personalPages: Record<string, PageLoader> = {
   'npsscore/npsscore_content': () => import('./npsscore_content.vue'),
   'npsscore/npsscoreconfirm': headerWindow({
     title: '确认',
-    worksOn: SERVICE_ORDER,
+    worksOn: SURVEYED_PRODUCT,
     frame: { name: 'content', page: 'npsscore/npsscoreconfirm_content' },
     onBack: (s) => {
       s.closeWin();

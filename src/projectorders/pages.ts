@@ -3,7 +3,8 @@ import { footerWindow } from '../common/footer-window';
 import { closesOn, headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
 import { gotoacceptlist, leaveStandalone } from './standalone';
-import { ACTION_MENU, PROJECT_ORDER, worksOn } from '../common/order-windows';
+import { popoverOf, PROJECT_ORDER, worksOn } from '../common/order-windows';
+import { HUB, STANDALONE_FEEDBACK } from './windows';
 
 // The windows of project orders: hub, acceptance, refusal, lines, unit entry, cancel.
 const runInContent = (fn: string) => (screen: Screen) => screen.runIn(screen.win, 'content', fn);
@@ -12,7 +13,10 @@ export const projectorderPages: PageTable = {
   'serviceOrderSX/serviceOrderSX': () => import('./serviceOrderSX.vue'),
   'serviceOrderSX/acceptwb/acceptwb_content': () => import('./acceptwb_content.vue'),
   'serviceOrderSX/feedbackWbList/feedbackWbList_content': () => import('./feedbackWbList_content.vue'),
-  'serviceOrderSX/feedbackpopmenu/feedbackpopmenu': worksOn(ACTION_MENU, () => import('./feedbackpopmenu.vue')),
+  'serviceOrderSX/feedbackpopmenu/feedbackpopmenu': worksOn(
+    popoverOf(HUB.page, STANDALONE_FEEDBACK.page),
+    () => import('./feedbackpopmenu.vue'),
+  ),
 
   // the standalone lists of the older menu page
   'serviceOrderSX/acceptwb/acceptwb': footerWindow({

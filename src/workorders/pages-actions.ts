@@ -1,7 +1,7 @@
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
 import type { Screen } from '../common/screen';
-import { ACTION_MENU, SERVICE_ORDER, worksOn } from '../common/order-windows';
+import { popoverOf, SERVICE_ORDER, worksOn } from '../common/order-windows';
 
 // The order action menu and the refusal and return windows. Their ways back live with the
 // refusal code, loaded with the window's content rather than with the page list.
@@ -9,7 +9,10 @@ const refusal = () => import('./refusal');
 const gotoacceptlist = (screen: Screen) => void refusal().then((m) => m.gotoacceptlist(screen));
 const gotofeedbackwblist = (screen: Screen) => void refusal().then((m) => m.gotofeedbackwblist(screen));
 export const actionPages: Record<string, PageLoader> = {
-  'feedbackwb/feedbackpopmenu2': worksOn(ACTION_MENU, () => import('./feedbackpopmenu2.vue')),
+  'feedbackwb/feedbackpopmenu2': worksOn(
+    popoverOf('listServiceOrder/listServiceOrder'),
+    () => import('./feedbackpopmenu2.vue'),
+  ),
   'refusewb/refusewb': headerWindow({
     title: '拒收',
     worksOn: SERVICE_ORDER,

@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { PageLoader } from '../platform/registry';
 import { headerWindow } from '../common/header-window';
-import { ACTION_MENU, worksOn } from '../common/order-windows';
+import { popoverOf, worksOn } from '../common/order-windows';
 import type { Screen } from '../common/screen';
 import { SEARCH_RETURNS, type SearchReturn } from './search';
 import { OLDER_LIST_WINDOW } from './windows';
@@ -61,7 +61,10 @@ export const olderPages: Record<string, PageLoader> = {
 
   [OLDER_LIST_WINDOW.page]: () => import('./feedbackwblist.vue'),
   'feedbackwblist/feedbackwblist_content': () => import('./feedbackwblist_content.vue'),
-  'feedbackwb/feedbackpopmenu': worksOn(ACTION_MENU, () => import('./feedbackpopmenu.vue')),
+  'feedbackwb/feedbackpopmenu': worksOn(
+    popoverOf(OLDER_LIST_WINDOW.page, 'workSheets/workSheets'),
+    () => import('./feedbackpopmenu.vue'),
+  ),
   'feedbackwb/feedbackwb': headerWindow({
     title: '待服务工单',
     frame: { name: 'content', page: 'feedbackwb/feedbackwb_content' },
