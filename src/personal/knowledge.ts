@@ -34,7 +34,7 @@ export function allowedHosts(setting: string): string[] {
 }
 
 /** the settings that address the client's own back ends: every route and environment, the chosen ones */
-export const BACK_END_SETTINGS = [
+const BACK_END_SETTINGS = [
   'ltloginurl1',
   'ltserverurl1',
   'dxloginurl1',
