@@ -1,11 +1,14 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Plugin } from 'vite';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 import { createBackend, DropConnection, type SimulatedBackend } from './index.ts';
 import type { BackendRequest } from './core.ts';
-import { knowledgeSite } from './knowledge-page.ts';
+import { KNOWLEDGE_PAGE, knowledgeSite } from './knowledge-page.ts';
 
 // Serves the simulated back end on the dev server's own origin, with a few development
 // endpoints under /__sim: replies replaced for browser tests, push notifications, geocoding.
+// The knowledge-base site is an outside site: the dev server starts it on an origin of its own.
 
 // stand-ins for the outside sites the client opens
 const OUTSIDE_PAGES: Record<string, string> = {
@@ -114,8 +117,6 @@ export function backendMiddleware(getBackend: () => SimulatedBackend, reset: () 
         await simEndpoint(url, req, res, backend, reset);
         return;
       }
-      // the knowledge-base site with its bridge page, attachment and upload address
-      if (await knowledgeSite(req, res, url, readBody)) return;
       const outside = OUTSIDE_PAGES[url.pathname];
       if (outside) {
         res.setHeader('Content-Type', 'text/html;charset=UTF-8');
@@ -196,16 +197,82 @@ async function simEndpoint(
   }
 }
 
+export interface KnowledgeServer {
+  /** the address of the site's page */
+  page: string;
+  close(): void;
+}
+
+/**
+ * Starts the knowledge-base site on a port of its own. It is addressed by another host name
+ * than the client's: cookies keep no ports apart, and on the client's host the site would be
+ * sent the engineer's session with every page and be the same site as the action server.
+ */
+export async function startKnowledgeSite(clientHost: string, clients: () => string[]): Promise<KnowledgeServer> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    knowledgeSite(req, res, url, readBody, clients()).then(
+      (served) => {
+        if (served) return;
+        res.statusCode = 404;
+        res.end();
+      },
+      (e: unknown) => sendJson(res, 500, { error: String(e) }),
+    );
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done());
+  });
+  // it never keeps the process alive on its own
+  server.unref();
+  const { port } = server.address() as AddressInfo;
+  const host = clientHost === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return {
+    page: `http://${host}:${port}${KNOWLEDGE_PAGE}`,
+    close() {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
+/** the origins the dev server answers on */
+function originsOf(urls: { local: string[]; network: string[] } | null | undefined): string[] {
+  return [...(urls?.local ?? []), ...(urls?.network ?? [])].map((u) => new URL(u).origin);
+}
+
 export function simulatedBackend(): Plugin {
   let backend = createBackend();
   const middleware = backendMiddleware(
     () => backend,
     () => (backend = createBackend()),
   );
+  let site: KnowledgeServer | null = null;
+  let clients: () => string[] = () => [];
   return {
     name: 'simulated-backend',
+    async config(user, env) {
+      // the dev server only: a preview serves a build whose knowledge address is fixed already
+      if (env.command !== 'serve' || env.isPreview) return;
+      const root = resolve(user.root ?? process.cwd());
+      const envDir = typeof user.envDir === 'string' ? resolve(root, user.envDir) : root;
+      if (loadEnv(env.mode, envDir, 'VITE_').VITE_KNOWLEDGE_URL !== undefined) return;
+      const host = typeof user.server?.host === 'string' ? user.server.host : 'localhost';
+      site = await startKnowledgeSite(host, () => clients());
+      return { define: { 'import.meta.env.VITE_KNOWLEDGE_URL': JSON.stringify(site.page) } };
+    },
     configureServer(server) {
       server.middlewares.use(middleware);
+      const knowledge = site;
+      if (!knowledge) return;
+      clients = () => originsOf(server.resolvedUrls);
+      server.httpServer?.once('close', () => knowledge.close());
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(`  ➜  Knowledge base: ${knowledge.page}`);
+      };
     },
     configurePreviewServer(server) {
       server.middlewares.use(middleware);

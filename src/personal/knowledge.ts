@@ -1,4 +1,5 @@
-import { text } from '../common/global';
+import { config } from '../config';
+import { text, type Settings } from '../common/global';
 import type { Screen } from '../common/screen';
 import { ENCRYPTED_ACCOUNT } from '../common/session';
 import type { HostedPage } from '../platform/webpage';
@@ -7,10 +8,14 @@ import { messageOf, record } from './records';
 // The bridge to the knowledge-base page: it asks the client to open attachments (downloaded
 // once, then kept) and to upload a picture to an address it names; the client tells it the
 // picture's local path and the upload's reply. What the page asks is checked first: the
-// addresses must be its own site's (or an allowed host's), the names single path segments.
+// addresses must be its own site's (or an allowed host's) and never one of the client's own
+// back ends, the names single path segments. The page is an outside site: what it asks for is
+// fetched and sent without the engineer's session.
 
 export const KEPT_PREFIX = 'kbAttachment:';
 export const UPLOAD_TIMEOUT = 60000;
+/** said when a page the frame went on to calls the bridge, which takes only the first page there */
+export const STALE_PAGE = '页面已跳转，请关闭知识后重新打开';
 const DOWNLOAD_FAILED = '下载失败，请检查附件地址是否正确！';
 const UPLOAD_FAILED = '上传失败，请重新上传';
 
@@ -28,8 +33,61 @@ export function allowedHosts(setting: string): string[] {
     .filter((h) => h !== '');
 }
 
-/** an address the page may name: http(s) on its own origin or an allowed host; null otherwise */
-export function allowedAddress(address: unknown, pageOrigin: string, hosts: string[]): string | null {
+/** the settings that address the client's own back ends: every route and environment, the chosen ones */
+const BACK_END_SETTINGS = [
+  'ltloginurl1',
+  'ltserverurl1',
+  'dxloginurl1',
+  'dxserverurl1',
+  'ltloginurl2',
+  'ltserverurl2',
+  'dxloginurl2',
+  'dxserverurl2',
+  'tsloginurl',
+  'tsserverurl',
+  'tsloginurl2',
+  'tsserverurl2',
+  'mserviceurlprd',
+  'mserviceurltest',
+  'loginurl',
+  'serverurl',
+  'mserviceurl',
+  'app_downurl',
+] as const satisfies readonly (keyof Settings)[];
+
+/**
+ * The origins of the client's own back ends: its own origin and that of every back-end
+ * address given (the settings' and the pay interface's); an address without a host lies on
+ * the client's origin.
+ */
+export function backEndOrigins(addresses: string[], clientOrigin: string): string[] {
+  const origins = new Set([clientOrigin]);
+  for (const address of addresses) {
+    try {
+      origins.add(new URL(address, clientOrigin).origin);
+    } catch {
+      // not an address: nothing to keep out
+    }
+  }
+  return [...origins];
+}
+
+/** the back-end origins of a screen's settings, read against the client's origin */
+export function screenBackEnds(settings: Settings, clientOrigin: string): string[] {
+  return backEndOrigins([...BACK_END_SETTINGS.map((k) => settings[k]), config.payInterfaceHost], clientOrigin);
+}
+
+/**
+ * An address the page may name: http(s) on its own origin or an allowed host, and never on one
+ * of the client's back ends (`refused`), whatever the page's origin or the allowed hosts say;
+ * null otherwise.
+ */
+export function allowedAddress(
+  address: unknown,
+  pageOrigin: string,
+  hosts: string[],
+  refused: string[],
+): string | null {
   if (typeof address !== 'string' || address.trim() === '') return null;
   let url: URL;
   try {
@@ -38,6 +96,7 @@ export function allowedAddress(address: unknown, pageOrigin: string, hosts: stri
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (refused.includes(url.origin)) return null;
   if (url.origin !== pageOrigin && !hosts.includes(url.hostname.toLowerCase())) return null;
   return url.href;
 }
@@ -62,6 +121,11 @@ export function replyData(body: string): unknown {
   }
 }
 
+/** the bridge's entry points, which the page calls by name */
+export function isEntryPoint(name: string): boolean {
+  return name === 'publishMes' || name === 'publishImgMes';
+}
+
 export interface Bridge {
   publishMes(arg: unknown): Promise<void>;
   publishImgMes(arg: unknown): Promise<void>;
@@ -70,6 +134,8 @@ export interface Bridge {
 export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: string): Bridge {
   const { platform, store } = screen;
   const hosts = allowedHosts(hostSetting);
+  const allowed = (address: unknown) =>
+    allowedAddress(address, page.origin, hosts, screenBackEnds(screen.settings, platform.system.origin));
   let downloading = false;
   let uploading = false;
 
@@ -85,7 +151,7 @@ export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: s
     const target = keptPath(await platform.system.platform(), id, name);
     let handle;
     try {
-      handle = await platform.downloader.download({ url, path: target });
+      handle = await platform.downloader.download({ url, path: target, anonymous: true });
     } catch {
       await screen.alert('创建下载对象失败');
       return;
@@ -105,7 +171,7 @@ export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: s
     const r = record(arg);
     const id = r.id;
     const name = r.name;
-    const url = allowedAddress(r.url, page.origin, hosts);
+    const url = allowed(r.url);
     if (!isSegment(id) || !isSegment(name)) {
       screen.toast(DOWNLOAD_FAILED, 2000);
       return;
@@ -138,6 +204,7 @@ export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: s
         path,
         anyStatus: true,
         timeout: UPLOAD_TIMEOUT,
+        anonymous: true,
       });
     } catch (e) {
       screen.closeLoading();
@@ -155,7 +222,7 @@ export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: s
   }
 
   async function publishImgMes(arg: unknown): Promise<void> {
-    const uploadUrl = allowedAddress(record(arg).uploadUrl, page.origin, hosts);
+    const uploadUrl = allowed(record(arg).uploadUrl);
     if (uploadUrl === null) {
       screen.toast(UPLOAD_FAILED, 3000);
       return;

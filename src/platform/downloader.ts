@@ -15,6 +15,8 @@ export interface DownloadRequest {
   path: string;
   /** milliseconds without any data before the transfer counts as failed (60000 when absent) */
   timeout?: number;
+  /** sent without the client's credentials (no cookie): for an address an outside page named */
+  anonymous?: boolean;
 }
 
 export interface DownloadHandle {

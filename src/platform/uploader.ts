@@ -19,6 +19,11 @@ export interface UploadRequest {
   compress?: boolean;
   /** a reply with any HTTP status is a finished upload, its body handed over (default: 2xx only) */
   anyStatus?: boolean;
+  /**
+   * sent without the client's credentials (no cookie to another origin): for an address an
+   * outside page named, which never lies on the client's own origin
+   */
+  anonymous?: boolean;
 }
 
 export interface UploadHandle {

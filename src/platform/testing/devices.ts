@@ -125,7 +125,7 @@ export class FakeUploader implements Uploader {
           path: parsed.pathname,
           query,
           form,
-          cookies: { ...this.cookies },
+          cookies: request.anonymous ? {} : { ...this.cookies },
           files: { [request.field]: { name: request.path.split('/').pop() ?? 'file', size: blob.size } },
         });
         if (!reply || (reply.status !== 200 && !request.anyStatus))

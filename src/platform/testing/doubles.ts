@@ -460,7 +460,7 @@ export function createTestPlatform(options: TestPlatformOptions): TestPlatform {
     qrCodes: new FakeQrCodes(),
     display: new FakeDisplay(),
     cropper: new FakeCropper(localFiles),
-    downloader: new FakeDownloader(options.backend, activity, localFiles),
+    downloader: new FakeDownloader(options.backend, activity, localFiles, http.cookies),
     documents: new FakeDocumentReader(localFiles),
     webPages: new FakeWebPageView(),
     pdfView: new FakePdfView(),

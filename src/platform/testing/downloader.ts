@@ -18,6 +18,7 @@ export class FakeDownloader implements Downloader {
     private readonly backend: InProcessBackend,
     private readonly activity: Activity,
     private readonly files: FakeFiles,
+    private readonly cookies: Record<string, string> = {},
   ) {}
 
   async download(request: DownloadRequest, onStatus?: (status: DownloadStatus) => void): Promise<DownloadHandle> {
@@ -43,7 +44,7 @@ export class FakeDownloader implements Downloader {
           path: parsed.pathname,
           query: Object.fromEntries(parsed.searchParams),
           form: {},
-          cookies: {},
+          cookies: request.anonymous ? {} : { ...this.cookies },
         })
         .catch(() => null);
       if (!reply || reply.status !== 200) return { status: 'failed', message: `服务器错误(${reply?.status ?? 404})` };

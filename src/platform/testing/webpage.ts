@@ -1,5 +1,8 @@
 import type { HostedPage, WebPageView } from '../webpage';
 
+/** where a page address without an origin lies in tests, unless a test says otherwise: a site of its own */
+export const HOSTED_SITE = 'http://kb.test';
+
 /** a hosted page played by the test: it calls the client and records what the client ran in it */
 export class FakeHostedPage implements HostedPage {
   readonly origin: string;
@@ -9,8 +12,10 @@ export class FakeHostedPage implements HostedPage {
   constructor(
     readonly url: string,
     private readonly onCall: (name: string, arg: unknown) => void,
+    private readonly onStale?: (name: string) => void,
+    site = HOSTED_SITE,
   ) {
-    this.origin = new URL(url, 'http://client.test').origin;
+    this.origin = new URL(url, site).origin;
   }
 
   run(fn: string, arg: unknown): void {
@@ -25,13 +30,25 @@ export class FakeHostedPage implements HostedPage {
   call(name: string, arg: unknown): void {
     if (!this.closed) this.onCall(name, arg);
   }
+
+  /** a page the frame went on to calls, and the view does not take it */
+  staleCall(name: string): void {
+    if (!this.closed) this.onStale?.(name);
+  }
 }
 
 export class FakeWebPageView implements WebPageView {
   readonly pages: FakeHostedPage[] = [];
+  /** where the next page opened lies when its address has no origin */
+  site = HOSTED_SITE;
 
-  open(_host: HTMLElement, url: string, onCall: (name: string, arg: unknown) => void): FakeHostedPage {
-    const page = new FakeHostedPage(url, onCall);
+  open(
+    _host: HTMLElement,
+    url: string,
+    onCall: (name: string, arg: unknown) => void,
+    onStale?: (name: string) => void,
+  ): FakeHostedPage {
+    const page = new FakeHostedPage(url, onCall, onStale, this.site);
     this.pages.push(page);
     return page;
   }

@@ -49,7 +49,10 @@ export class WebDownloader implements Downloader {
     const run = async (): Promise<DownloadStatus> => {
       watch();
       try {
-        const response = await fetch(address.href, { signal: controller.signal });
+        const response = await fetch(address.href, {
+          signal: controller.signal,
+          credentials: request.anonymous ? 'omit' : 'same-origin',
+        });
         if (!response.ok || !response.body) return { status: 'failed', message: `服务器错误(${response.status})` };
         const chunks = await readBody(response, (received, total) => {
           watch();

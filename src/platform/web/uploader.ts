@@ -2,8 +2,8 @@ import { DEFAULT_TIMEOUT } from '../http-common';
 import type { LocalFiles } from '../files';
 import type { UploadHandle, UploadRequest, UploadStatus, Uploader } from '../uploader';
 
-// Multipart upload of a local file with progress, the session cookie and a time-out;
-// pictures are shrunk first so a phone photo stays small on the wire.
+// Multipart upload of a local file with progress, the session cookie (unless the request is
+// anonymous) and a time-out; pictures are shrunk first so a phone photo stays small on the wire.
 
 async function shrink(blob: Blob, name: string): Promise<Blob> {
   if (!blob.type.startsWith('image/')) return blob;
@@ -47,7 +47,7 @@ export class WebUploader implements Uploader {
         finish({ status: 'failed', message: e instanceof Error ? e.message : String(e) });
         return;
       }
-      xhr.withCredentials = true;
+      xhr.withCredentials = !request.anonymous;
       xhr.timeout = request.timeout ?? DEFAULT_TIMEOUT;
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable) onStatus?.({ status: 'running', percent: Math.floor((e.loaded / e.total) * 100) });

@@ -1,10 +1,10 @@
-import type { HostedPage, WebPageView } from '../webpage';
+import { framing, type HostedPage, type WebPageView } from '../webpage';
 
 // The hosted page in an iframe, spoken to with postMessage. It never runs with the client's
-// origin: a page on another origin keeps its own, a page whose address is on the client's own
-// origin runs in an opaque one (no allow-same-origin), so it reaches none of the client's
-// storage, keys or code. A call counts only when it comes from that iframe with the origin its
-// page runs in; the client's calls reach that page alone.
+// origin (see framing). A call counts only when it comes from that iframe itself, never from a
+// frame nested in it, with the origin its page runs in; the client's calls reach that origin
+// alone. On an opaque origin only the page loaded first takes part, and a later page's call is
+// handed back as stale so the engineer hears why nothing happens.
 
 /** the envelope of both directions */
 const BRIDGE = 'crm-bridge';
@@ -12,34 +12,6 @@ const BRIDGE = 'crm-bridge';
 export interface BridgeCall {
   name: string;
   arg: unknown;
-}
-
-export interface Framing {
-  sandbox: string;
-  /** the origin the page's messages carry */
-  origin: string;
-  /** the target origin of the client's messages to it */
-  target: string;
-  /**
-   * only the first page loaded takes part: an opaque origin does not tell one page from
-   * another, so a page the frame goes on to must neither hear nor be heard
-   */
-  firstPageOnly: boolean;
-}
-
-const SANDBOX = 'allow-scripts allow-forms allow-popups';
-
-/** how the page at `address` is framed when the client runs on `clientOrigin` */
-export function framing(address: URL, clientOrigin: string): Framing {
-  if (address.origin !== clientOrigin && address.origin !== 'null')
-    return {
-      sandbox: `${SANDBOX} allow-same-origin`,
-      origin: address.origin,
-      target: address.origin,
-      firstPageOnly: false,
-    };
-  // an opaque origin is matched by no target but '*'; firstPageOnly keeps it to the page loaded
-  return { sandbox: SANDBOX, origin: 'null', target: '*', firstPageOnly: true };
 }
 
 /** the page's call carried by a message, or null when the message is not one the client takes */
@@ -55,7 +27,12 @@ export function bridgeCall(
 }
 
 export class WebPages implements WebPageView {
-  open(host: HTMLElement, url: string, onCall: (name: string, arg: unknown) => void): HostedPage {
+  open(
+    host: HTMLElement,
+    url: string,
+    onCall: (name: string, arg: unknown) => void,
+    onStale?: (name: string) => void,
+  ): HostedPage {
     const address = new URL(url, location.href);
     const framed = framing(address, location.origin);
     const frame = document.createElement('iframe');
@@ -70,8 +47,10 @@ export class WebPages implements WebPageView {
     const post = (fn: string, arg: unknown) =>
       frame.contentWindow?.postMessage({ bridge: BRIDGE, run: fn, arg }, framed.target);
     const listener = (e: MessageEvent) => {
-      const call = bridgeCall(e, frame.contentWindow, framed.origin);
-      if (call && current()) onCall(call.name, call.arg);
+      const call = closed ? null : bridgeCall(e, frame.contentWindow, framed.origin);
+      if (!call) return;
+      if (current()) onCall(call.name, call.arg);
+      else onStale?.(call.name);
     };
     frame.addEventListener('load', () => {
       loads += 1;
