@@ -1,4 +1,4 @@
-import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import { change, check, read, SESSION_OUT, type Ctx } from './core.ts';
 import type { SimulatedBackend } from './index.ts';
 import type { ServiceOrder } from './orders.ts';
 import { STATES } from './workorders-seed.ts';
@@ -35,22 +35,22 @@ export function registerClosingChecks(b: SimulatedBackend): void {
 
     '/checkIfTs.action': read(onOwn('wbId', { flag: '' }, (o) => ({ flag: o.specialApply === '1' ? '1' : '' }))),
 
-    '/jdbjCheck2.action': read(
+    '/jdbjCheck2.action': check(
       onOwn('wbId', notFound, (o) =>
         passOr(refusalOf(o) === 'jdbj', { return_code: 0, return_msg: '该工单鉴定报告尚未审核通过，不能结单！' }),
       ),
     ),
 
-    '/jiedanYRDCheck2.action': read(
+    '/jiedanYRDCheck2.action': check(
       onOwn('wbId', notFound, (o) => passOr(refusalOf(o) === 'yrd', { return_code: 0, return_msg: '' })),
     ),
 
-    '/endWbCheckDate.action': read(
+    '/endWbCheckDate.action': check(
       onOwn('azAppealVO.wbId', notFound, (o) => passOr(refusalOf(o) === 'buyDate', { return_code: 0, return_msg: '' })),
     ),
 
     // the same-serial check before the close: answers a code only when it refuses
-    '/endWbAzAppeal.action': read(
+    '/endWbAzAppeal.action': check(
       onOwn('azAppealVO.wbId', notFound, (o) => {
         if (refusalOf(o) === 'appealError') return { return_code: -1, return_msg: '' };
         if (refusalOf(o) === 'appeal') return { return_code: 0, return_msg: '该工单存在同机号的未结工单，不能结单！' };

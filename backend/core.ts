@@ -62,22 +62,30 @@ export type Handler = (ctx: Ctx) => unknown;
  * An operation with what it does to what the server holds, declared where it is defined: a
  * change records what the engineer did or alters what the server holds (a save, submission,
  * upload, activation, acceptance, refusal, delete, a sent SMS, a generated order, a clock-in);
- * a read leaves it as it was (a list, look-up or check, whatever its name, and every file
- * served). The client's writes are held to the changes, so a bare handler is refused.
+ * a check leaves it as it was but is asked as a step of a chain that ends in a change (the
+ * checks before a close or a submission), so the client waits for it as for the change; a read
+ * leaves it as it was and is nothing more (a list, look-up or a check on its own, whatever its
+ * name, and every file served). The client's writes are held to the changes and its chain
+ * steps to the checks, so a bare handler is refused.
  */
 export interface Operation {
-  readonly changes: boolean;
+  readonly kind: 'read' | 'check' | 'change';
   readonly handle: Handler;
 }
 
 /** an operation that leaves what the server holds as it was */
 export function read(handle: Handler): Operation {
-  return { changes: false, handle };
+  return { kind: 'read', handle };
+}
+
+/** an operation that leaves what the server holds as it was, asked as a step of a chain that ends in a change */
+export function check(handle: Handler): Operation {
+  return { kind: 'check', handle };
 }
 
 /** an operation that records what the engineer did or changes what the server holds */
 export function change(handle: Handler): Operation {
-  return { changes: true, handle };
+  return { kind: 'change', handle };
 }
 
 export const ACTION_CONTEXT = '/TalvoroCRMMobile';
@@ -142,7 +150,16 @@ export class Backend {
 
   /** the operations declared as changes */
   changes(): string[] {
-    return [...this.handlers].filter(([, o]) => o.changes).map(([op]) => op);
+    return this.declared('change');
+  }
+
+  /** the operations declared as checks of a chain that ends in a change */
+  checks(): string[] {
+    return this.declared('check');
+  }
+
+  private declared(kind: Operation['kind']): string[] {
+    return [...this.handlers].filter(([, o]) => o.kind === kind).map(([op]) => op);
   }
 
   /** calls of one operation, oldest first */

@@ -1,4 +1,4 @@
-import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import { change, check, read, SESSION_OUT, type Ctx } from './core.ts';
 import type { SimulatedBackend } from './index.ts';
 import type { ServiceOrder } from './orders.ts';
 import {
@@ -118,7 +118,7 @@ export function registerCustomerservices(b: SimulatedBackend): void {
 
   b.actions({
     // ---- unlock: the outdoor unit
-    '/zkAzAppealCheck.action': read(
+    '/zkAzAppealCheck.action': check(
       signedIn((ctx) => {
         const o = order(ctx, 'azAppealVO.wbId');
         if (!o) return { return_code: '0', return_msg: NOT_YOURS };

@@ -25,6 +25,7 @@ import { seedOrders } from './workorders-seed.ts';
 export {
   Backend,
   change,
+  check,
   DropConnection,
   read,
   type BackendRequest,

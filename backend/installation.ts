@@ -1,5 +1,5 @@
 import { SERIAL_PRODUCTS } from './catalogue.ts';
-import { change, read, SESSION_OUT, type Ctx } from './core.ts';
+import { change, check, read, SESSION_OUT, type Ctx } from './core.ts';
 import { day } from './days.ts';
 import { SEED_ENGINEERS } from './engineers.ts';
 import { homeState } from './home.ts';
@@ -257,7 +257,7 @@ export function registerInstallation(b: SimulatedBackend): void {
       return { flag: '1', listmap: (ROADS[id] ?? []).map((name, i) => ({ RowId: `${id}-R${i + 1}`, RoadName: name })) };
     }),
 
-    '/checkServiceRegionBranch.action': read((ctx) => {
+    '/checkServiceRegionBranch.action': check((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       const city = cityOfArea(f(ctx, 'areano'));
       const region = f(ctx, 'regionId');
@@ -265,7 +265,7 @@ export function registerInstallation(b: SimulatedBackend): void {
       return { flag: (OUTSIDE_SERVICE_AREA[f(ctx, 'prodBrandId')] ?? []).includes(region) ? '1' : '0' };
     }),
 
-    '/valiTelphone.action': read((ctx) => {
+    '/valiTelphone.action': check((ctx) => {
       if (!ctx.session) return SESSION_OUT;
       return { flag: staffPhone(f(ctx, 'empPhone')) ? '-1' : '1' };
     }),

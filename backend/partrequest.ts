@@ -1,4 +1,4 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import { change, check, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
 import { day } from './days.ts';
 import { findEngineer } from './engineers.ts';
 import type { SimulatedBackend } from './index.ts';
@@ -500,7 +500,7 @@ export function registerPartrequest(b: SimulatedBackend): void {
       }),
     ),
 
-    '/queryWbMaterialCount3.action': read(
+    '/queryWbMaterialCount3.action': check(
       signedIn((ctx) => {
         const order = ownOrder(ctx, 'wb_id');
         if (!order) return { ct: 0 };
@@ -525,7 +525,7 @@ export function registerPartrequest(b: SimulatedBackend): void {
       }),
     ),
 
-    '/checkNoExistLocationMaterial3.action': read(
+    '/checkNoExistLocationMaterial3.action': check(
       signedIn((ctx) => {
         const ids = (ctx.fields.materialId ?? '').split(',');
         return { str: ids.some((id) => partById(id)?.template.noLocation) ? '3' : '0' };

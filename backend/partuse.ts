@@ -1,4 +1,4 @@
-import { change, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
+import { change, check, read, SESSION_OUT, type Ctx, type Handler, type Operation } from './core.ts';
 import type { SimulatedBackend } from './index.ts';
 import type { ServiceOrder } from './orders.ts';
 import {
@@ -366,7 +366,7 @@ export function registerPartuse(b: SimulatedBackend): void {
     ),
 
     // the fault items' repair methods must fit the part before it counts as used
-    '/jdbjCheck.action': read((ctx) => {
+    '/jdbjCheck.action': check((ctx) => {
       const methods = (ctx.fields.repair_method_id ?? '').split(',').filter(Boolean);
       const p = part(ctx.fields.partNo);
       if (methods.length === 0) return { return_code: 0, return_msg: '工单没有维修方式，请维护故障信息！' };
@@ -427,7 +427,7 @@ export function registerPartuse(b: SimulatedBackend): void {
     ),
 
     // the checks before a line is created
-    '/getResMater.action': read(
+    '/getResMater.action': check(
       signedIn((ctx) => {
         const order = ownOrder(ctx, 'resCond.wbId');
         if (!order) return { map: {} };
@@ -442,11 +442,13 @@ export function registerPartuse(b: SimulatedBackend): void {
       }),
     ),
 
-    '/thjAuditCheck.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.thjAudit ?? 'N' }))),
+    '/thjAuditCheck.action': check(signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.thjAudit ?? 'N' }))),
 
-    '/checkHaveSpPartNew.action': read(signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.spPartCount ?? '0' }))),
+    '/checkHaveSpPartNew.action': check(
+      signedIn((ctx) => ({ str: ownOrder(ctx, 'resCond.wbId')?.spPartCount ?? '0' })),
+    ),
 
-    '/checkHaveApplyItemOrNotNew.action': read(
+    '/checkHaveApplyItemOrNotNew.action': check(
       signedIn((ctx) => ({
         str: ownOrder(ctx, 'resCond.wbId')?.openApplyCount ?? '0',
       })),

@@ -1,4 +1,4 @@
-import { change, read, type Backend, type Ctx } from './core.ts';
+import { change, check, read, type Backend, type Ctx } from './core.ts';
 import { day } from './days.ts';
 import { findEngineer, passwordOf, type Engineer } from './engineers.ts';
 
@@ -104,7 +104,7 @@ export function registerShell(b: Backend, state: ShellState): void {
 
     // insurance and work-at-height certificate; the warnings show once a day to each account:
     // a marker of today holds them back only when it is the one this account was given
-    '/getheightWorkCard.action': read((ctx) => {
+    '/getheightWorkCard.action': check((ctx) => {
       const account = ctx.fields.loginId ?? '';
       const engineer = findEngineer(account);
       const today = day();

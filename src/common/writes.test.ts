@@ -1,13 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Backend, change, createBackend, read, type Override, type SimulatedBackend } from '../../backend';
+import { Backend, change, check, createBackend, read, type Override, type SimulatedBackend } from '../../backend';
 import { partRequestOf } from '../../backend/partrequest';
-import { SERVICE_WINDOWS } from '../customerservices/keys';
-import { ORDERS as SERVICE_ORDERS, openFor } from '../customerservices/testing';
+import { partUseOf } from '../../backend/partuse';
+import { SERVICE_WINDOWS, UNLOCK_WINDOWS } from '../customerservices/keys';
+import { ORDERS as SERVICE_ORDERS, UNITS, openFor } from '../customerservices/testing';
 import { inWin, openDelivery, orderKeys as deliveryKeys } from '../delivery/testing';
+import {
+  fillValidForm,
+  match,
+  choose as chooseIn,
+  openForm as openInstallation,
+  SERIAL,
+  typeIn as typeInInstallation,
+} from '../installation/testing';
 import { ORDER, W as PART_REQUEST, openAt, orderKeys as requestKeys, typeIn } from '../partrequest/testing';
+import { PAGE as PART_USE_PAGE } from '../partuse/flow';
+import { ADD as PART_ADD, EDIT as PART_EDIT, openWindow as openPartUse, pickBack } from '../partuse/testing';
 import { openAt as openPersonal } from '../personal/testing';
 import { unmountAll, type Harness } from '../platform/testing/harness';
-import { UNWATCHED_CHANGES, WRITE_OPERATIONS, isWrite, operationOf } from './writes';
+import { databaseFiles, openSignedIn, tappedOrderKeys } from '../workorders/testing';
+import { CHAIN_CHECKS, UNWATCHED_CHANGES, WRITE_OPERATIONS, isWrite, operationOf } from './writes';
 
 // While a write that a window sent is on its way, the back key and the home control wait: the
 // window stays until the outcome has been shown, and the write goes out once.
@@ -41,12 +53,30 @@ describe('the writes', () => {
     expect(Object.keys(UNWATCHED_CHANGES).filter((op) => !changes.has(op) || WRITE_OPERATIONS.has(op))).toEqual([]);
   });
 
+  it('wait beside the checks of the chains that end in one, which are the checks the back end declares', () => {
+    const b = createBackend();
+    const checks = b.checks().map(operationOf);
+    const others = new Set(
+      b
+        .operations()
+        .filter((path) => !b.checks().includes(path))
+        .map(operationOf),
+    );
+    expect(checks.filter((op) => others.has(op))).toEqual([]);
+    expect([...CHAIN_CHECKS].sort()).toEqual(checks.sort());
+  });
+
   it('are declared where each operation is defined', () => {
     const b = new Backend();
     // @ts-expect-error: a bare handler says neither whether it reads nor whether it changes
     b.actions({ '/bare.action': () => ({}) });
-    b.actions({ '/declared.action': change(() => ({})), '/looked-up.action': read(() => ({})) });
+    b.actions({
+      '/declared.action': change(() => ({})),
+      '/looked-up.action': read(() => ({})),
+      '/asked-first.action': check(() => ({})),
+    });
     expect(b.changes()).toEqual(['/declared.action']);
+    expect(b.checks()).toEqual(['/asked-first.action']);
   });
 });
 
@@ -316,5 +346,348 @@ describe('a write that fails lets its window go once the failure has been shown'
     WAYS_OUT[c.leaves](h, c.win);
     await h.settle();
     expect(h.wm.isOpen(c.win)).toBe(false);
+  });
+});
+
+// ---- chains of checks that end in a write: one write from their first step
+
+interface ChainCase {
+  /** the window the chain runs in */
+  win: string;
+  open: (b: SimulatedBackend) => Promise<Harness>;
+  /** the engineer's tap that begins the chain (its first step may still be on its way after it) */
+  begin: (h: Harness) => void;
+  /** the requests the chain waits for before its write, each held in turn */
+  held: string[];
+  /** the step is sent as the window starts, before the chain begins */
+  heldAtStart?: true;
+  write: string;
+  /** the engineer's answers between the steps and the write (a window to choose from) */
+  answer?: (h: Harness) => Promise<void>;
+  /** the outcome once the write is back: its alert, or the window it opens */
+  outcome: { alert: string | RegExp } | { opens: string };
+  /** what a way out would close is still there */
+  stays: (h: Harness) => boolean;
+  /** the chain's busy toast while a step is on its way */
+  busy?: string;
+  ways: WayOut[];
+}
+
+const ALL_WAYS = Object.keys(WAYS_OUT) as WayOut[];
+const NO_HOME = ALL_WAYS.filter((w) => w !== 'the home control');
+
+/** a tap at once: the chain's first step is held, so the screen would not settle */
+const tapNow = (h: Harness, win: string, selector: string) => {
+  h.wm.releaseShield();
+  h.inWindow(win, selector)!.click();
+};
+
+const LIST_WINDOW = { name: 'listServiceOrder', page: 'listServiceOrder/listServiceOrder' };
+const MENU = '[data-frame="feedbackpopmenu2"]';
+
+/** the action menu of a seeded order on 服务中, over the service-order window */
+async function menuOf(b: SimulatedBackend, wbId: string): Promise<Harness> {
+  const order = b.orders.find(wbId)!;
+  const h = await openSignedIn(b, {
+    window: LIST_WINDOW,
+    store: { ...tappedOrderKeys(order), Wbindex: '3' },
+    // a close drops the order's site-confirmation draft
+    files: await databaseFiles(),
+  });
+  h.wm.publish('createPopmenuParent', undefined);
+  await h.settle();
+  return h;
+}
+
+const partOf = (b: SimulatedBackend, code: string) => partUseOf(b).catalogue.find((p) => p.new_material_code === code)!;
+
+/** the add screen of a part-use line for a seeded order, a new part of the order's brand picked */
+async function partLineFor(b: SimulatedBackend, wbId: string): Promise<Harness> {
+  const h = await openPartUse(b, PART_ADD, { res_wbId: wbId });
+  await pickBack(h, PART_ADD.name, partOf(b, `${b.orders.find(wbId)!.productId}-PCB-001`).row_id, 'new');
+  return h;
+}
+
+const PART_USE_ORDER = 'W2506050021';
+const USE_STATUS = { name: 'result_materialwb_type', page: PART_USE_PAGE.type };
+/** a seeded line of status "1", whose save is checked against the order's repair methods */
+const USED_LINE = 'RL0002';
+const openUseStatus = (b: SimulatedBackend) =>
+  openPartUse(b, USE_STATUS, {
+    res_wbId: PART_USE_ORDER,
+    res_id: USED_LINE,
+    part_id: partUseOf(b).lines.find((l) => l.row_id === USED_LINE)!.part_id,
+  });
+
+const top = (win: string) => (h: Harness) => h.topWindow === win;
+
+/** 保存 or 结单 of the installation form filled in, with a mobile phone whose owner is checked */
+const installation = (control: string, write: string, done: string): ChainCase => ({
+  win: 'azapply',
+  open: async (b) => {
+    const h = await openInstallation(b);
+    await fillValidForm(h);
+    return h;
+  },
+  begin: (h) => tapNow(h, 'azapply', control),
+  held: ['/valiTelphone.action'],
+  write,
+  outcome: { alert: new RegExp(`^工单号：\\S+:\n${done}$`) },
+  stays: top('azapply'),
+  ways: ALL_WAYS,
+});
+
+const CHAINS = {
+  结单: {
+    win: LIST_WINDOW.name,
+    open: (b) => menuOf(b, 'W2506080031'),
+    begin: (h) => tapNow(h, LIST_WINDOW.name, `${MENU} #endwbbtn`),
+    held: ['/jdbjCheck2.action', '/jiedanYRDCheck2.action', '/endWbCheckDate.action', '/endWbAzAppeal.action'],
+    write: '/endWb.action',
+    outcome: { alert: '保存成功' },
+    // the menu, whose busy toast goes with it
+    stays: (h) => h.inWindow(LIST_WINDOW.name, MENU) !== null,
+    busy: '正在处理...',
+    ways: NO_HOME,
+  },
+  '备件申请 提交': {
+    win: PART_REQUEST.oracle.name,
+    open: (b) => CASES['备件申请 提交'].open(b),
+    begin: (h) => tapNow(h, PART_REQUEST.oracle.name, '#nav-right'),
+    held: ['/queryWbMaterialCount3.action', '/checkNoExistLocationMaterial3.action'],
+    write: '/doNewRequestMaterial3.action',
+    answer: (h) => tapIn(h, PART_REQUEST.address.name, '#address_confirm'),
+    outcome: { alert: '备件申请单提交成功!' },
+    stays: top(PART_REQUEST.oracle.name),
+    ways: NO_HOME,
+  },
+  '自接安装 保存': installation('#submitAz', '/endFeedbackForAzzj.action', '保存成功'),
+  '自接安装 结单': installation('#endFeedBack', '/endWbForAzzj.action', '结单成功'),
+  '车载空调自接安装 保存': {
+    win: 'azapply',
+    open: async (b) => {
+      const h = await openInstallation(b, 'car');
+      await typeInInstallation(h, 'customerName', '林晓雨');
+      await typeInInstallation(h, 'mobilephone', '13912345678');
+      await typeInInstallation(h, 'address', '枫林路88号');
+      await typeInInstallation(h, 'plateNumber', '沧B12345');
+      await match(h, SERIAL.carIndoor);
+      await match(h, SERIAL.carOutdoor);
+      await chooseIn(h, 'serviceModeId', '4');
+      h.wm.publish('setMarketName', '栖湾锦程商厦;;MK-QW-0002;;0');
+      await h.settle();
+      return h;
+    },
+    begin: (h) => tapNow(h, 'azapply', '#submitAz'),
+    held: ['/checkServiceRegionBranch.action', '/valiTelphone.action'],
+    write: '/endFeedbackForAzzj.action',
+    outcome: { alert: /^工单号：\S+:\n保存成功$/ },
+    stays: top('azapply'),
+    ways: NO_HOME,
+  },
+  '备件信息新增 保存, the audit asked': {
+    win: PART_ADD.name,
+    open: (b) => partLineFor(b, 'W2506120604'),
+    begin: (h) => tapNow(h, PART_ADD.name, '#save'),
+    held: ['/getResMater.action', '/thjAuditCheck.action', '/checkHaveSpPartNew.action'],
+    write: '/createFeedbackInfo3.action',
+    outcome: { alert: '成功！' },
+    stays: top(PART_ADD.name),
+    busy: '提交中...',
+    ways: ALL_WAYS,
+  },
+  '备件信息新增 保存, requests on file': {
+    win: PART_ADD.name,
+    open: (b) => partLineFor(b, 'W2506120608'),
+    begin: (h) => tapNow(h, PART_ADD.name, '#save'),
+    held: ['/checkHaveApplyItemOrNotNew.action'],
+    write: '/createFeedbackInfo3.action',
+    outcome: { alert: '成功！' },
+    stays: top(PART_ADD.name),
+    busy: '提交中...',
+    ways: ALL_WAYS,
+  },
+  '备件信息新增 保存, a part code typed and not yet left': {
+    win: PART_ADD.name,
+    open: async (b) => {
+      const h = await partLineFor(b, PART_USE_ORDER);
+      const input = h.inWindow(PART_ADD.name, '#part_no') as HTMLInputElement;
+      input.value = 'KT-MTR-003';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await h.settle();
+      return h;
+    },
+    begin: (h) => tapNow(h, PART_ADD.name, '#save'),
+    // the part is looked up first, as the field is left
+    held: ['/queryMaterialwb.action'],
+    write: '/createFeedbackInfo3.action',
+    outcome: { alert: '成功！' },
+    stays: top(PART_ADD.name),
+    ways: ALL_WAYS,
+  },
+  '备件信息修改 保存': {
+    win: PART_EDIT.name,
+    open: (b) => openPartUse(b, PART_EDIT, { res_wbId: PART_USE_ORDER, resMat_editId: 'RL0001' }),
+    begin: (h) => tapNow(h, PART_EDIT.name, '#nav-right'),
+    // without a busy toast between the steps
+    held: ['/getResMater.action', '/checkHaveSpPartNew.action'],
+    write: '/createFeedbackInfo3.action',
+    outcome: { alert: '成功！' },
+    stays: top(PART_EDIT.name),
+    ways: NO_HOME,
+  },
+  '使用状态修改 保存': {
+    win: USE_STATUS.name,
+    open: openUseStatus,
+    begin: (h) => tapNow(h, USE_STATUS.name, '#nav-right'),
+    held: ['/jdbjCheck.action'],
+    write: '/savePartUseStatus.action',
+    outcome: { alert: '成功！' },
+    stays: top(USE_STATUS.name),
+    ways: NO_HOME,
+  },
+  '使用状态修改 保存 before the repair methods are in': {
+    win: USE_STATUS.name,
+    open: openUseStatus,
+    begin: (h) => tapNow(h, USE_STATUS.name, '#nav-right'),
+    // the start-up's look-up, which the gate needs
+    held: ['/methodIdCheck.action'],
+    heldAtStart: true,
+    write: '/savePartUseStatus.action',
+    outcome: { alert: '成功！' },
+    stays: top(USE_STATUS.name),
+    ways: NO_HOME,
+  },
+  '获取验证码 扫描内机': {
+    win: UNLOCK_WINDOWS.outdoor.name,
+    open: async (b) => {
+      const h = await openFor(SERVICE_ORDERS.central, UNLOCK_WINDOWS.outdoor, {}, b);
+      await h.type(`[data-window="${UNLOCK_WINDOWS.outdoor.name}"] #prodSerialNo`, UNITS.outdoor);
+      await tapIn(h, UNLOCK_WINDOWS.outdoor.name, '#openTime');
+      await h.pick('2025-6-18');
+      return h;
+    },
+    begin: (h) => tapNow(h, UNLOCK_WINDOWS.outdoor.name, '#scanNcode'),
+    held: ['/zkAzAppealCheck.action'],
+    write: '/updateQvWmodelInfo.action',
+    outcome: { opens: UNLOCK_WINDOWS.indoor.name },
+    stays: top(UNLOCK_WINDOWS.outdoor.name),
+    busy: '校验中...',
+    ways: ALL_WAYS,
+  },
+  账号切换: {
+    win: 'empchg',
+    open: (b) => openPersonal(b, 'empchg', 'empchg/empchg'),
+    begin: (h) => tapNow(h, 'empchg', '.empchg-row[data-account="liqiang"]'),
+    held: ['/getheightWorkCard.action'],
+    write: '/login.action',
+    // the gate's warning about his certificate, once a day
+    answer: (h) => h.answer('确定'),
+    outcome: { opens: 'home' },
+    stays: top('empchg'),
+    ways: NO_HOME,
+  },
+} satisfies Record<string, ChainCase>;
+
+const fakeTime = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
+/** the chain begun with `step` held 3 s (and answering as `override` says); returns once the step is on its way */
+async function heldAt(c: ChainCase, step: string, override: Override = {}): Promise<Harness> {
+  const b = createBackend();
+  b.override(step, { ...override, delay: 3000, times: 1 });
+  if (c.heldAtStart) fakeTime();
+  const h = await c.open(b);
+  if (!c.heldAtStart) fakeTime();
+  c.begin(h);
+  for (let i = 0; i < 500 && h.requests(step).length === 0; i++) await realTurn();
+  expect(h.requests(step)).toHaveLength(1);
+  // the tap's handler has reached the step
+  for (let i = 0; i < 5; i++) await realTurn();
+  return h;
+}
+
+function expectOutcome(h: Harness, outcome: ChainCase['outcome']): void {
+  if ('opens' in outcome) expect(h.topWindow).toBe(outcome.opens);
+  else if (typeof outcome.alert === 'string') expect(h.lastAlert()?.text).toBe(outcome.alert);
+  else expect(h.lastAlert()?.text).toMatch(outcome.alert);
+}
+
+/** every case with every step it waits for */
+const eachStep = <T>(rows: (c: ChainCase) => [string, T][]) =>
+  Object.entries(CHAINS).flatMap(([what, c]: [string, ChainCase]) =>
+    c.held.flatMap((step) => rows(c).map(([row, value]) => [what, step.slice(1), row, c, step, value] as const)),
+  );
+
+describe('every way out waits from the first step of a chain that ends in a write', () => {
+  const rows = eachStep((c) => c.ways.map((w) => [w, WAYS_OUT[w]]));
+  it.each(rows)('%s, %s held: %s', async (_what, _op, _way, c, step, wayOut) => {
+    const h = await heldAt(c, step);
+    wayOut(h, c.win);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.stays(h)).toBe(true);
+    if (c.busy && CHAIN_CHECKS.has(step.slice(1))) expect(h.toastNow).toBe(c.busy);
+    expect(h.requests(c.write)).toHaveLength(0);
+    await h.advance(3000);
+    await c.answer?.(h);
+    expectOutcome(h, c.outcome);
+    expect(h.requests(c.write)).toHaveLength(1);
+  });
+});
+
+describe('a chain whose step fails lets its window go once the failure has been shown', () => {
+  const FAILURES: [string, Override][] = [
+    ['a dropped connection', { drop: true }],
+    ['HTTP 500', { status: 500 }],
+    ['a reply that is not JSON', { raw: 'not json' }],
+  ];
+  it.each(eachStep(() => FAILURES))('%s, %s: %s', async (_what, _op, _failure, c, step, failure) => {
+    const h = await heldAt(c, step, failure);
+    h.wm.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.stays(h)).toBe(true);
+    await h.advance(3000);
+    expect(h.lastSaid()?.text).toBeTruthy();
+    // dismissed: the dialogs answered, or the message toast run out
+    for (let i = 0; i < 3 && h.openModal; i++) await h.answer(0);
+    await h.advance(3000);
+    expect(h.requests(c.write)).toHaveLength(0);
+    expect(c.stays(h)).toBe(true);
+    h.wm.releaseShield();
+    h.wm.back();
+    await h.settle();
+    expect(c.stays(h)).toBe(false);
+  });
+});
+
+describe('a look-up that is no step of a chain may still be left', () => {
+  it.each<[string, ChainCase, string, (h: Harness) => Promise<void>]>([
+    [
+      'a part code left on the add screen',
+      CHAINS['备件信息新增 保存, a part code typed and not yet left'],
+      '/queryMaterialwb.action',
+      async (h) => {
+        h.inWindow(PART_ADD.name, '#part_no')!.dispatchEvent(new FocusEvent('blur'));
+        for (let i = 0; i < 5; i++) await realTurn();
+      },
+    ],
+    [
+      'the use status’s repair methods at its start',
+      CHAINS['使用状态修改 保存'],
+      '/methodIdCheck.action',
+      async () => {},
+    ],
+  ])('%s', async (_what, c, op, send) => {
+    const b = createBackend();
+    b.override(op, { delay: 3000, times: 1 });
+    fakeTime();
+    const h = await c.open(b);
+    await send(h);
+    expect(h.requests(op)).toHaveLength(1);
+    h.wm.releaseShield();
+    h.wm.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.wm.isOpen(c.win)).toBe(false);
+    await h.advance(3000);
   });
 });

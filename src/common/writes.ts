@@ -3,11 +3,12 @@
  * submissions, uploads, activations, acceptances, refusals, deletes, generated orders), by the
  * last part of their path. While one that a window sent is on its way, the window waits for the
  * outcome: the back key and its home control do nothing, so no result goes unseen and nothing is
- * sent a second time because the engineer tried again. Look-ups, lists and checks are not here:
- * a slow list may be left at any moment.
+ * sent a second time because the engineer tried again. Look-ups and lists are not here: a slow
+ * list may be left at any moment; the checks that lead to a write are in `CHAIN_CHECKS`.
  *
- * The simulated back end declares each operation a read or a change where it defines it, and the
- * test beside this file holds this set equal to its changes, less those in `UNWATCHED_CHANGES`.
+ * The simulated back end declares each operation a read, a check or a change where it defines
+ * it, and the test beside this file holds this set equal to its changes, less those in
+ * `UNWATCHED_CHANGES`, and `CHAIN_CHECKS` equal to its checks.
  */
 export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   // work orders: acceptance, refusal, return, set out and arrive, finish
@@ -91,6 +92,38 @@ export const WRITE_OPERATIONS: ReadonlySet<string> = new Set([
   'sendSmsVerificationCode.action',
 ]);
 
+/**
+ * The checks the server is asked one after another as the steps of a chain that ends in a
+ * write. To the engineer the chain is one write from its first step: its window waits for each
+ * check as for the write, so backing out while one runs cannot leave the chain to go on and
+ * write by itself behind him. A check asked on its own (a serial checked as it is typed) is a
+ * look-up and is not here.
+ */
+export const CHAIN_CHECKS: ReadonlySet<string> = new Set([
+  // 结单: four checks in a row, then the close
+  'jdbjCheck2.action',
+  'jiedanYRDCheck2.action',
+  'endWbCheckDate.action',
+  'endWbAzAppeal.action',
+  // 备件申请 提交: the parts count and the storage location before the request
+  'queryWbMaterialCount3.action',
+  'checkNoExistLocationMaterial3.action',
+  // the installation's 保存 and 结单: the service area (car form) and the phone's owner first
+  'checkServiceRegionBranch.action',
+  'valiTelphone.action',
+  // a part-use line added or changed: the gate, the audit and the request checks before the create
+  'getResMater.action',
+  'thjAuditCheck.action',
+  'checkHaveSpPartNew.action',
+  'checkHaveApplyItemOrNotNew.action',
+  // a part's use status: the repair methods checked before the save
+  'jdbjCheck.action',
+  // the outdoor unit of the unlock codes: the same-serial check before its serial and model are saved
+  'zkAzAppealCheck.action',
+  // the account switch: the certificate gate before the other account signs in
+  'getheightWorkCard.action',
+]);
+
 /** changes sent with no window waiting on them, with the reason each is left out above */
 export const UNWATCHED_CHANGES: Readonly<Record<string, string>> = {
   'savePsnTrackInfo.action': 'the position report runs by itself every six hours, beneath whatever window is open',
@@ -104,4 +137,9 @@ export function operationOf(url: string): string {
 
 export function isWrite(url: string): boolean {
   return WRITE_OPERATIONS.has(operationOf(url));
+}
+
+/** a step of a chain that ends in a write: its window waits for it as for the write */
+export function isChainCheck(url: string): boolean {
+  return CHAIN_CHECKS.has(operationOf(url));
 }

@@ -3,6 +3,7 @@ import { text } from '../common/global';
 import { replyText } from '../common/reply';
 import type { Screen } from '../common/screen';
 import { windowGuard } from '../common/window-guard';
+import { holdWhile } from '../common/write-tracking';
 import { PartSearchFilter } from '../partrequest/keys';
 import { CONDITION_WINDOW, PAGE, reopenList } from './flow';
 import {
@@ -369,7 +370,8 @@ class Stop extends Error {}
 /** runs the server's checks and creates (or replaces) the line; true once the line is saved */
 export async function runChain(ctx: LineScreen, options: ChainOptions): Promise<boolean> {
   const { screen } = ctx;
-  await settleLookups(ctx);
+  // the chain has begun: its window waits for the part look-ups as for its checks
+  await holdWhile(screen, settleLookups(ctx));
   const form: LineForm = {
     ...ctx.form,
     newHalf: { ...ctx.form.newHalf },

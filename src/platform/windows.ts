@@ -163,7 +163,7 @@ export class WindowManager {
   /** whether a request to this address records what the engineer did (its window then waits for it) */
   isWrite: (url: string) => boolean = () => false;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
-  /** writes on their way, by window */
+  /** writes on their way, by window, and the checks of chains that end in one */
   private readonly writes = reactive(new Map<string, number>());
   /** windows whose write has been sent and whose busy state has not ended since */
   private readonly afterWrite = reactive(new Set<string>());
@@ -288,15 +288,17 @@ export class WindowManager {
   }
 
   /**
-   * A save, submission or upload that the window sent is on its way, or its outcome is still to
-   * be shown (the window's busy mask or busy toast is still up after it). The back key and the
-   * header's back and home controls wait meanwhile, so no outcome goes unseen and nothing is sent twice.
+   * A save, submission or upload that the window sent is on its way, or one of the checks of a
+   * chain that ends in one, or its outcome is still to be shown (the window's busy mask or busy
+   * toast is still up after it: a chain going on under its busy toast from one step to the next).
+   * The back key and the header's back and home controls wait meanwhile, so no outcome goes
+   * unseen, nothing is sent twice, and no chain writes by itself after the engineer backed out.
    */
   busy(win: string): boolean {
     return (this.writes.get(win) ?? 0) > 0 || (this.afterWrite.has(win) && this.showsBusy(win));
   }
 
-  /** a write of the window leaves; the returned function says it has come back */
+  /** a write of the window, or a check of a chain ending in one, leaves; the returned function says it has come back */
   beginWrite(win: string): () => void {
     this.writes.set(win, (this.writes.get(win) ?? 0) + 1);
     this.afterWrite.add(win);
