@@ -20,7 +20,7 @@ const registry = new PageRegistry(firstPages, async () => {
     import('./common/writes'),
   ]);
   wm.subjectOf = orders.orderSubject(platform.store, table);
-  wm.isWrite = writes.isWrite;
+  wm.holdsWindow = writes.holdsWindow;
   return table;
 });
 const wm = new WindowManager(registry);

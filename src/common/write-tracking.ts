@@ -2,10 +2,9 @@ import type { FormFields, HttpOptions, Platform } from '../platform/types';
 import type { Uploader, UploadRequest, UploadStatus } from '../platform/uploader';
 import type { WindowManager } from '../platform/windows';
 import type { Screen } from './screen';
-import { isChainCheck } from './writes';
 
 // What a window's screens send through the services: the window manager is told of each write
-// (by its own reading of the address, `isWrite`), of each check of a chain that ends in one,
+// (by its own reading of the address, `holdsWindow`), of each check of a chain that ends in one,
 // and of every upload, so the window waits for it.
 
 /**
@@ -15,7 +14,7 @@ import { isChainCheck } from './writes';
  */
 export function trackWrites(platform: Platform, wm: WindowManager, win: string): Platform {
   const { http, uploader } = platform;
-  const holds = (url: string) => wm.isWrite(url) || isChainCheck(url);
+  const holds = (url: string) => wm.holdsWindow(url);
   const tracked = <T>(write: boolean, call: () => Promise<T>): Promise<T> => {
     if (!write) return call();
     const end = wm.beginWrite(win);

@@ -143,3 +143,8 @@ export function isWrite(url: string): boolean {
 export function isChainCheck(url: string): boolean {
   return CHAIN_CHECKS.has(operationOf(url));
 }
+
+/** a request its window waits for: a write, or a check of a chain that ends in one */
+export function holdsWindow(url: string): boolean {
+  return isWrite(url) || isChainCheck(url);
+}

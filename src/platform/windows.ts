@@ -160,8 +160,11 @@ export class WindowManager {
    * starts afresh: brought back as it was, it would show and send the earlier order's data.
    */
   subjectOf: SubjectOf = () => undefined;
-  /** whether a request to this address records what the engineer did (its window then waits for it) */
-  isWrite: (url: string) => boolean = () => false;
+  /**
+   * whether a request to this address records what the engineer did, or is a check of a chain
+   * that ends in such a write: its window then waits for it
+   */
+  holdsWindow: (url: string) => boolean = () => false;
   private shieldTimer: ReturnType<typeof setTimeout> | undefined;
   /** writes on their way, by window, and the checks of chains that end in one */
   private readonly writes = reactive(new Map<string, number>());

@@ -8,7 +8,7 @@ import type { Params } from '../windows';
 import { WindowManager } from '../windows';
 import { codeIdle } from '../lazy';
 import { orderSubject } from '../../common/order-windows';
-import { isWrite } from '../../common/writes';
+import { holdsWindow } from '../../common/writes';
 import {
   createTestPlatform,
   sqlEngine,
@@ -339,7 +339,7 @@ export async function mountApp(options: MountOptions): Promise<Harness> {
   options.prepare?.(platform);
   const wm = new WindowManager(registry);
   wm.subjectOf = orderSubject(platform.store, pages);
-  wm.isWrite = isWrite;
+  wm.holdsWindow = holdsWindow;
   const first = options.window ?? { name: 'login', page: 'login/login' };
   await registry.load(first.page);
   wm.openWin(first.name, first.page, { params: first.params });
