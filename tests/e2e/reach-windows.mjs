@@ -36,6 +36,12 @@ function quietWatch(page) {
     const started = Date.now();
     while ((busy > 0 || Date.now() - last < 120) && Date.now() - started < 5000) await page.waitForTimeout(25);
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    // the busy mask over a window closes once the reply has been read, a moment after it came
+    await page
+      .locator('.cw-popover[data-frame="mask"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .catch(() => undefined);
     // what the windows said, left unanswered: opened without the road that leads to them, some complain
     await page.evaluate(() => window.cw?.wm.dialogs.closeAll());
     // a window that comes to the top slides in
