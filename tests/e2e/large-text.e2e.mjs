@@ -4,16 +4,21 @@ import {
   deliveryMenu,
   homeTab,
   inWin,
+  openWindowByName,
   fromOrderMenu,
   orderMenu,
   projectOrderMenu,
+  serviceOrdersFromHome,
   signIn,
   settle,
 } from './support.mjs';
+import { PHONES } from './reach.mjs';
 
-// The phone's large text (its text zoom at 1.3) cuts no label and runs none into its neighbour:
-// the sign-in, the home tabs with the tab bar, the action menus of the service, delivery and
-// project orders, and the forms with rows of labels and values, each looked over at 1.3 and at 1.
+// The phone's large text (its text zoom at 1.3) cuts no label, runs none into its neighbour and
+// slides none under a badge or icon: the sign-in, the home tabs with the tab bar, the tabs with
+// counts, the order cards, the action menus of the service, delivery and project orders, and the
+// forms with rows of labels and values, each looked over at 1.3 and at 1, on the smallest phone
+// and on the usual one.
 
 /**
  * The phone's text zoom, as the web view applies it: every font size and every line height times
@@ -65,11 +70,12 @@ export function textZoom(factor) {
 }
 
 /**
- * Every text shown in `root` that is cut or runs into a neighbour. Cut: a box that hides its
- * overflow lets part of the text outside (a box that scrolls shows the rest; a box with an
- * ellipsis may leave whole lines out, not part of one), or the screen's edge does. Runs into a
- * neighbour: the part of the text outside a box that holds it (up to `root`) lies on an element
- * beside that box.
+ * Every text shown in `root` that is cut, runs into a neighbour or lies under a badge or icon.
+ * Cut: a box that hides its overflow lets part of the text outside (a box that scrolls shows the
+ * rest; a box with an ellipsis may leave whole lines out, not part of one), or the screen's edge
+ * does. Runs into a neighbour: the part of the text outside a box that holds it (up to `root`)
+ * lies on an element beside that box. Under a badge or icon: a badge, tag or icon of `root` not
+ * holding the text lies over its glyphs, wherever either is placed.
  */
 export function cutOrCrowded(root) {
   const found = [];
@@ -87,6 +93,40 @@ export function cutOrCrowded(root) {
   const within = (a, b) =>
     a.left >= b.left - slack && a.right <= b.right + slack && a.top >= b.top - slack && a.bottom <= b.bottom + slack;
   const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const scrolls = (box) => /auto|scroll/.test(getComputedStyle(box).overflowX + getComputedStyle(box).overflowY);
+  /** the box that scrolls `el` or what is in it */
+  const scrollerOf = (el) => {
+    let box = el;
+    while (box && !scrolls(box)) box = box.parentElement;
+    return box;
+  };
+  // the badges, tags and icons, as much of each as the boxes that clip it show: an icon by its glyph's square
+  const marks = [...root.querySelectorAll('.van-badge, .van-tag, .van-icon')].filter(shown).map((mark) => {
+    const r = mark.getBoundingClientRect();
+    const icon = mark.matches('.van-icon');
+    const size = icon ? parseFloat(getComputedStyle(mark).fontSize) : r.height;
+    let box = {
+      left: r.left,
+      right: r.right,
+      top: r.top + (r.height - size) / 2,
+      bottom: r.top + (r.height + size) / 2,
+    };
+    for (let a = mark.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const b = a.getBoundingClientRect();
+      box = overlap(box, {
+        left: b.left + a.clientLeft,
+        right: b.left + a.clientLeft + a.clientWidth,
+        top: b.top + a.clientTop,
+        bottom: b.top + a.clientTop + a.clientHeight,
+      });
+      if (scrolls(a)) break;
+    }
+    const own = [...mark.classList].find((c) => !c.startsWith('van-'));
+    const name = icon ? `the icon ${own ? `.${own}` : nameOf(mark)}` : `"${mark.textContent.trim().slice(0, 12)}"`;
+    return { mark, box, name, scroller: scrollerOf(mark.parentElement) };
+  });
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent.trim();
@@ -139,6 +179,12 @@ export function cutOrCrowded(root) {
     }
     if (looking && !scrolled && lines.some((l) => !within(l, screen))) cut = 'the screen';
     if (cut) found.push(`${what} is cut by ${cut}`);
+    // a badge or icon over the text shown (a mark's own text aside); text that scrolls from under it is not held under it
+    for (const m of marks) {
+      if (m.mark.contains(el) || m.scroller !== scrollerOf(el)) continue;
+      const over = Math.max(0, ...lines.map((l) => overlap(l, m.box)).map((o) => (some(o) ? o.right - o.left : 0)));
+      if (over > 0) found.push(`${m.name} lies over ${what} by ${Math.round(over)} px`);
+    }
     // the part outside each box that holds the text, on an element beside that box
     for (let box = el; box !== root && box.parentElement && !outOfFlow(box); box = box.parentElement) {
       // what lies beside a box that scrolls lies over whatever has scrolled there
@@ -188,6 +234,25 @@ const SCREENS = [
     open: (page) => homeTab(page, 4),
   },
   {
+    screen: 'service orders: the tabs with their counts',
+    win: 'listServiceOrder',
+    ready: '.van-tab:nth-child(5) .van-badge',
+    async open(page) {
+      await homeTab(page, 2);
+      await serviceOrdersFromHome(page);
+    },
+  },
+  {
+    screen: 'service orders: the cards of 待接收',
+    win: 'listServiceOrder',
+    ready: '[data-frame="acceptwb2"] .aw-row',
+    async open(page) {
+      await homeTab(page, 2);
+      const { tabs } = await serviceOrdersFromHome(page);
+      await tabs.nth(1).click();
+    },
+  },
+  {
     screen: 'service order: its card and action menu',
     win: 'listServiceOrder',
     ready: '#ExtensionCode',
@@ -230,6 +295,19 @@ const SCREENS = [
     open: fromDeliveryMenu('#userreceivebtn'),
   },
   { screen: 'project order: its action menu', win: 'serviceOrderSX', ready: '#feedbackSX', open: projectOrderMenu },
+  // the tabbed hubs that no control opens: opened by name, as another screen would
+  {
+    screen: 'the tabbed delivery hub (送货单)',
+    win: 'shippingSheetsAccept',
+    ready: '.van-tab .van-badge',
+    open: (page) => openWindowByName(page, 'shippingSheetsAccept', 'shippingSheetsAccept/shippingSheetsAccept'),
+  },
+  {
+    screen: 'the work-sheet hub',
+    win: 'workSheets',
+    ready: '.ws-tab-badge',
+    open: (page) => openWindowByName(page, 'workSheets', 'workSheets/workSheets'),
+  },
   {
     screen: 'project-order unit entry (信息录入)',
     win: 'feedbackSubmitComponent',
@@ -252,27 +330,37 @@ const SCREENS = [
   },
 ];
 
+/** the smallest phone, where large text leaves the least room, and the usual one */
+const SIZES = PHONES.filter((p) => ['360x640', '390x844'].includes(p.name));
+
 export default {
-  name: 'large text: at 1.3 times the size no label is cut or runs into its neighbour, as at 1',
+  name: 'large text: at 1.3 times the size no label is cut, runs into its neighbour or lies under a badge, as at 1',
+  timeout: 240000,
   async run(phone) {
     const { page } = phone;
     const problems = [];
-    for (const [n, row] of SCREENS.entries()) {
-      if (row.open) await row.open(page);
-      const win = inWin(page, row.win);
-      await win.locator(row.ready).first().waitFor({ state: 'attached', timeout: 15000 });
-      await settle(page);
-      for (const factor of [1.3, 1]) {
-        await page.evaluate(textZoom, factor);
-        await page.waitForTimeout(100);
-        for (const p of await win.evaluate(cutOrCrowded)) problems.push(`${row.screen} at ${factor}: ${p}`);
-        if (factor !== 1) await phone.shot(`${150 + n}-large-text-${row.win}`);
+    for (const size of SIZES) {
+      // each phone from the sign-in on, its screens opened at its size
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.reload();
+      for (const [n, row] of SCREENS.entries()) {
+        if (row.open) await row.open(page);
+        const win = inWin(page, row.win);
+        await win.locator(row.ready).first().waitFor({ state: 'attached', timeout: 15000 });
+        await settle(page);
+        for (const factor of [1.3, 1]) {
+          await page.evaluate(textZoom, factor);
+          await page.waitForTimeout(100);
+          for (const p of await win.evaluate(cutOrCrowded))
+            problems.push(`${size.name} ${row.screen} at ${factor}: ${p}`);
+          if (factor !== 1) await phone.shot(`${150 + n}-large-text-${size.name}-${row.win}`);
+        }
+        if (n === 0) {
+          await signIn(page, 'zhangwei');
+          await inWin(page, 'home').waitFor({ timeout: 15000 });
+        } else await backHome(page);
       }
-      if (n === 0) {
-        await signIn(page, 'zhangwei');
-        await inWin(page, 'home').waitFor({ timeout: 15000 });
-      } else await backHome(page);
     }
-    assert.deepEqual(problems, [], 'labels cut or run into their neighbours');
+    assert.deepEqual(problems, [], 'labels cut, run into their neighbours or lie under a badge');
   },
 };

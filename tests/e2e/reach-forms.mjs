@@ -1,6 +1,9 @@
 // The long forms, dragged with a real finger (touch events, no script scrolling): the form's
-// lowest control, and the controls named here, come under the finger and take a tap there; and
-// every control of the form a finger must hit has a finger-sized square of its own.
+// lowest control, and the controls named here, come under the finger and take a tap there; every
+// control of the form a finger must hit has a finger-sized square of its own; and every control
+// shown, fields and drop-downs too, is measured: no box cuts it to nothing, the boxes a finger can
+// scroll bring it wholly into view (scrolled by script as far as a drag would), and a tap at its
+// centre then reaches it.
 
 /**
  * the long forms by page (and window name where the openers use another), with what must be

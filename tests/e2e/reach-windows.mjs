@@ -8,8 +8,8 @@ import { join } from 'node:path';
 // service order (a project order for the project windows), where the lowest control of each
 // content area (frames, each page of a frame group, the window's own page) can be brought into
 // view by the boxes a finger can scroll and takes a tap there (a page that some window opens as
-// a frame is checked there); then the long forms, dragged with real touch events, and the size
-// of every control of theirs that a finger must hit.
+// a frame is checked there); then the long forms, dragged with real touch events, the size of
+// every control of theirs that a finger must hit, and where each of their controls can be brought.
 
 const SERVICE_ORDER = 'W2506200903';
 const PROJECT_ORDER = 'SX2506150001';
@@ -36,6 +36,12 @@ function quietWatch(page) {
     const started = Date.now();
     while ((busy > 0 || Date.now() - last < 120) && Date.now() - started < 5000) await page.waitForTimeout(25);
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    // the busy mask over a window closes once the reply has been read, a moment after it came
+    await page
+      .locator('.cw-popover[data-frame="mask"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .catch(() => undefined);
     // what the windows said, left unanswered: opened without the road that leads to them, some complain
     await page.evaluate(() => window.cw?.wm.dialogs.closeAll());
     // a window that comes to the top slides in
@@ -119,6 +125,7 @@ export function reachOn(phone) {
       const unopened = [];
       const undragged = [];
       const small = [];
+      const unreachable = [];
       const lowest = async (name) => {
         for (const r of await inWin(page, name).evaluate((win) => window.reach.lowest(win)))
           if (!r.reached) unreached.push(`${name} ${r.area}: ${r.control} ${r.why}`);
@@ -142,6 +149,7 @@ export function reachOn(phone) {
         }
         await page.screenshot({ path: join(resultsDir, `reach-${phone.name}-${shot}.png`) });
         await sizes(form, name);
+        for (const c of await win.evaluate((w) => window.reach.unreachable(w))) unreachable.push(`${form}: ${c}`);
       };
 
       await page.locator('[data-window="login"] #submit').waitFor();
@@ -200,6 +208,7 @@ export function reachOn(phone) {
         ...unopened.map((s) => `did not open: ${s}`),
         ...unreached.map((s) => `out of reach: ${s}`),
         ...undragged.map((s) => `not under the finger: ${s}`),
+        ...unreachable.map((s) => `no finger reaches: ${s}`),
         ...small.map((s) => `smaller than a finger: ${s}`),
       ];
       assert.deepEqual(report, [], `on ${phone.name}:\n${report.join('\n')}`);

@@ -1,6 +1,7 @@
 // What a finger reaches in a window: the content areas (frames, the shown page of a frame group,
 // the window's own page outside them), the lowest control of each, whether it can be brought
-// into view by the boxes a finger can scroll, real touch drags, and the tappable size of controls.
+// into view by the boxes a finger can scroll, real touch drags, the tappable size of controls,
+// and every control of a form: that no box cuts it to nothing and a tap reaches it once in view.
 
 /** the phones the rules hold on: the smallest, the usual one, the usual one on its side */
 export const PHONES = [
@@ -28,11 +29,17 @@ function reachKit(finger) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  // laid out, even at no size: what hides it by display is not shown
+  const rendered = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const clicks = (el) => typeof el._vei?.onClick?.value === 'function';
   const areaOf = (el) => el.closest(`${AREAS}, .cw-popover, .cw-window`);
   const scrollable = (a) => {
     const s = getComputedStyle(a);
     return /auto|scroll/.test(s.overflowY) && a.scrollHeight > a.clientHeight + 1;
+  };
+  const scrollableX = (a) => {
+    const s = getComputedStyle(a);
+    return /auto|scroll/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1;
   };
   const clips = (a) => {
     const s = getComputedStyle(a);
@@ -44,6 +51,15 @@ function reachKit(finger) {
       .trim()
       .slice(0, 16);
     return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  const boxName = (a) => `${a.tagName.toLowerCase()}${a.id ? `#${a.id}` : a.classList[0] ? `.${a.classList[0]}` : ''}`;
+  /** a control with the text of its row, which names what a field is for */
+  const named = (el) => {
+    for (let a = el.parentElement; a && !a.matches(`${AREAS}, .cw-window`); a = a.parentElement) {
+      const text = a.innerText.replace(/\s+/g, ' ').trim();
+      if (text !== '' && text !== (el.innerText ?? '').trim()) return `${label(el)} (row "${text.slice(0, 16)}")`;
+    }
+    return label(el);
   };
   const chainOf = (el, win) => {
     const chain = [];
@@ -96,6 +112,13 @@ function reachKit(finger) {
   /** what a finger can do: drag each box it can scroll, inner ones first, until `el` is in it */
   const fingerScroll = (el) => {
     for (const a of chainOf(el, winOf(el))) {
+      if (scrollableX(a)) {
+        const r = tapBox(el);
+        const left = a.getBoundingClientRect().left + a.clientLeft;
+        const right = left + a.clientWidth;
+        if (r.right > right) a.scrollLeft += Math.min(r.right - right, r.left - left);
+        else if (r.left < left) a.scrollLeft -= left - r.left;
+      }
       if (!scrollable(a)) continue;
       const r = tapBox(el);
       const box = a.getBoundingClientRect();
@@ -104,6 +127,37 @@ function reachKit(finger) {
       if (r.bottom > bottom) a.scrollTop += Math.min(r.bottom - bottom, r.top - top);
       else if (r.top < top) a.scrollTop -= top - r.top;
     }
+  };
+
+  /**
+   * Why no scrolling of a finger ever shows `el`, or ''. The boxes that clip it between it and
+   * the first box a finger scrolls move with it: it must keep some of itself inside each. A box
+   * a finger scrolls can show all of its content but what lies above or left of its start; past
+   * it, what clips that box's face clips what it shows.
+   */
+  const cutOff = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return `is cut to nothing: ${Math.round(r.width)} x ${Math.round(r.height)}`;
+    let part = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    for (const a of chainOf(el, winOf(el))) {
+      if (!clips(a)) continue;
+      const box = a.getBoundingClientRect();
+      const face = { left: box.left + a.clientLeft, top: box.top + a.clientTop };
+      face.right = face.left + a.clientWidth;
+      face.bottom = face.top + a.clientHeight;
+      const [y, x] = [scrollable(a), scrollableX(a)];
+      const top = y ? face.top - a.scrollTop : face.top;
+      const left = x ? face.left - a.scrollLeft : face.left;
+      const reach = {
+        left: Math.max(part.left, left),
+        right: Math.min(part.right, x ? left + a.scrollWidth : face.right),
+        top: Math.max(part.top, top),
+        bottom: Math.min(part.bottom, y ? top + a.scrollHeight : face.bottom),
+      };
+      if (reach.right - reach.left < 1 || reach.bottom - reach.top < 1) return `is cut to nothing by ${boxName(a)}`;
+      part = x || y ? face : reach;
+    }
+    return '';
   };
 
   /**
@@ -122,7 +176,8 @@ function reachKit(finger) {
       x < v.right &&
       (r.height > high ? shownPart >= Math.min(high, finger) - 1 : r.top >= v.top - 1 && r.bottom <= v.bottom + 1);
     const hit = inView ? hitIn(winOf(el), x, y) : null;
-    const reached = inView && !!hit && (el.contains(hit) || hit.contains(el));
+    const reached =
+      inView && !!hit && (el.contains(hit) || hit.contains(el) || [...(el.labels ?? [])].some((l) => l.contains(hit)));
     const why = reached
       ? ''
       : !inView
@@ -193,6 +248,26 @@ function reachKit(finger) {
     },
     /** where `el` stands: in view and reached by a tap at its centre, or not */
     tapAt: (el) => ({ ...tapAt(el), control: label(el) }),
+    /**
+     * every control of the window's content, shown, that the boxes a finger can scroll never
+     * bring fully into view, or that a tap at its centre then does not reach, and why
+     */
+    unreachable(win) {
+      const out = [];
+      for (const area of areasOf(win))
+        for (const el of area.querySelectorAll('*')) {
+          if (areaOf(el) !== area || !(el.matches(CONTROLS) || clicks(el)) || !rendered(el)) continue;
+          // what is hidden from the engineer on purpose is no control of his
+          if (el.closest('[aria-hidden="true"]')) continue;
+          let why = cutOff(el);
+          if (!why) {
+            fingerScroll(el);
+            why = tapAt(el).why;
+          }
+          if (why) out.push(`${named(el)} ${why}`);
+        }
+      return out;
+    },
     /** the tappable controls of the window's content without a finger-sized square of their own */
     small(win) {
       const out = [];
