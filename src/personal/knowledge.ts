@@ -122,13 +122,18 @@ export function replyData(body: string): unknown {
 }
 
 /** the bridge's entry points, which the page calls by name */
-export function isEntryPoint(name: string): boolean {
-  return name === 'publishMes' || name === 'publishImgMes';
+const ENTRY_POINTS = ['publishMes', 'publishImgMes'] as const;
+type EntryPoint = (typeof ENTRY_POINTS)[number];
+
+export function isEntryPoint(name: string): name is EntryPoint {
+  return (ENTRY_POINTS as readonly string[]).includes(name);
 }
 
-export interface Bridge {
-  publishMes(arg: unknown): Promise<void>;
-  publishImgMes(arg: unknown): Promise<void>;
+export type Bridge = Record<EntryPoint, (arg: unknown) => Promise<void>>;
+
+/** a call of the page: an entry point runs with its argument, any other name does nothing */
+export function take(bridge: Bridge, name: string, arg: unknown): void {
+  if (isEntryPoint(name)) void bridge[name](arg);
 }
 
 export function knowledgeBridge(screen: Screen, page: HostedPage, hostSetting: string): Bridge {
